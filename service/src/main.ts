@@ -1,0 +1,16 @@
+import { demoAccounts, demoPassword } from './seed.ts';
+import { startService } from './server.ts';
+
+const service = await startService();
+const { config } = service;
+console.log(`Layanan Kolvani berjalan di http://${config.host}:${config.port} (basis data ${config.dataDir})`);
+if (config.staticDir !== undefined) console.log(`Aplikasi disajikan dari ${config.staticDir}`);
+if (config.testControl) console.log('Kontrol uji aktif di /__test/');
+console.log(`Akun demo (kata sandi "${demoPassword}"):`);
+for (const account of demoAccounts) console.log(`  ${account.email}  ${account.role}`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void service.close().then(() => process.exit(0));
+  });
+}

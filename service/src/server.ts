@@ -1,0 +1,126 @@
+import http, { type IncomingMessage, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { loadConfig, type Config } from './config.ts';
+import { isEmpty, openDb, type Db } from './db.ts';
+import { endpoints } from './endpoints/index.ts';
+import { HttpError, sendJson, sendText } from './http.ts';
+import { mediaFor } from './media.ts';
+import { sameText } from './passwords.ts';
+import { seed } from './seed.ts';
+import { serveStatic } from './staticFiles.ts';
+import { TestControl } from './testControl.ts';
+
+export interface RunningService {
+  url: string;
+  config: Config;
+  db: Db;
+  close: () => Promise<void>;
+}
+
+function corsHeaders(config: Config, req: IncomingMessage): Record<string, string> {
+  const origin = req.headers.origin;
+  if (origin === undefined || !config.devOrigins.includes(origin)) return {};
+  return {
+    'Access-Control-Allow-Origin': origin,
+    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+interface Parts {
+  config: Config;
+  db: Db;
+  control: TestControl | undefined;
+  absolute: (path: string) => string;
+}
+
+async function handleApi(parts: Parts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
+  const { config, db, control, absolute } = parts;
+  const name = url.pathname.slice('/api/'.length);
+  control?.record(req.method ?? '', name, url.searchParams);
+
+  const auth = req.headers.authorization;
+  if (auth === undefined || !sameText(auth, config.basicAuth)) return sendJson(res, 401, { message: 'Tidak diizinkan' });
+  if (control !== undefined && (await control.applyFault(name, req, res))) return;
+
+  const endpoint = Object.hasOwn(endpoints, name) ? endpoints[name] : undefined;
+  if (endpoint === undefined) return sendJson(res, 404, { message: 'Endpoint tidak ditemukan' });
+  if (req.method !== endpoint.method) return sendJson(res, 405, { message: 'Metode tidak diizinkan' }, { Allow: endpoint.method });
+
+  const body = endpoint.handle({
+    db,
+    config,
+    query: url.searchParams,
+    absolute,
+    appVersion: () => control?.appVersion ?? config.appVersionName,
+  });
+  sendJson(res, 200, body);
+}
+
+async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const url = new URL(req.url ?? '/', 'http://service.invalid');
+  const cors = corsHeaders(parts.config, req);
+  for (const [key, value] of Object.entries(cors)) res.setHeader(key, value);
+
+  if (req.method === 'OPTIONS') {
+    res.writeHead(204);
+    return void res.end();
+  }
+  if (url.pathname.startsWith('/api/')) return handleApi(parts, req, res, url);
+  if (url.pathname.startsWith('/__test/')) {
+    if (parts.control === undefined) return sendJson(res, 404, { message: 'Tidak ditemukan' });
+    return parts.control.handle(req, res, url.pathname);
+  }
+  const getLike = req.method === 'GET' || req.method === 'HEAD';
+  if (url.pathname.startsWith('/media/') && getLike) {
+    const svg = mediaFor(parts.db, url.pathname);
+    if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
+    return sendJson(res, 404, { message: 'Gambar tidak ditemukan' });
+  }
+  if (parts.config.staticDir !== undefined && getLike && serveStatic(parts.config.staticDir, url.pathname, res, req.method === 'HEAD')) {
+    return;
+  }
+  sendJson(res, 404, { message: 'Tidak ditemukan' });
+}
+
+/** Opens (and on first run seeds) the database, then listens. Settings not given come from the environment. */
+export async function startService(overrides: Partial<Config> = {}): Promise<RunningService> {
+  const config: Config = { ...loadConfig(), ...overrides };
+  const db = openDb(config.dataDir);
+  if (isEmpty(db)) seed(db);
+
+  let origin = config.publicUrl ?? `http://localhost:${config.port}`;
+  const absolute = (path: string) => (path.startsWith('/') ? origin + path : path);
+  const control = config.testControl ? new TestControl(db, absolute) : undefined;
+  const parts: Parts = { config, db, control, absolute };
+
+  const server = http.createServer((req, res) => {
+    route(parts, req, res).catch((error: unknown) => {
+      if (res.headersSent) return void res.destroy();
+      if (error instanceof HttpError) return sendJson(res, error.status, { message: error.message });
+      console.error('Kesalahan tak terduga:', error instanceof Error ? error.stack : error);
+      sendJson(res, 500, { message: 'Kesalahan server' });
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(config.port, config.host, () => resolve());
+  });
+  const port = (server.address() as AddressInfo).port;
+  if (config.publicUrl === undefined) origin = `http://localhost:${port}`;
+
+  return {
+    url: `http://localhost:${port}`,
+    config: { ...config, port },
+    db,
+    close: async () => {
+      control?.releaseHung();
+      server.closeAllConnections();
+      await new Promise<void>((resolve) => server.close(() => resolve()));
+      db.close();
+    },
+  };
+}
