@@ -1,0 +1,113 @@
+// Shared browser-test helpers: a fresh database per test, the service's fault
+// control and call log, and signing in without going through the form.
+import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import AES from 'crypto-js/aes';
+import SHA256 from 'crypto-js/sha256';
+import Hex from 'crypto-js/enc-hex';
+
+export const BASIC_AUTH = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
+export const KEY_SECRET = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
+export const PASSWORD = 'kolvani123';
+export const MEMBER = 'member@kolvani.id';
+export const NON_MEMBER = 'teknisi@kolvani.id';
+export const NO_ADDRESS = 'baru@kolvani.id';
+
+export interface ServiceCall {
+  method: string;
+  endpoint: string;
+  query: string;
+  params: Record<string, string>;
+  at: number;
+}
+
+export type FaultMode = 'status' | 'delay' | 'hang' | 'drop' | 'malformed' | 'shape';
+
+export interface Fault {
+  endpoint: string;
+  mode: FaultMode;
+  count?: number;
+  status?: number;
+  delayMs?: number;
+  body?: unknown;
+}
+
+export class ServiceControl {
+  constructor(private readonly baseURL: string) {}
+
+  private async control(method: string, path: string, body?: unknown): Promise<unknown> {
+    const response = await fetch(this.baseURL + path, {
+      method,
+      headers: body === undefined ? undefined : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!response.ok) throw new Error(`${method} ${path}: ${response.status} ${await response.text()}`);
+    const text = await response.text();
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  /** A freshly seeded database, no faults, empty call log and outbox. */
+  reset = () => this.control('POST', '/__test/reset');
+  fault = (fault: Fault) => this.control('POST', '/__test/faults', fault);
+  clearFaults = () => this.control('DELETE', '/__test/faults');
+  calls = async () => (await this.control('GET', '/__test/calls')) as ServiceCall[];
+  clearCalls = () => this.control('DELETE', '/__test/calls');
+  outbox = () => this.control('GET', '/__test/outbox');
+  setUser = (fields: Record<string, unknown>) => this.control('POST', '/__test/user', fields);
+  addTransaksi = (fields: Record<string, unknown>) => this.control('POST', '/__test/transaksi', fields);
+  setAppVer = (versionName: string) => this.control('POST', '/__test/appver', { version_name: versionName });
+
+  /** Calls of one endpoint, in arrival order. */
+  async callsOf(endpoint: string): Promise<ServiceCall[]> {
+    return (await this.calls()).filter((c) => c.endpoint === endpoint);
+  }
+
+  /** The service's own API, as the app calls it. */
+  async api(method: 'GET' | 'POST', endpoint: string, params: Record<string, string | number> = {}): Promise<unknown> {
+    const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
+    const response = await fetch(`${this.baseURL}/api/${endpoint}${query ? `?${query}` : ''}`, {
+      method,
+      headers: { Authorization: BASIC_AUTH },
+    });
+    const text = await response.text();
+    if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${text}`);
+    return text ? JSON.parse(text) : undefined;
+  }
+
+  /** A session token for a demo account. */
+  async tokenFor(email: string, password = PASSWORD): Promise<string> {
+    const digest = SHA256(password).toString(Hex);
+    const reply = (await this.api('POST', 'login', { user_email: email, user_password: digest })) as { token: string };
+    return reply.token;
+  }
+
+  /** The user record of a demo account. */
+  async userFor(email: string): Promise<Record<string, unknown>> {
+    const token = await this.tokenFor(email);
+    const users = (await this.api('GET', 'getUser', { token })) as Record<string, unknown>[];
+    return users[0];
+  }
+}
+
+/** Puts an enciphered token cookie in the browser, as the sign-in screen would. */
+export async function setTokenCookie(context: BrowserContext, baseURL: string, token: string): Promise<void> {
+  const value = encodeURIComponent(AES.encrypt(token, KEY_SECRET).toString());
+  await context.addCookies([{ name: 'token', value, url: baseURL }]);
+}
+
+export async function signIn(page: Page, service: ServiceControl, baseURL: string, email = MEMBER): Promise<void> {
+  await setTokenCookie(page.context(), baseURL, await service.tokenFor(email));
+}
+
+/** The page Ionic shows now (hidden pages stay in the DOM). */
+export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
+
+export const test = base.extend<{ service: ServiceControl }>({
+  service: async ({ baseURL }, use) => {
+    const service = new ServiceControl(baseURL!);
+    await service.reset();
+    await use(service);
+    await service.clearFaults();
+  },
+});
+
+export { expect };

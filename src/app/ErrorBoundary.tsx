@@ -1,0 +1,27 @@
+import { Component, type ReactNode } from 'react';
+
+interface State {
+  failed: boolean;
+}
+
+/** A screen that fails to draw shows a way home instead of a blank page. */
+export default class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  render() {
+    if (!this.state.failed) return this.props.children;
+    return (
+      <div role="alert" className="error-boundary">
+        <h2>Maaf, terjadi kesalahan</h2>
+        <p>Halaman ini tidak dapat ditampilkan. Silakan coba lagi.</p>
+        <a href="/home" className="error-boundary-home">
+          Kembali ke Beranda
+        </a>
+      </div>
+    );
+  }
+}

@@ -1,0 +1,118 @@
+import { config } from './config';
+
+/** A query value as it goes on the wire: lists are joined by ",". */
+export type ParamValue = string | number | ReadonlyArray<string | number> | null | undefined;
+/** Parameters in the order they stand in the query string. */
+export type Params = Readonly<Record<string, ParamValue>>;
+
+export type FailureKind = 'status' | 'network' | 'parse' | 'shape';
+
+/** A request that did not give a usable reply. `body` is the parsed error body, when there was one. */
+export class ServiceError extends Error {
+  constructor(
+    readonly endpoint: string,
+    readonly kind: FailureKind,
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`${endpoint}: ${kind} ${status}`);
+    this.name = 'ServiceError';
+  }
+
+  /** The service's own explanation (`message` of the error body), if it sent one. */
+  get serviceMessage(): string {
+    const body = this.body;
+    if (body && typeof body === 'object' && 'message' in body) {
+      const message = (body as { message: unknown }).message;
+      if (typeof message === 'string') return message;
+    }
+    return '';
+  }
+}
+
+let authorization = '';
+
+/** Set once at start-up: every GET and POST carries this Authorization value. */
+export function setDefaultAuthorization(value: string): void {
+  authorization = value;
+}
+
+function encodeValue(value: ParamValue): string {
+  if (value === null || value === undefined) return '';
+  const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
+  return encodeURIComponent(text);
+}
+
+/** The query string for `params`, in their given order, without the leading "?". */
+export function encodeQuery(params: Params): string {
+  return Object.entries(params)
+    .map(([name, value]) => `${encodeURIComponent(name)}=${encodeValue(value)}`)
+    .join('&');
+}
+
+export function endpointUrl(endpoint: string, params?: Params): string {
+  const query = params ? encodeQuery(params) : '';
+  return config.local + endpoint + (query ? `?${query}` : '');
+}
+
+async function readBody(response: Response): Promise<{ ok: boolean; value: unknown }> {
+  const text = await response.text();
+  if (text === '') return { ok: true, value: undefined };
+  try {
+    return { ok: true, value: JSON.parse(text) as unknown };
+  } catch {
+    return { ok: false, value: text };
+  }
+}
+
+async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, body?: FormData): Promise<unknown> {
+  let response: Response;
+  try {
+    response = await fetch(endpointUrl(endpoint, params), {
+      method,
+      headers: authorization ? { Authorization: authorization } : undefined,
+      body,
+    });
+  } catch {
+    throw new ServiceError(endpoint, 'network', 0, undefined);
+  }
+  let parsed: { ok: boolean; value: unknown };
+  try {
+    parsed = await readBody(response);
+  } catch {
+    throw new ServiceError(endpoint, 'network', response.status, undefined);
+  }
+  if (response.status < 200 || response.status > 299) {
+    throw new ServiceError(endpoint, 'status', response.status, parsed.ok ? parsed.value : undefined);
+  }
+  if (!parsed.ok) throw new ServiceError(endpoint, 'parse', response.status, undefined);
+  return parsed.value;
+}
+
+export function get(endpoint: string, params?: Params): Promise<unknown> {
+  return send('GET', endpoint, params);
+}
+
+/** POST carries its parameters in the query string and no body. */
+export function post(endpoint: string, params?: Params): Promise<unknown> {
+  return send('POST', endpoint, params);
+}
+
+/** The one request with a body: a multipart form (photo upload). */
+export function postForm(endpoint: string, params: Params, form: FormData): Promise<unknown> {
+  return send('POST', endpoint, params, form);
+}
+
+/** A list reply; anything else ends the handling of that reply. */
+export function asList<T>(endpoint: string, value: unknown): T[] {
+  if (!Array.isArray(value)) throw new ServiceError(endpoint, 'shape', 200, value);
+  return value as T[];
+}
+
+/** A single-record reply. */
+export function asRecord<T>(endpoint: string, value: unknown): T {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) {
+    throw new ServiceError(endpoint, 'shape', 200, value);
+  }
+  return value as T;
+}

@@ -1,0 +1,88 @@
+// The cipher is loaded only when there is a cookie to read or write, which
+// keeps it out of the sign-in screen's first load.
+type Cipher = typeof import('./cipher');
+let cipher: Cipher | undefined;
+
+export async function loadCipher(): Promise<Cipher> {
+  cipher ??= await import('./cipher');
+  return cipher;
+}
+
+const COOKIE = 'token';
+const PUBLIC_PATHS = new Set([
+  '/',
+  '/login',
+  '/signup',
+  '/verification',
+  '/done-verification',
+  '/forgetpass',
+  '/done-forgetpass',
+]);
+
+export function readCookie(name: string): string | undefined {
+  for (const part of document.cookie.split(';')) {
+    const eq = part.indexOf('=');
+    if (eq < 0) continue;
+    if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
+  }
+  return undefined;
+}
+
+export async function writeTokenCookie(token: string): Promise<void> {
+  const { encipherToken } = await loadCipher();
+  const secure = window.location.protocol === 'https:' ? '; Secure' : '';
+  const year = 60 * 60 * 24 * 365;
+  document.cookie = `${COOKIE}=${encodeURIComponent(encipherToken(token))}; path=/; max-age=${year}; SameSite=Strict${secure}`;
+}
+
+export function removeTokenCookie(): void {
+  document.cookie = `${COOKIE}=; path=/; max-age=0; SameSite=Strict`;
+}
+
+/** The token held by the cookie now, deciphered; screens read it afresh when they are built. */
+export function cookieToken(): string {
+  const value = readCookie(COOKIE);
+  return value && cipher ? cipher.decipherToken(value) : '';
+}
+
+let appToken = '';
+
+/**
+ * Start-up: take the token from the cookie. A cookie that does not decipher
+ * is useless to every screen, so it is removed and the app starts signed out.
+ */
+export async function initSession(): Promise<string> {
+  const value = readCookie(COOKIE);
+  appToken = value ? (await loadCipher()).decipherToken(value) : '';
+  if (value !== undefined && appToken === '') removeTokenCookie();
+  return appToken;
+}
+
+/** The app-wide session token, set once at start-up. */
+export function sessionToken(): string {
+  return appToken;
+}
+
+export function isPublicPath(path: string): boolean {
+  return PUBLIC_PATHS.has(path);
+}
+
+export type SessionVerdict = 'stay' | 'restart-at-login';
+
+/**
+ * The check run on every navigation. `lookup` asks the service for the token's
+ * user; a failed lookup leaves the user signed in.
+ */
+export async function checkSession(
+  path: string,
+  token: string,
+  lookup: (token: string) => Promise<unknown[]>,
+): Promise<SessionVerdict> {
+  if (token === '') return isPublicPath(path) ? 'stay' : 'restart-at-login';
+  try {
+    const users = await lookup(token);
+    return users.length === 0 ? 'restart-at-login' : 'stay';
+  } catch {
+    return 'stay';
+  }
+}

@@ -1,0 +1,6 @@
+export const TAB_PATHS = ['/home', '/search', '/bookmark', '/profile'] as const;
+
+/** The tab bar shows on the four tab routes only, compared with the whole path. */
+export function showsTabBar(path: string): boolean {
+  return (TAB_PATHS as readonly string[]).includes(path);
+}

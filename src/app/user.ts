@@ -1,0 +1,31 @@
+import { asList, get } from './service';
+
+/** An id as the service may send it: a number or a numeric text. */
+export type Id = number | string;
+
+/** The signed-in user, as `getUser` returns it (always inside an array). */
+export interface UserRecord {
+  user_id: Id;
+  user_name?: string;
+  user_email?: string;
+  user_phone?: string;
+  /** Absent or empty while the profile is incomplete. */
+  user_address?: string | null;
+  provinsi?: Id | null;
+  kota_kabupaten?: Id | null;
+  kecamatan?: Id | null;
+  kelurahan?: Id | null;
+  kodepos?: string | null;
+  user_photo?: string | null;
+  /** The password digest. */
+  user_password?: string;
+  /** 2 (the number) marks a subscribed member. */
+  group_id?: number | string | null;
+  user_expire_date?: string | null;
+  created_date?: string | null;
+}
+
+/** The service replies with an array even for one user; empty when it does not know the token. */
+export async function getUser(token: string): Promise<UserRecord[]> {
+  return asList<UserRecord>('getUser', await get('getUser', { token }));
+}

@@ -1,0 +1,22 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { config } from './app/config';
+import { setDefaultAuthorization } from './app/service';
+import { initSession } from './app/session';
+import App from './app/App';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import './theme.css';
+
+// Start-up order: the Authorization default, then the session token, then the UI.
+setDefaultAuthorization(config.basicAuth);
+void initSession().then(() => {
+  setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  createRoot(document.getElementById('root')!).render(<App />);
+});

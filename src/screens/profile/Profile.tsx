@@ -1,0 +1,138 @@
+import { useRef, useState } from 'react';
+import {
+  IonAlert,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonPage,
+  IonSkeletonText,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import {
+  cardOutline,
+  documentTextOutline,
+  helpCircleOutline,
+  keyOutline,
+  logOutOutline,
+  personOutline,
+  ribbonOutline,
+  chatbubblesOutline,
+  receiptOutline,
+} from 'ionicons/icons';
+import { config } from '../../app/config';
+import { useScreenVisit } from '../../app/visits';
+import { cookieToken, removeTokenCookie } from '../../app/session';
+import { getUser, type UserRecord } from '../../app/user';
+import { reloadAt } from '../../app/platform';
+import { isSubscribed } from '../../content/transactions';
+import { formatDate } from '../../ui/dates';
+import './profile.css';
+
+const ROWS = [
+  { path: '/editprofile', label: 'Edit Profile', icon: personOutline },
+  { path: '/changepass', label: 'Ubah Kata Sandi', icon: keyOutline },
+  { path: '/berlangganan', label: 'Paket Berlangganan', icon: cardOutline },
+  { path: '/historypayment', label: 'Riwayat Pembayaran', icon: receiptOutline },
+  { path: '/esertifikat', label: 'E-Sertifikat', icon: ribbonOutline },
+  { path: '/faq', label: 'FAQ', icon: helpCircleOutline },
+  { path: '/bantuan', label: 'Bantuan', icon: chatbubblesOutline },
+  { path: '/syarat-ketentuan', label: 'Syarat & Ketentuan', icon: documentTextOutline },
+];
+
+function Membership({ user }: { user: UserRecord }) {
+  if (!isSubscribed(user)) {
+    return <p className="profile-invite">Belum berlangganan. Berlangganan sekarang untuk membuka semua materi.</p>;
+  }
+  const end = formatDate(user.user_expire_date);
+  return (
+    <p className="profile-member">
+      <strong>Member</strong>
+      {end && ` hingga ${end}`}
+    </p>
+  );
+}
+
+export default function Profile() {
+  const navigate = useNavigate();
+  const [user, setUser] = useState<UserRecord>();
+  const [confirmExit, setConfirmExit] = useState(false);
+  const visit = useRef(0);
+
+  // membership may have changed since the last visit (a payment), so load on every visit
+  useScreenVisit('/profile', () => {
+    const mine = ++visit.current;
+    getUser(cookieToken()).then(
+      (users) => mine === visit.current && users[0] && setUser(users[0]),
+      () => undefined,
+    );
+  });
+
+  function signOut() {
+    removeTokenCookie();
+    reloadAt('/login');
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Profile</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <section className="profile-card">
+          <img
+            className="profile-photo"
+            src={user?.user_photo || '/avatar.svg'}
+            alt=""
+            width={88}
+            height={88}
+            onError={(e) => (e.currentTarget.src = '/avatar.svg')}
+          />
+          {user ? (
+            <div className="profile-facts">
+              <h2>{user.user_name}</h2>
+              <p>{user.user_email}</p>
+              <p>{user.user_phone}</p>
+              <Membership user={user} />
+            </div>
+          ) : (
+            <div className="profile-facts" aria-hidden="true">
+              <IonSkeletonText animated style={{ width: '60%', height: 20 }} />
+              <IonSkeletonText animated style={{ width: '80%' }} />
+              <IonSkeletonText animated style={{ width: '40%' }} />
+            </div>
+          )}
+        </section>
+        <IonList inset>
+          {ROWS.map((row) => (
+            <IonItem key={row.path} button detail onClick={() => navigate(row.path)}>
+              <IonIcon icon={row.icon} slot="start" aria-hidden="true" />
+              <IonLabel>{row.label}</IonLabel>
+            </IonItem>
+          ))}
+          <IonItem button onClick={() => setConfirmExit(true)} className="profile-signout">
+            <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
+            <IonLabel>Keluar</IonLabel>
+          </IonItem>
+        </IonList>
+        <p className="profile-version">Kolvani versi {config.appVer}</p>
+        <IonAlert
+          isOpen={confirmExit}
+          header="Keluar"
+          message="Yakin ingin keluar dari akun ini?"
+          buttons={[
+            { text: 'Batal', role: 'cancel' },
+            { text: 'Keluar', role: 'confirm', handler: signOut },
+          ]}
+          onDidDismiss={() => setConfirmExit(false)}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,105 @@
+// A fake service for screen tests: replies by endpoint name, records every call
+// in order, and lets a test hold a reply back to choose the order of arrival.
+import { vi } from 'vitest';
+
+export interface FakeCall {
+  method: string;
+  endpoint: string;
+  params: Record<string, string>;
+  /** The raw query string, to check parameter order and encoding. */
+  query: string;
+}
+
+type Reply = unknown | ((call: FakeCall) => unknown);
+
+interface Held {
+  release: () => void;
+  fail: (status?: number) => void;
+}
+
+export class FakeService {
+  readonly calls: FakeCall[] = [];
+  private replies = new Map<string, Reply>();
+  private failures = new Map<string, number>();
+  private holds = new Map<string, Array<(h: Held) => void>>();
+  private held: Array<{ endpoint: string; handle: Held }> = [];
+
+  /** What `endpoint` answers (a value, or a function of the call). */
+  on(endpoint: string, reply: Reply): this {
+    this.replies.set(endpoint, reply);
+    return this;
+  }
+
+  /** `endpoint` fails with this status (0 = no reply at all). */
+  fail(endpoint: string, status = 500): this {
+    this.failures.set(endpoint, status);
+    return this;
+  }
+
+  /** Replies of `endpoint` wait until released with `release(endpoint)`. */
+  hold(endpoint: string): this {
+    this.holds.set(endpoint, []);
+    return this;
+  }
+
+  release(endpoint: string, index = 0): void {
+    const waiting = this.held.filter((h) => h.endpoint === endpoint);
+    const entry = waiting[index];
+    if (!entry) throw new Error(`nothing held for ${endpoint}`);
+    this.held.splice(this.held.indexOf(entry), 1);
+    entry.handle.release();
+  }
+
+  endpoints(): string[] {
+    return this.calls.map((c) => c.endpoint);
+  }
+
+  callsOf(endpoint: string): FakeCall[] {
+    return this.calls.filter((c) => c.endpoint === endpoint);
+  }
+
+  install(): this {
+    vi.stubGlobal('fetch', (input: string, init?: RequestInit) => this.handle(String(input), init));
+    return this;
+  }
+
+  private handle(url: string, init?: RequestInit): Promise<Response> {
+    const [path, query = ''] = url.split('?');
+    const endpoint = path.slice(path.lastIndexOf('/') + 1);
+    const call: FakeCall = {
+      method: init?.method ?? 'GET',
+      endpoint,
+      query,
+      params: Object.fromEntries(new URLSearchParams(query)),
+    };
+    this.calls.push(call);
+    const answer = (): Response => {
+      const failure = this.failures.get(endpoint);
+      if (failure === 0) throw new TypeError('Failed to fetch');
+      if (failure !== undefined) return json({ message: 'Kesalahan server' }, failure);
+      const reply = this.replies.get(endpoint);
+      const value = typeof reply === 'function' ? (reply as (c: FakeCall) => unknown)(call) : reply;
+      return json(value === undefined ? [] : value, 200);
+    };
+    if (!this.holds.has(endpoint)) return Promise.resolve().then(answer);
+    return new Promise<Response>((resolve, reject) => {
+      this.held.push({
+        endpoint,
+        handle: {
+          release: () => {
+            try {
+              resolve(answer());
+            } catch (error) {
+              reject(error);
+            }
+          },
+          fail: (status = 500) => resolve(json({ message: 'Kesalahan server' }, status)),
+        },
+      });
+    });
+  }
+}
+
+function json(value: unknown, status: number): Response {
+  return new Response(JSON.stringify(value), { status, headers: { 'Content-Type': 'application/json' } });
+}

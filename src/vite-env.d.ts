@@ -1,0 +1,11 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_LOCAL?: string;
+  readonly VITE_BASIC_AUTH?: string;
+  readonly VITE_KEY_SECRET?: string;
+  readonly VITE_APP_VER?: string;
+  readonly VITE_REVIEW_WIDGET_ID?: string;
+  readonly VITE_REVIEW_LINK?: string;
+  readonly VITE_PLAYER?: string;
+}
