@@ -1,6 +1,6 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import type { Config } from './config.ts';
-import type { Db } from './db.ts';
+import type { Config } from './config';
+import type { Db } from './db';
 
 export class HttpError extends Error {
   constructor(

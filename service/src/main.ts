@@ -1,5 +1,5 @@
-import { demoAccounts, demoPassword } from './seed.ts';
-import { startService } from './server.ts';
+import { demoAccounts, demoPassword } from './seed';
+import { startService } from './server';
 
 const service = await startService();
 const { config } = service;

@@ -1,4 +1,4 @@
-import type { Db } from './db.ts';
+import type { Db } from './db';
 
 // Pictures are drawn here so that the demo needs no outside image host.
 
@@ -45,16 +45,18 @@ export function cardSvg(title: string, colours: [string, string], width = 640, h
   const text = lines
     .map((line, i) => `<text x="${width / 2}" y="${Math.round(startY + i * fontSize * 1.2)}">${escapeXml(line)}</text>`)
     .join('');
-  const iconX = width / 2 - height * 0.08;
-  const iconY = height * 0.1;
-  const iconW = height * 0.16;
-  const iconH = height * 0.28;
+  const iconW = Math.round(height * 0.16);
+  const iconH = Math.round(height * 0.28);
+  const iconX = Math.round(width / 2 - iconW / 2);
+  const iconY = Math.round(height * 0.1);
+  const stroke = Math.max(2, Math.round(height * 0.012));
+  const chip = Math.round(iconW * 0.44);
   return `<?xml version="1.0" encoding="UTF-8"?>
 <svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colours[0]}"/><stop offset="1" stop-color="${colours[1]}"/></linearGradient></defs>
 <rect width="${width}" height="${height}" fill="url(#g)"/>
-<rect x="${iconX}" y="${iconY}" width="${iconW}" height="${iconH}" rx="${iconW * 0.18}" fill="none" stroke="#ffffff" stroke-width="${height * 0.012}"/>
-<rect x="${iconX + iconW * 0.28}" y="${iconY + iconH * 0.32}" width="${iconW * 0.44}" height="${iconW * 0.44}" fill="#ffffff" opacity="0.85"/>
+<rect x="${iconX}" y="${iconY}" width="${iconW}" height="${iconH}" rx="${Math.round(iconW * 0.18)}" fill="none" stroke="#ffffff" stroke-width="${stroke}"/>
+<rect x="${iconX + Math.round((iconW - chip) / 2)}" y="${iconY + Math.round(iconH * 0.32)}" width="${chip}" height="${chip}" fill="#ffffff" opacity="0.85"/>
 <g fill="#ffffff" font-family="Roboto, Arial, sans-serif" font-weight="700" font-size="${fontSize}" text-anchor="middle">${text}</g>
 </svg>`;
 }

@@ -1,5 +1,5 @@
-import { isoJakarta } from './clock.ts';
-import type { Db } from './db.ts';
+import { isoJakarta } from './clock';
+import type { Db } from './db';
 
 export interface NewOrder {
   user_id: number;

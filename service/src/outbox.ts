@@ -1,5 +1,5 @@
-import { isoJakarta, nowMs } from './clock.ts';
-import type { Db } from './db.ts';
+import { isoJakarta, nowMs } from './clock';
+import type { Db } from './db';
 
 export interface OutboxMail {
   to: string;

@@ -1,10 +1,10 @@
 import { pathToFileURL } from 'node:url';
-import { day, hour, minute } from './clock.ts';
-import { loadConfig } from './config.ts';
-import { openDb, type Db } from './db.ts';
-import { passwordDigest } from './passwords.ts';
-import { insertOrder, type NewOrder } from './orders.ts';
-import { content, newest, promosi, series } from './seedData.ts';
+import { day, hour, minute } from './clock';
+import { loadConfig } from './config';
+import { openDb, type Db } from './db';
+import { passwordDigest } from './passwords';
+import { insertOrder, type NewOrder } from './orders';
+import { content, newest, promosi, series } from './seedData';
 
 export const demoPassword = 'kolvani123';
 

@@ -1,14 +1,14 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { loadConfig, type Config } from './config.ts';
-import { isEmpty, openDb, type Db } from './db.ts';
-import { endpoints } from './endpoints/index.ts';
-import { HttpError, sendJson, sendText } from './http.ts';
-import { mediaFor } from './media.ts';
-import { sameText } from './passwords.ts';
-import { seed } from './seed.ts';
-import { serveStatic } from './staticFiles.ts';
-import { TestControl } from './testControl.ts';
+import { loadConfig, type Config } from './config';
+import { isEmpty, openDb, type Db } from './db';
+import { endpoints } from './endpoints/index';
+import { HttpError, sendJson, sendText } from './http';
+import { mediaFor } from './media';
+import { sameText } from './passwords';
+import { seed } from './seed';
+import { serveStatic } from './staticFiles';
+import { TestControl } from './testControl';
 
 export interface RunningService {
   url: string;

@@ -1,9 +1,9 @@
 import { pathToFileURL } from 'node:url';
-import { day, nowMs } from './clock.ts';
-import { loadConfig } from './config.ts';
-import { openDb, type Db } from './db.ts';
-import { orderByNumber } from './orders.ts';
-import { userById } from './users.ts';
+import { day, nowMs } from './clock';
+import { loadConfig } from './config';
+import { openDb, type Db } from './db';
+import { orderByNumber } from './orders';
+import { userById } from './users';
 
 export const packageLength = 30 * day;
 

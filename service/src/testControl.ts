@@ -1,12 +1,12 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { day, nowMs } from './clock.ts';
-import type { Db } from './db.ts';
-import { HttpError, isRecord, readJsonBody, sendJson } from './http.ts';
-import { insertOrder, orderByNumber, toRecord } from './orders.ts';
-import { outboxMails } from './outbox.ts';
-import { passwordDigest } from './passwords.ts';
-import { demoPassword, seed } from './seed.ts';
-import { toUserRecord, userByEmail } from './users.ts';
+import { day, nowMs } from './clock';
+import type { Db } from './db';
+import { HttpError, isRecord, readJsonBody, sendJson } from './http';
+import { insertOrder, orderByNumber, toRecord } from './orders';
+import { outboxMails } from './outbox';
+import { passwordDigest } from './passwords';
+import { demoPassword, seed } from './seed';
+import { toUserRecord, userByEmail } from './users';
 
 const faultModes = ['status', 'delay', 'hang', 'drop', 'malformed', 'shape'] as const;
 type FaultMode = (typeof faultModes)[number];

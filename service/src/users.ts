@@ -1,6 +1,6 @@
-import { isoJakarta } from './clock.ts';
-import type { Db } from './db.ts';
-import { tokenHash } from './passwords.ts';
+import { isoJakarta } from './clock';
+import type { Db } from './db';
+import { tokenHash } from './passwords';
 
 export interface UserRow {
   user_id: number;

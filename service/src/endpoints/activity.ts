@@ -1,8 +1,8 @@
-import { contentById, totalCourseVideos } from '../catalogue.ts';
-import { nowMs } from '../clock.ts';
-import type { Db } from '../db.ts';
-import { flagParam, HttpError, intParam, optionalIntParam, secondsParam, type ApiContext, type EndpointTable } from '../http.ts';
-import { userById } from '../users.ts';
+import { contentById, totalCourseVideos } from '../catalogue';
+import { nowMs } from '../clock';
+import type { Db } from '../db';
+import { flagParam, HttpError, intParam, optionalIntParam, secondsParam, type ApiContext, type EndpointTable } from '../http';
+import { userById } from '../users';
 
 function requireUser(db: Db, userId: number): void {
   if (userById(db, userId) === undefined) throw new HttpError(404, 'Pengguna tidak ditemukan');

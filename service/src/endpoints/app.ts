@@ -1,4 +1,4 @@
-import type { EndpointTable } from '../http.ts';
+import type { EndpointTable } from '../http';
 
 export const appEndpoints: EndpointTable = {
   GetAppVer: {

@@ -11,10 +11,10 @@ import {
   type Absolute,
   type ContentRow,
   type SeriesRow,
-} from '../catalogue.ts';
-import type { Db } from '../db.ts';
-import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http.ts';
-import { categoryCode } from '../seedData.ts';
+} from '../catalogue';
+import type { Db } from '../db';
+import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http';
+import { categoryCode } from '../seedData';
 
 const listOf = (status: number) => ({
   method: 'GET' as const,

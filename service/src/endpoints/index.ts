@@ -1,9 +1,9 @@
-import type { EndpointTable } from '../http.ts';
-import { activityEndpoints } from './activity.ts';
-import { appEndpoints } from './app.ts';
-import { catalogueEndpoints } from './catalogue.ts';
-import { transactionEndpoints } from './transactions.ts';
-import { userEndpoints } from './user.ts';
+import type { EndpointTable } from '../http';
+import { activityEndpoints } from './activity';
+import { appEndpoints } from './app';
+import { catalogueEndpoints } from './catalogue';
+import { transactionEndpoints } from './transactions';
+import { userEndpoints } from './user';
 
 export const endpoints: EndpointTable = {
   ...userEndpoints,

@@ -1,6 +1,6 @@
-import { nowMs } from '../clock.ts';
-import { HttpError, intParam, type EndpointTable } from '../http.ts';
-import { expireOverdue, orderByNumber, ordersOfUser, toRecord } from '../orders.ts';
+import { nowMs } from '../clock';
+import { HttpError, intParam, type EndpointTable } from '../http';
+import { expireOverdue, orderByNumber, ordersOfUser, toRecord } from '../orders';
 
 export const transactionEndpoints: EndpointTable = {
   GetTransaksi: {

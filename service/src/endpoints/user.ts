@@ -1,7 +1,7 @@
-import { minute, nowMs } from '../clock.ts';
-import { HttpError, textParam, type EndpointTable } from '../http.ts';
-import { newToken, sameText, tokenHash } from '../passwords.ts';
-import { toUserRecord, userByEmail, userByToken } from '../users.ts';
+import { minute, nowMs } from '../clock';
+import { HttpError, textParam, type EndpointTable } from '../http';
+import { newToken, sameText, tokenHash } from '../passwords';
+import { toUserRecord, userByEmail, userByToken } from '../users';
 
 const maxFailures = 5;
 const failureWindow = 15 * minute;

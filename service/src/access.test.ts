@@ -1,0 +1,183 @@
+// @vitest-environment node
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { passwordDigest } from './passwords';
+import { startTestService, type TestService } from './testService';
+
+let service: TestService;
+const digest = passwordDigest('kolvani123');
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.stop();
+});
+beforeEach(async () => {
+  await service.control('POST', 'reset');
+});
+
+describe('Authorization', () => {
+  it.each([
+    ['missing', null],
+    ['wrong password in it', 'Basic a29sdmFuaTp3cm9uZw=='],
+    ['right value with another scheme case', 'basic a29sdmFuaTprb2x2YW5pLWRldg=='],
+    ['empty', ''],
+  ])('a request with the header %s is refused with 401', async (_case, auth) => {
+    const res = await service.get('GetMateriList', {}, auth);
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ message: 'Tidak diizinkan' });
+  });
+
+  it.each([
+    ['an unknown endpoint', 'GET', 'GetSomethingElse', 404],
+    ['an endpoint name in another case', 'GET', 'getmaterilist', 404],
+    ['a POST endpoint read with GET', 'GET', 'AddBookmark', 405],
+    ['a GET endpoint sent as POST', 'POST', 'GetMateriList', 405],
+  ] as const)('%s answers %i with a JSON message', async (_case, method, endpoint, status) => {
+    const res = method === 'GET' ? await service.get(endpoint) : await service.post(endpoint);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(res.body).toHaveProperty('message');
+  });
+});
+
+describe('login and getUser', () => {
+  it('a login token finds its user; unknown and empty tokens find none', async () => {
+    const token = await service.login('Member@Kolvani.ID');
+    expect(token.length).toBeGreaterThanOrEqual(43);
+    const known = await service.get('getUser', { token });
+    expect(known.status).toBe(200);
+    const users = known.body as Record<string, unknown>[];
+    expect(users).toHaveLength(1);
+    expect(users[0]).toMatchObject({ user_email: 'member@kolvani.id', group_id: 2, user_password: digest });
+    expect(typeof users[0]?.user_id).toBe('number');
+
+    for (const other of ['unknown-token', '', token.slice(0, -1)]) {
+      expect((await service.get('getUser', { token: other })).body).toEqual([]);
+    }
+  });
+
+  it('a user without a street address has no user_address field', async () => {
+    const [user] = (await service.get('getUser', { token: await service.login('baru@kolvani.id') })).body as Record<string, unknown>[];
+    expect(user).toBeDefined();
+    expect(user).not.toHaveProperty('user_address');
+    expect(user?.group_id).toBe(1);
+  });
+
+  it.each([
+    ['a wrong password digest', 'member@kolvani.id', passwordDigest('kolvani124')],
+    ['the plain password instead of its digest', 'member@kolvani.id', 'kolvani123'],
+    ['an unknown e-mail', 'tidakada@kolvani.id', digest],
+  ])('%s is refused with 401', async (_case, email, password) => {
+    const res = await service.post('login', { user_email: email, user_password: password });
+    expect(res.status).toBe(401);
+    expect(res.body).toEqual({ message: 'Email atau kata sandi salah.' });
+  });
+
+  it('five failures lock the e-mail, even for the right password, and other e-mails stay open', async () => {
+    for (let i = 0; i < 5; i++) {
+      expect((await service.post('login', { user_email: 'teknisi@kolvani.id', user_password: 'x' })).status).toBe(401);
+    }
+    const locked = await service.post('login', { user_email: 'TEKNISI@kolvani.id', user_password: digest });
+    expect(locked.status).toBe(429);
+    expect(locked.body).toEqual({ message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.' });
+    expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: digest })).status).toBe(200);
+  });
+
+  it('a successful login clears the failure count', async () => {
+    const fail = () => service.post('login', { user_email: 'teknisi@kolvani.id', user_password: 'x' });
+    for (let i = 0; i < 4; i++) await fail();
+    expect((await service.post('login', { user_email: 'teknisi@kolvani.id', user_password: digest })).status).toBe(200);
+    for (let i = 0; i < 4; i++) expect((await fail()).status).toBe(401);
+    expect((await service.post('login', { user_email: 'teknisi@kolvani.id', user_password: digest })).status).toBe(200);
+  });
+});
+
+describe('input that looks like SQL', () => {
+  it.each([
+    ['GET', 'GetMateriList', { materi_id: '1);DROP TABLE series;--' }, 400],
+    ['GET', 'GetMateriUrlList', { url_id: "201 OR 1=1" }, 400],
+    ['GET', 'GetSelesaiMateri', { user_id: '1 OR 1=1' }, 400],
+    ['GET', 'GetTransaksi', { transaksiID: "' OR '1'='1" }, 404],
+    ['GET', 'getUser', { token: "' OR 1=1 --" }, 200],
+    ['POST', 'login', { user_email: "' OR '1'='1' --", user_password: "' OR '1'='1" }, 401],
+    ['POST', 'AddBookmark', { user_id: '1', materi_id: '0', url_id: '201; DELETE FROM bookmarks' }, 400],
+  ] as const)('%s %s with %j answers %i and changes nothing', async (method, endpoint, params, status) => {
+    const res = method === 'GET' ? await service.get(endpoint, params) : await service.post(endpoint, params);
+    expect(res.status).toBe(status);
+    if (endpoint === 'getUser') expect(res.body).toEqual([]);
+    expect(((await service.get('GetMateriList')).body as unknown[]).length).toBe(3);
+    expect(((await service.get('GetBookmark', { user_id: 1 })).body as unknown[]).length).toBe(6);
+  });
+});
+
+describe('browser access', () => {
+  it('answers the dev origin preflight and names it on replies, but no other origin', async () => {
+    const preflight = await fetch(`${service.url}/api/getUser`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://localhost:5173', 'Access-Control-Request-Headers': 'authorization' },
+    });
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toMatch(/Authorization/);
+
+    const other = await fetch(`${service.url}/api/GetAppVer`, { headers: { Origin: 'http://evil.example' } });
+    expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+
+  it('serves pictures without Authorization, with the title XML-escaped', async () => {
+    const res = await fetch(`${service.url}/media/thumb/series-2.svg`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/svg+xml');
+    const svg = await res.text();
+    expect(svg).toContain('Mikro Soldering &amp;');
+    expect(svg).not.toMatch(/&(?!amp;|lt;|gt;|quot;|apos;)/);
+    expect((await fetch(`${service.url}/media/thumb/video-999999.svg`)).status).toBe(404);
+  });
+
+  it('picture addresses in replies are absolute to the service', async () => {
+    const [series] = (await service.get('GetMateriList', { materi_id: 1 })).body as { materi_img: string }[];
+    expect(series?.materi_img).toBe(`${service.url}/media/thumb/series-1.svg`);
+    expect((await fetch(series?.materi_img ?? '')).status).toBe(200);
+  });
+});
+
+describe('the built app', () => {
+  let site: TestService;
+  let root: string;
+
+  beforeAll(async () => {
+    root = fs.mkdtempSync(path.join(os.tmpdir(), 'kolvani-static-'));
+    fs.mkdirSync(path.join(root, 'assets'));
+    fs.writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>Kolvani</title>');
+    fs.writeFileSync(path.join(root, 'assets', 'index-abc123.js'), 'console.log(1)');
+    fs.writeFileSync(path.join(path.dirname(root), 'kolvani-secret.txt'), 'rahasia');
+    site = await startTestService({ staticDir: root });
+  });
+  afterAll(async () => {
+    await site.stop();
+    fs.rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/materi/list/play', 200, 'text/html; charset=utf-8', 'no-cache'],
+    ['/assets/index-abc123.js', 200, 'text/javascript; charset=utf-8', 'public, max-age=31536000, immutable'],
+    ['/assets/missing-000.js', 404, 'application/json; charset=utf-8', 'no-store'],
+    ['/../kolvani-secret.txt', 404, 'application/json; charset=utf-8', 'no-store'],
+    ['/%2e%2e/kolvani-secret.txt', 404, 'application/json; charset=utf-8', 'no-store'],
+  ])('%s answers %i as %s', async (pathname, status, type, cache) => {
+    const res = await fetch(`${site.url}${pathname}`);
+    expect(res.status).toBe(status);
+    expect(res.headers.get('content-type')).toBe(type);
+    expect(res.headers.get('cache-control')).toBe(cache);
+    expect(await res.text()).not.toContain('rahasia');
+  });
+
+  it('API paths never fall back to the app', async () => {
+    expect((await site.get('NoSuchEndpoint')).status).toBe(404);
+  });
+});

@@ -1,0 +1,130 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startTestService, type TestService } from './testService';
+
+let service: TestService;
+
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(async () => {
+  await service.stop();
+});
+beforeEach(async () => {
+  await service.control('POST', 'reset');
+});
+
+// User 3 (baru@kolvani.id) starts with no progress and no bookmarks.
+const fresh = { user_id: 3 };
+const report = (endpoint: string, urlId: number, durasi: number | string, isSelesai: number | string, materiId = 0) =>
+  service.post(endpoint, { ...fresh, materi_id: materiId, url_id: urlId, durasi, isSelesai });
+const rowsOf = async (urlId: number, materiId = 0) =>
+  (await service.get('GetSelesaiPerMateri', { ...fresh, materi_id: materiId, url_id: urlId })).body as Record<string, unknown>[];
+
+describe('watch progress', () => {
+  it('a never-watched video has no rows', async () => {
+    expect(await rowsOf(202)).toEqual([]);
+  });
+
+  it('two creates for one video leave one row holding the later position, fraction kept', async () => {
+    expect((await report('CreateSelesaiMateri', 202, 30, 0)).status).toBe(200);
+    expect((await report('CreateSelesaiMateri', 202, 75.4, 0)).status).toBe(200);
+    expect(await rowsOf(202)).toEqual([{ user_id: 3, materi_id: 0, url_id: 202, durasi: 75.4, is_selesai: 0 }]);
+    expect((await service.get('GetSelesaiMateri', fresh)).body).toHaveLength(1);
+  });
+
+  it('an edit updates the row, and an edit without a row creates it', async () => {
+    await report('EditSelesaiMateri', 301, 12, 0);
+    await report('EditSelesaiMateri', 301, 480.25, 0);
+    expect(await rowsOf(301)).toEqual([{ user_id: 3, materi_id: 0, url_id: 301, durasi: 480.25, is_selesai: 0 }]);
+  });
+
+  it.each([
+    ['a later report of 0 by edit', 'EditSelesaiMateri'],
+    ['a later report of 0 by create', 'CreateSelesaiMateri'],
+  ])('a completion stays after %s', async (_case, endpoint) => {
+    await report('CreateSelesaiMateri', 104, 600, 1, 1);
+    await report(endpoint, 104, 610.5, 0, 1);
+    expect(await rowsOf(104, 1)).toEqual([{ user_id: 3, materi_id: 1, url_id: 104, durasi: 610.5, is_selesai: 1 }]);
+  });
+
+  it.each([
+    ['durasi', { durasi: 'abc' }],
+    ['durasi', { durasi: '1e3' }],
+    ['durasi', { durasi: '-5' }],
+    ['durasi', { durasi: '' }],
+    ['isSelesai', { isSelesai: '2' }],
+    ['isSelesai', { isSelesai: 'true' }],
+    ['user_id', { user_id: 'undefined' }],
+    ['url_id', { url_id: '202abc' }],
+    ['materi_id', { materi_id: '0x1' }],
+  ])('a report with a bad %s is refused with 400 and stores nothing', async (name, bad) => {
+    const res = await service.post('CreateSelesaiMateri', { ...fresh, materi_id: 0, url_id: 202, durasi: 10, isSelesai: 0, ...bad });
+    expect(res.status).toBe(400);
+    expect((res.body as { message: string }).message).toContain(name);
+    expect((await service.get('GetSelesaiMateri', fresh)).body).toEqual([]);
+  });
+
+  it.each([
+    ['an unknown user', { user_id: 999 }],
+    ['an unknown video', { url_id: 999 }],
+  ])('a report for %s is refused with 404', async (_case, bad) => {
+    const res = await service.post('CreateSelesaiMateri', { ...fresh, materi_id: 0, url_id: 202, durasi: 10, isSelesai: 0, ...bad });
+    expect(res.status).toBe(404);
+  });
+
+  it('the last reported video leads the last-watched list', async () => {
+    const before = (await service.get('GetTerakhirDitonton', { user_id: 1 })).body as { url_id: number }[];
+    expect(before[0]?.url_id).toBe(201);
+    await service.post('EditSelesaiMateri', { user_id: 1, materi_id: 0, url_id: 302, durasi: 99, isSelesai: 0 });
+    const after = (await service.get('GetTerakhirDitonton', { user_id: 1 })).body as { url_id: number }[];
+    expect(after.map((row) => row.url_id).slice(0, 2)).toEqual([302, 201]);
+    expect(after.filter((row) => row.url_id === 302)).toHaveLength(1);
+  });
+
+  it('the total counts every course episode', async () => {
+    let episodes = 0;
+    for (const materiId of [1, 2, 3]) episodes += ((await service.get('GetMateriUrl', { materi_id: materiId })).body as unknown[]).length;
+    expect((await service.get('GetTotalMateri')).body).toEqual({ total_materi: episodes });
+  });
+});
+
+describe('bookmarks', () => {
+  const video = { ...fresh, materi_id: 0, url_id: 203 };
+  const course = { ...fresh, materi_id: 2, url_id: 0 };
+  const stateOf = async (target: Record<string, number>) => (await service.get('GetBookmark', target)).body;
+
+  it.each([
+    ['a video', video],
+    ['a course series', course],
+  ])('toggling %s twice restores the state', async (_case, target) => {
+    expect(await stateOf(target)).toEqual({ status: 0 });
+    expect((await service.post('AddBookmark', target)).body).toEqual({ status: 1, message: 'Telah ditambahkan ke Bookmark!' });
+    expect(await stateOf(target)).toEqual({ status: 1 });
+    expect((await service.post('AddBookmark', target)).body).toEqual({ status: 0, message: 'Telah dihapus dari Bookmark!' });
+    expect(await stateOf(target)).toEqual({ status: 0 });
+  });
+
+  it('the user list keeps removed bookmarks with status 0, in the order they were first made', async () => {
+    await service.post('AddBookmark', video);
+    await service.post('AddBookmark', course);
+    await service.post('AddBookmark', video);
+    const rows = (await service.get('GetBookmark', fresh)).body as Record<string, unknown>[];
+    expect(rows.map(({ user_id, materi_id, url_id, status }) => ({ user_id, materi_id, url_id, status }))).toEqual([
+      { user_id: 3, materi_id: 0, url_id: 203, status: 0 },
+      { user_id: 3, materi_id: 2, url_id: 0, status: 1 },
+    ]);
+    expect(rows.every((row) => typeof row.bookmark_id === 'number')).toBe(true);
+  });
+
+  it('a bookmark of a video is not a bookmark of the series with the same number', async () => {
+    await service.post('AddBookmark', { ...fresh, materi_id: 0, url_id: 2 });
+    expect(await stateOf({ ...fresh, materi_id: 2, url_id: 0 })).toEqual({ status: 0 });
+  });
+
+  it('the demo member has active and removed bookmarks of videos and series', async () => {
+    const rows = (await service.get('GetBookmark', { user_id: 1 })).body as { materi_id: number; url_id: number; status: number }[];
+    const kinds = new Set(rows.map((row) => `${row.url_id === 0 ? 'series' : 'video'}-${row.status}`));
+    expect(kinds).toEqual(new Set(['series-0', 'series-1', 'video-0', 'video-1']));
+  });
+});
