@@ -1,5 +1,6 @@
 import type { EndpointTable } from '../http';
-import { activityEndpoints } from './activity';
+import { bookmarkEndpoints } from './bookmarks';
+import { progressEndpoints } from './progress';
 import { appEndpoints } from './app';
 import { catalogueEndpoints } from './catalogue';
 import { transactionEndpoints } from './transactions';
@@ -8,7 +9,8 @@ import { userEndpoints } from './user';
 export const endpoints: EndpointTable = {
   ...userEndpoints,
   ...catalogueEndpoints,
-  ...activityEndpoints,
+  ...bookmarkEndpoints,
+  ...progressEndpoints,
   ...transactionEndpoints,
   ...appEndpoints,
 };
