@@ -10,6 +10,8 @@ export default defineConfig({
   resolve: { conditions: ['browser'] },
   build: {
     target: 'es2020',
+    // the first screen's budget is checked by npm run size
+    chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
         moduleSideEffects: (id: string) => !ionicComponent.test(id),

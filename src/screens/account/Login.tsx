@@ -84,7 +84,7 @@ export default function Login() {
           <div className="account-forgot">
             <Link to="/forgetpass">Lupa kata sandi?</Link>
           </div>
-          <IonButton expand="block" type="submit" disabled={busy} className="account-submit">
+          <IonButton expand="block" disabled={busy} className="account-submit" onClick={() => void submit()}>
             {busy ? <IonSpinner name="crescent" aria-label="Memproses" /> : 'Masuk'}
           </IonButton>
           {failure && (

@@ -1,0 +1,55 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { encodeQuery, get, post, ServiceError, setDefaultAuthorization } from './service';
+import { FakeService } from '../test/fakeService';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('query encoding', () => {
+  it.each([
+    ['parameters keep their order', { user_id: 7, materi_id: 0, url_id: 12 }, 'user_id=7&materi_id=0&url_id=12'],
+    ['a list is joined by commas first', { materi_id: [5, 7, 999999] }, 'materi_id=5%2C7%2C999999'],
+    ['an empty list is an empty value', { url_id: [] }, 'url_id='],
+    ['fractions stay decimal', { durasi: 75.4, isSelesai: 0 }, 'durasi=75.4&isSelesai=0'],
+    ['UTF-8 text is percent-encoded', { search: 'Layar hitam & mati?' }, 'search=Layar%20hitam%20%26%20mati%3F'],
+    ['non-ASCII as UTF-8 bytes', { q: 'ü' }, 'q=%C3%BC'],
+    ['a token with + / = survives', { token: 'a+b/c=' }, 'token=a%2Bb%2Fc%3D'],
+    ['a missing value goes empty', { user_id: undefined }, 'user_id='],
+  ])('%s', (_case, params, expected) => {
+    expect(encodeQuery(params)).toBe(expected);
+  });
+});
+
+describe('requests', () => {
+  it('sends the Authorization default on GET and POST, parameters in the query and no body', async () => {
+    const seen: Array<{ url: string; init?: RequestInit }> = [];
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      seen.push({ url, init });
+      return new Response('[]', { status: 200 });
+    });
+    setDefaultAuthorization('Basic abc');
+    await get('GetTransaksi', { user_id: 3 });
+    await post('UpdateReadTransaksi', { user_id: 3 });
+    expect(seen.map((s) => [s.init?.method, s.url, s.init?.body])).toEqual([
+      ['GET', '/api/GetTransaksi?user_id=3', undefined],
+      ['POST', '/api/UpdateReadTransaksi?user_id=3', undefined],
+    ]);
+    expect(seen.every((s) => (s.init?.headers as Record<string, string>).Authorization === 'Basic abc')).toBe(true);
+  });
+
+  it.each([
+    ['a non-2xx reply keeps its parsed body', () => new Response('{"message":"Email sudah terdaftar"}', { status: 409 }), 'status', 409, 'Email sudah terdaftar'],
+    ['a 500 without a body', () => new Response('', { status: 500 }), 'status', 500, ''],
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), 'network', 0, ''],
+    ['malformed JSON in a 200', () => new Response('{"a":', { status: 200 }), 'parse', 200, ''],
+  ])('%s is a failure', async (_case, reply, kind, status, message) => {
+    vi.stubGlobal('fetch', reply);
+    const failure = await get('getUser', { token: 't' }).catch((e: unknown) => e);
+    expect(failure).toBeInstanceOf(ServiceError);
+    expect(failure).toMatchObject({ kind, status, serviceMessage: message });
+  });
+
+  it('a 2xx reply arrives parsed', async () => {
+    new FakeService().on('GetAppVer', { version_name: '1.2.0' }).install();
+    await expect(get('GetAppVer')).resolves.toEqual({ version_name: '1.2.0' });
+  });
+});

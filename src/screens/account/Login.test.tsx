@@ -1,0 +1,74 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import Login from './Login';
+import { FakeService } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+import { passwordDigest } from '../../app/password';
+
+const reloadAt = vi.fn();
+vi.mock('../../app/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
+
+const field = (label: string) =>
+  [...document.querySelectorAll('ion-input')].find((el) => (el as HTMLIonInputElement).label === label) as HTMLIonInputElement;
+
+function type(label: string, value: string) {
+  const input = field(label);
+  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
+}
+
+const submit = () => fireEvent.click(screen.getByText('Masuk', { selector: 'ion-button' }));
+
+beforeEach(() => reloadAt.mockReset());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.cookie = 'token=; path=/; max-age=0';
+});
+
+describe('Login', () => {
+  it('sends only the password digest, writes the cookie and restarts at /home', async () => {
+    const service = new FakeService().on('login', { token: 'tok-1' }).install();
+    renderScreen('/login', <Login />);
+    type('Email', 'member@kolvani.id');
+    type('Kata Sandi', 'rahasia ü');
+    submit();
+    await waitFor(() => expect(reloadAt).toHaveBeenCalledWith('/home'));
+    expect(service.calls[0].params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia ü') });
+    expect(service.calls[0].query).not.toContain('rahasia');
+    expect(document.cookie).toMatch(/token=U2FsdGVkX1/);
+  });
+
+  it('a double tap sends one request', async () => {
+    const service = new FakeService().on('login', { token: 't' }).hold('login').install();
+    renderScreen('/login', <Login />);
+    type('Email', 'a@b.id');
+    type('Kata Sandi', 'x');
+    const button = screen.getByText('Masuk', { selector: 'ion-button' });
+    fireEvent.click(button);
+    fireEvent.click(button);
+    await waitFor(() => expect(service.calls).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.callsOf('login')).toHaveLength(1);
+  });
+
+  it.each([
+    ['wrong credentials show the service message', (s: FakeService) => s.on('login', () => undefined).fail('login', 401), 'Kesalahan server'],
+    ['an unreachable service shows the connection line', (s: FakeService) => s.fail('login', 0), 'Tidak dapat terhubung ke server'],
+  ])('%s and keep what was typed', async (_case, arrange, message) => {
+    arrange(new FakeService()).install();
+    renderScreen('/login', <Login />);
+    type('Email', 'member@kolvani.id');
+    type('Kata Sandi', 'salah');
+    submit();
+    expect(await screen.findByRole('alert')).toHaveTextContent(message);
+    expect(field('Email').value).toBe('member@kolvani.id');
+    expect(reloadAt).not.toHaveBeenCalled();
+  });
+
+  it('empty fields are marked and nothing is sent', () => {
+    const service = new FakeService().install();
+    renderScreen('/login', <Login />);
+    submit();
+    expect(screen.getAllByText('* wajib diisi')).toHaveLength(2);
+    expect(service.calls).toHaveLength(0);
+  });
+});
