@@ -3,7 +3,7 @@ import { startService } from './server';
 
 const service = await startService();
 const { config } = service;
-console.log(`Layanan Kolvani berjalan di http://${config.host}:${config.port} (basis data ${config.dataDir})`);
+console.log(`Layanan Kolvani berjalan di ${service.url} (alamat ${config.host}:${config.port}, basis data ${config.dataDir})`);
 if (config.staticDir !== undefined) console.log(`Aplikasi disajikan dari ${config.staticDir}`);
 if (config.testControl) console.log('Kontrol uji aktif di /__test/');
 console.log(`Akun demo (kata sandi "${demoPassword}"):`);

@@ -39,7 +39,7 @@ interface Parts {
 async function handleApi(parts: Parts, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   const { config, db, control, absolute } = parts;
   const name = url.pathname.slice('/api/'.length);
-  control?.record(req.method ?? '', name, url.searchParams);
+  control?.record(req.method ?? '', name, url.search.slice(1), url.searchParams);
 
   const auth = req.headers.authorization;
   if (auth === undefined || !sameText(auth, config.basicAuth)) return sendJson(res, 401, { message: 'Tidak diizinkan' });

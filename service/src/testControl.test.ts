@@ -100,11 +100,13 @@ describe('call log', () => {
     await service.get('getUser', { token: 'abc' });
     await service.get('GetTransaksi', { user_id: 1 });
     await service.post('AddBookmark', { user_id: 1, materi_id: 0, url_id: 203 });
+    await fetch(`${service.url}/api/GetMateriUrlList?url_id=201,304`, { headers: { Authorization: defaultBasicAuth } });
     const calls = (await service.control('GET', 'calls')).body as Record<string, unknown>[];
     expect(calls.map(({ method, endpoint, query, params }) => ({ method, endpoint, query, params }))).toEqual([
       { method: 'GET', endpoint: 'getUser', query: 'token=abc', params: { token: 'abc' } },
       { method: 'GET', endpoint: 'GetTransaksi', query: 'user_id=1', params: { user_id: '1' } },
       { method: 'POST', endpoint: 'AddBookmark', query: 'user_id=1&materi_id=0&url_id=203', params: { user_id: '1', materi_id: '0', url_id: '203' } },
+      { method: 'GET', endpoint: 'GetMateriUrlList', query: 'url_id=201,304', params: { url_id: '201,304' } },
     ]);
     expect(calls.every((call) => typeof call.at === 'number')).toBe(true);
     await service.control('DELETE', 'calls');

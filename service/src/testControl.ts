@@ -40,8 +40,9 @@ export class TestControl {
     private readonly absolute: (path: string) => string,
   ) {}
 
-  record(method: string, endpoint: string, query: URLSearchParams): void {
-    this.calls.push({ method, endpoint, query: query.toString(), params: Object.fromEntries(query), at: Date.now() });
+  /** `search` is the query string as it arrived (without "?"), so tests see the client's own encoding. */
+  record(method: string, endpoint: string, search: string, query: URLSearchParams): void {
+    this.calls.push({ method, endpoint, query: search, params: Object.fromEntries(query), at: Date.now() });
   }
 
   /**

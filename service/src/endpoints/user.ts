@@ -23,6 +23,7 @@ export const userEndpoints: EndpointTable = {
       const email = textParam(query, 'user_email').toLowerCase();
       const digest = textParam(query, 'user_password').toLowerCase();
       const now = nowMs();
+      db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - failureWindow);
       const failures = db
         .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?')
         .get(email, now - failureWindow) as { n: number };
