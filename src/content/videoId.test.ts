@@ -45,10 +45,11 @@ describe('extractVideoId', () => {
 });
 
 describe('withVideoId', () => {
-  const linked = { url_id: 1, url_link: `https://youtu.be/${ID}` };
-  const unplayable = { url_id: 2, url_link: 'https://vimeo.com/1' };
-  const linkless = { url_id: 3, url_link: '' };
-  const absent = { url_id: 4 };
+  type Row = { url_id: number; url_link?: string | null; videoID?: string | null };
+  const linked: Row = { url_id: 1, url_link: `https://youtu.be/${ID}` };
+  const unplayable: Row = { url_id: 2, url_link: 'https://vimeo.com/1' };
+  const linkless: Row = { url_id: 3, url_link: '' };
+  const absent: Row = { url_id: 4 };
 
   it.each<[string, boolean, Array<string | null | undefined | 'missing'>]>([
     ['newest and last-watched lists: a row without a link gets null', true, [ID, 'missing', null, null]],

@@ -1,0 +1,70 @@
+// The home feed's pieces around the sections: header, supporters, live button, update dialog.
+import { IonButton, IonFab, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { notificationsOutline, radioOutline } from 'ionicons/icons';
+import { openExternal } from '../../app/platform';
+import type { PromotionRecord } from '../../content/records';
+import Picture from '../../ui/Picture';
+import '../../ui/dialogs.css';
+
+export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => void }) {
+  return (
+    <IonHeader>
+      <IonToolbar>
+        <div className="home-toolbar">
+          <img className="home-logo" src="/logo.svg" alt="Kolvani" height={28} />
+          <button type="button" className="home-bell" aria-label="Notifikasi" onClick={onBell}>
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            {unread && <span className="home-bell-dot" role="status" aria-label="Ada notifikasi baru" />}
+          </button>
+        </div>
+      </IonToolbar>
+    </IonHeader>
+  );
+}
+
+/** The supporters' logos; each opens its own page outside the app. */
+export function Supporters({ items }: { items: readonly PromotionRecord[] }) {
+  return (
+    <section className="home-supporters" aria-label="Didukung Oleh :">
+      <h2>Didukung Oleh :</h2>
+      <ul>
+        {items.map((promo, index) => (
+          <li key={promo.promosi_id ?? `at-${index}`}>
+            <button type="button" onClick={() => void openExternal(promo.promosi_redirect ?? '')}>
+              <Picture src={promo.promosi_link} alt={promo.promosi_name ?? ''} ratio="2 / 1" />
+            </button>
+          </li>
+        ))}
+      </ul>
+      <p className="home-maker">Halvion Telecommunication</p>
+    </section>
+  );
+}
+
+export function LiveButton({ onOpen }: { onOpen: () => void }) {
+  return (
+    <IonFab slot="fixed" vertical="bottom" horizontal="end">
+      <button type="button" className="home-live" onClick={onOpen}>
+        <IonIcon icon={radioOutline} aria-hidden="true" />
+        Live Sekarang
+      </button>
+    </IonFab>
+  );
+}
+
+/** Asks for the newer version; nothing closes it. */
+export function UpdateDialog({ url }: { url: string | undefined }) {
+  return (
+    <IonModal isOpen={url !== undefined} canDismiss={false} backdropDismiss={false} className="center-dialog">
+      <div className="center-dialog-body" role="dialog" aria-label="Update Aplikasi">
+        <div className="center-dialog-title">
+          <h2>Update Aplikasi</h2>
+        </div>
+        <p>Silahkan update aplikasi di Play Store untuk menikmati seluruh manfaat terbaru.</p>
+        <IonButton expand="block" onClick={() => void openExternal(url ?? '')}>
+          Update Sekarang
+        </IonButton>
+      </div>
+    </IonModal>
+  );
+}
