@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PlayerScreen from './PlayerScreen';
+import { PLAYER_MEMBERS } from './playerMembers';
 
 export default function BedahPlay() {
-  return <PlainPage title="Bedah Kasus" />;
+  return <PlayerScreen member={PLAYER_MEMBERS.BedahPlay} />;
 }

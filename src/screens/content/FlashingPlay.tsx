@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PlayerScreen from './PlayerScreen';
+import { PLAYER_MEMBERS } from './playerMembers';
 
 export default function FlashingPlay() {
-  return <PlainPage title="Tutorial Flashing" />;
+  return <PlayerScreen member={PLAYER_MEMBERS.FlashingPlay} />;
 }

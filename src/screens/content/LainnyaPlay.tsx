@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PlayerScreen from './PlayerScreen';
+import { PLAYER_MEMBERS } from './playerMembers';
 
 export default function LainnyaPlay() {
-  return <PlainPage title="Lainnya" />;
+  return <PlayerScreen member={PLAYER_MEMBERS.LainnyaPlay} />;
 }

@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PlayerScreen from './PlayerScreen';
+import { PLAYER_MEMBERS } from './playerMembers';
 
 export default function LivePlay() {
-  return <PlainPage title="Live" />;
+  return <PlayerScreen member={PLAYER_MEMBERS.LivePlay} />;
 }

@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import DetailScreen from './DetailScreen';
+import { DETAIL_MEMBERS } from './detailMembers';
 
 export default function MulaiBisnis() {
-  return <PlainPage title="Materi Bisnis" />;
+  return <DetailScreen member={DETAIL_MEMBERS.MulaiBisnis} />;
 }

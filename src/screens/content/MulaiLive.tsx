@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import DetailScreen from './DetailScreen';
+import { DETAIL_MEMBERS } from './detailMembers';
 
 export default function MulaiLive() {
-  return <PlainPage title="Recent Video Live" />;
+  return <DetailScreen member={DETAIL_MEMBERS.MulaiLive} />;
 }

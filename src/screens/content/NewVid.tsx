@@ -1,5 +1,33 @@
-import PlainPage from '../../ui/PlainPage';
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { formatDate } from '../../ui/dates';
+import { DEMO_PLAYER_ROUTE, DEMO_VIDEO } from './demoVideo';
+import DetailView from './DetailView';
 
+/** A demonstration detail screen with fixed content. */
 export default function NewVid() {
-  return <PlainPage title="Video Baru" />;
+  const navigate = useNavigate();
+  const view = {
+    title: DEMO_VIDEO.title,
+    id: undefined,
+    description: DEMO_VIDEO.description,
+    picture: '',
+    link: DEMO_VIDEO.link,
+    date: formatDate(DEMO_VIDEO.date),
+  };
+  return (
+    <IonPage>
+      <IonContent fullscreen>
+        <DetailView
+          view={view}
+          label={DEMO_VIDEO.label}
+          starting={false}
+          onBack={() => navigate('/home', { replace: true })}
+          onStart={() =>
+            navigate(DEMO_PLAYER_ROUTE, { state: { videoUrl: DEMO_VIDEO.link, videoname: DEMO_VIDEO.title, current: 0 } })
+          }
+        />
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,103 @@
+// The look of a content detail screen: picture header, title, category and
+// date, "Mulai", description and the recommendations.
+import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
+import type { ContentItem } from '../../content/records';
+import Carousel from '../../ui/Carousel';
+import Picture from '../../ui/Picture';
+import Placeholders from '../../ui/Placeholders';
+import type { EntryView } from './detailRules';
+import './detail.css';
+
+interface BookmarkControl {
+  marked: boolean;
+  /** False until the user record has come. */
+  ready: boolean;
+  onToggle: () => void;
+}
+
+interface Recommendations {
+  /** null while loading. */
+  items: ContentItem[] | null;
+  onOpen: (item: ContentItem) => void;
+}
+
+interface DetailViewProps {
+  view: EntryView;
+  label: string;
+  onBack: () => void;
+  onStart: () => void;
+  starting: boolean;
+  bookmark?: BookmarkControl;
+  recommendations?: Recommendations;
+}
+
+export function DetailHero({ picture, onBack, bookmark: mark }: { picture: string; onBack: () => void; bookmark?: BookmarkControl }) {
+  return (
+    <div className="detail-hero">
+      {picture && <img className="detail-hero-picture" src={picture} alt="" />}
+      <div className="detail-hero-dim" />
+      <button type="button" className="detail-icon detail-back" aria-label="Kembali" onClick={onBack}>
+        <IonIcon icon={arrowBack} aria-hidden="true" />
+      </button>
+      {mark && (
+        <button
+          type="button"
+          className={mark.marked ? 'detail-icon detail-mark is-marked' : 'detail-icon detail-mark'}
+          aria-label="Bookmark"
+          aria-pressed={mark.marked}
+          disabled={!mark.ready}
+          onClick={mark.onToggle}
+        >
+          <IonIcon icon={mark.marked ? bookmark : bookmarkOutline} aria-hidden="true" />
+        </button>
+      )}
+    </div>
+  );
+}
+
+function RecommendationRow({ items, onOpen }: Recommendations) {
+  if (items === null) return <Placeholders count={1} height={110} />;
+  return (
+    <Carousel
+      label="Rekomendasi"
+      items={items}
+      slidesPerView="section"
+      gap={15}
+      arrows
+      slideKey={(item, i) => String(item.url_id ?? i)}
+      renderSlide={(item) => (
+        <button type="button" className="detail-slide" onClick={() => onOpen(item)}>
+          <Picture src={item.url_img} alt="" ratio="16 / 9" />
+          <span>{item.url_name}</span>
+        </button>
+      )}
+    />
+  );
+}
+
+export default function DetailView({ view, label, onBack, onStart, starting, bookmark: mark, recommendations }: DetailViewProps) {
+  return (
+    <div className="detail">
+      <DetailHero picture={view.picture} onBack={onBack} bookmark={mark} />
+      <div className="detail-body">
+        <h1 className="detail-title">{view.title}</h1>
+        <div className="detail-meta">
+          <span>{label}</span>
+          <span>{view.date}</span>
+        </div>
+        <IonButton expand="block" onClick={onStart} disabled={starting}>
+          {starting ? <IonSpinner name="crescent" /> : 'Mulai'}
+        </IonButton>
+        <h2 className="detail-heading">Deskripsi</h2>
+        <p className="detail-description">{view.description}</p>
+      </div>
+      {recommendations && (
+        <section className="detail-recommended">
+          <h2 className="detail-heading">Rekomendasi</h2>
+          <RecommendationRow {...recommendations} />
+        </section>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,89 @@
+// One catalogue player: plays the video, switches layouts with the play and
+// pause events, and reports the position on pause, on closing the overlay and on Back.
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { useScreenVisit } from '../../app/visits';
+import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
+import PlayerLayout from './PlayerLayout';
+import { fromPageOf, playerVideo, type PlayerMember } from './playerMembers';
+import { usePlayerView } from './playerView';
+import { progressQueue, reportPosition, reportTarget } from './progressReport';
+import { useStillShown } from './useStillShown';
+
+interface Visit {
+  n: number;
+  state: Record<string, unknown>;
+}
+
+export default function PlayerScreen({ member }: { member: PlayerMember }) {
+  const [visit, setVisit] = useState<Visit>();
+  // every visit is a fresh player at the position its state brings
+  useScreenVisit(member.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
+  return <IonPage>{visit && <PlayerBody key={visit.n} member={member} state={visit.state} />}</IonPage>;
+}
+
+function PlayerBody({ member, state }: { member: PlayerMember; state: Record<string, unknown> }) {
+  const navigate = useNavigate();
+  const stillShown = useStillShown(member.route);
+  const player = useRef<EmbeddedPlayerHandle>(null);
+  const video = useMemo(() => playerVideo(state), [state]);
+  const target = useMemo(() => reportTarget(state), [state]);
+  const { view, apply } = usePlayerView(member.startsPlaying);
+  const [leaving, setLeaving] = useState(false);
+  const leavingRef = useRef(false);
+  const started = useRef(false);
+
+  const report = () => progressQueue.report(target, reportPosition(player.current?.currentTime()));
+
+  const back = async () => {
+    if (leavingRef.current) return;
+    leavingRef.current = true;
+    setLeaving(true);
+    // leaves also when the lookup fails: the user is never kept here
+    await report().lookedUp;
+    if (stillShown()) navigate(member.backRoute(fromPageOf(state)), { state });
+  };
+
+  const attach = useCallback(
+    (handle: EmbeddedPlayerHandle | null) => {
+      player.current = handle;
+      if (handle && member.startsPlaying && !started.current) {
+        started.current = true;
+        handle.play();
+      }
+    },
+    [member.startsPlaying],
+  );
+
+  return (
+    <PlayerLayout
+      title={video.title}
+      view={view}
+      onBack={() => void back()}
+      leaving={leaving}
+      onResume={() => {
+        player.current?.play();
+        apply('resume');
+      }}
+      onClose={() => {
+        apply('close');
+        report();
+      }}
+    >
+      <VideoPlayer
+        ref={attach}
+        link={video.link}
+        start={video.start}
+        height="100%"
+        title={video.title}
+        thumbnail={video.thumbnail}
+        onPlay={() => apply('played')}
+        onPause={() => {
+          report();
+          apply('paused');
+        }}
+      />
+    </PlayerLayout>
+  );
+}

@@ -1,0 +1,44 @@
+// The five catalogue players are one screen; this table is all that differs.
+export interface PlayerMember {
+  name: 'BedahPlay' | 'LainnyaPlay' | 'FlashingPlay' | 'MulaiBisnisPlay' | 'LivePlay';
+  route: string;
+  /** Live recordings start at once, in full screen. */
+  startsPlaying: boolean;
+  /** Where Back leads, given the player's `fromPage`. */
+  backRoute: (fromPage: string) => string;
+}
+
+const fixed = (route: string) => () => route;
+
+export const PLAYER_MEMBERS: Record<PlayerMember['name'], PlayerMember> = {
+  BedahPlay: { name: 'BedahPlay', route: '/mulaibedah/play', startsPlaying: false, backRoute: fixed('/mulaibedah') },
+  LainnyaPlay: { name: 'LainnyaPlay', route: '/lainnya-play', startsPlaying: false, backRoute: fixed('/lainnya') },
+  FlashingPlay: { name: 'FlashingPlay', route: '/flashing-play', startsPlaying: false, backRoute: fixed('/flashing') },
+  MulaiBisnisPlay: { name: 'MulaiBisnisPlay', route: '/mulaibisnis-play', startsPlaying: false, backRoute: fixed('/mulaibisnis') },
+  // a live recording has no detail screen: Back returns to where it was opened
+  LivePlay: { name: 'LivePlay', route: '/liveplay', startsPlaying: true, backRoute: (fromPage) => (fromPage ? `/${fromPage}` : '/home') },
+};
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export interface PlayerVideo {
+  link: string;
+  title: string;
+  /** Seconds; missing, 0 or unreadable starts from the beginning. */
+  start: number;
+  thumbnail: string;
+}
+
+/** What the player plays, from its navigation state. */
+export function playerVideo(state: Record<string, unknown>): PlayerVideo {
+  const start = typeof state.current === 'string' && state.current.trim() !== '' ? Number(state.current) : state.current;
+  const kasus = state.kasus && typeof state.kasus === 'object' ? (state.kasus as Record<string, unknown>) : {};
+  return {
+    link: text(state.videoUrl),
+    title: text(state.videoname),
+    start: typeof start === 'number' && Number.isFinite(start) && start > 0 ? start : 0,
+    thumbnail: text(kasus.url_img) || text(kasus.materi_img),
+  };
+}
+
+export const fromPageOf = (state: Record<string, unknown>): string => text(state.fromPage);

@@ -1,0 +1,146 @@
+// Loading and actions of a category detail screen.
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { cookieToken } from '../../app/session';
+import { getUser, type UserRecord } from '../../app/user';
+import { useScreenVisit } from '../../app/visits';
+import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
+import { startPosition } from '../../content/openItem';
+import { idNumber, type CatalogueEntry, type ContentItem } from '../../content/records';
+import type { DetailMember } from './detailMembers';
+import {
+  detailBack,
+  entryOf,
+  playerState,
+  readEntry,
+  recommendationState,
+  startGate,
+  subscribeState,
+  usersOf,
+  type State,
+} from './detailRules';
+import { useStillShown } from './useStillShown';
+import { progressQueue } from './progressReport';
+
+export function useDetail(member: DetailMember, onEnter?: () => void) {
+  const navigate = useNavigate();
+  const stillShown = useStillShown(member.route);
+  const [state, setState] = useState<State>({});
+  const [users, setUsers] = useState<UserRecord[] | null>(null);
+  const [marked, setMarked] = useState(false);
+  /** null while loading. */
+  const [recommended, setRecommended] = useState<ContentItem[] | null>(null);
+  const [starting, setStarting] = useState(false);
+  const [gateOpen, setGateOpen] = useState(false);
+  const [toast, setToast] = useState('');
+  const loadNo = useRef(0);
+  const userReply = useRef<Promise<UserRecord[]>>(Promise.resolve([]));
+  const busy = useRef({ start: false, bookmark: false });
+  const entry = entryOf(state);
+  const view = readEntry(entry);
+
+  async function load(record: CatalogueEntry | undefined) {
+    const mine = ++loadNo.current;
+    const current = () => loadNo.current === mine;
+    setMarked(false);
+    setUsers(null);
+    setRecommended(null);
+    const id = readEntry(record).id;
+    const reply = getUser(cookieToken()).catch(() => [] as UserRecord[]);
+    userReply.current = reply;
+    const found = await reply;
+    if (!current()) return;
+    setUsers(found);
+    try {
+      if (found.length === 0) throw new Error('no user');
+      const bookmark = await getBookmarkState(found[0].user_id, 0, id);
+      if (!current()) return;
+      setMarked(idNumber(bookmark.status) === 1);
+      const items = await getRecommendations(member.recommendations, id);
+      if (current()) setRecommended(items);
+    } catch {
+      // the chain stops here: no flag, no recommendations
+      if (current()) setRecommended([]);
+    }
+  }
+
+  // every visit reloads: back from the player, or a recommendation on this route
+  useScreenVisit(member.route, (next) => {
+    setState(next);
+    setGateOpen(false);
+    onEnter?.();
+    void load(entryOf(next));
+  });
+
+  async function start() {
+    if (busy.current.start || !entry) return;
+    busy.current.start = true;
+    setStarting(true);
+    const mine = loadNo.current;
+    try {
+      // waits for the user record; a failed load falls back on the one the opener passed
+      const loaded = await userReply.current;
+      const dataUser = loaded.length > 0 ? loaded : usersOf(state.dataUser);
+      if (dataUser.length === 0 || loadNo.current !== mine || !stillShown()) return;
+      if (startGate(member, dataUser[0]) === 'not-subscribed') {
+        setGateOpen(true);
+        return;
+      }
+      // a report still under way would make the lookup find the older position
+      await progressQueue.settled();
+      const rows = await getSelesaiPerMateri(dataUser[0].user_id, entry.materi_id, entry.url_id);
+      if (loadNo.current !== mine || !stillShown()) return;
+      navigate(member.playerRoute, { state: playerState(state, entry, dataUser, startPosition(rows)) });
+    } catch {
+      /* the player does not open */
+    } finally {
+      busy.current.start = false;
+      setStarting(false);
+    }
+  }
+
+  async function toggleBookmark() {
+    // one toggle at a time: a second before the reply would undo the first on the service
+    if (busy.current.bookmark || !users || users.length === 0) return;
+    busy.current.bookmark = true;
+    const was = marked;
+    const mine = loadNo.current;
+    try {
+      await addBookmark(users[0].user_id, 0, view.id);
+      if (loadNo.current === mine) setMarked(!was);
+      setToast(was ? 'Telah dihapus dari Bookmark!' : 'Telah ditambahkan ke Bookmark!');
+    } catch {
+      /* flag and toast stay as they were */
+    } finally {
+      busy.current.bookmark = false;
+    }
+  }
+
+  return {
+    state,
+    entry,
+    view,
+    userReady: users !== null && users.length > 0,
+    marked,
+    recommended,
+    starting,
+    gateOpen,
+    toast,
+    clearToast: () => setToast(''),
+    start: () => void start(),
+    toggleBookmark: () => void toggleBookmark(),
+    back: () => {
+      const move = detailBack(state);
+      navigate(move.path, { replace: move.replace, state: move.state });
+    },
+    openRecommended: (item: ContentItem) =>
+      navigate(member.recommendationRoute, {
+        state: recommendationState(item, state, users && users.length > 0 ? users : usersOf(state.dataUser)),
+      }),
+    closeGate: () => setGateOpen(false),
+    subscribe: () => {
+      setGateOpen(false);
+      navigate('/berlangganan', { state: subscribeState(state) });
+    },
+  };
+}
