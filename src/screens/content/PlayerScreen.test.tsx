@@ -1,0 +1,126 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { FakeService } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+import PlayerScreen from './PlayerScreen';
+import { PLAYER_MEMBERS } from './playerMembers';
+
+const user = { user_id: 7, group_id: 2 };
+const kasus = { url_id: 201, materi_id: 0, url_name: 'Ganti IC Power', url_status: 2 };
+const state = (extra: Record<string, unknown> = {}) => ({
+  kasus,
+  fromPage: 'home',
+  videoUrl: 'https://youtu.be/abcdefghijk',
+  videoname: 'Ganti IC Power',
+  dataUser: [user],
+  current: 125,
+  ...extra,
+});
+
+const orientation = () => (window.kolvaniPlatformLog ?? []).map((c) => c.kind).filter((k) => k.includes('orientation') || k.includes('landscape'));
+const box = () => document.querySelector('.player-box') as HTMLElement;
+const clock = () => Number(screen.getByRole('timer').getAttribute('data-seconds'));
+
+beforeEach(() => {
+  window.kolvaniPlatformLog = [];
+});
+afterEach(() => vi.unstubAllGlobals());
+
+function open(name: keyof typeof PLAYER_MEMBERS, navState: Record<string, unknown>) {
+  const member = PLAYER_MEMBERS[name];
+  return renderScreen(member.route, <PlayerScreen member={member} />, navState);
+}
+
+describe('catalogue player', () => {
+  it('opens paused in portrait at the start position; play goes full screen and locks landscape', async () => {
+    new FakeService().install();
+    open('BedahPlay', state());
+    expect(await screen.findByText('Ganti IC Power', { selector: 'ion-title' })).toBeInTheDocument();
+    expect(clock()).toBe(125);
+    expect(box().style.height).toBe('28vh');
+    expect(orientation()).toEqual([]);
+    fireEvent.click(screen.getByRole('button', { name: 'Putar' }));
+    await waitFor(() => expect(box().style.height).toBe('100vh'));
+    expect(screen.queryByRole('button', { name: 'Kembali' })).toBeNull();
+    expect(orientation()).toEqual(['lock-landscape']);
+  });
+
+  it('a pause reports the position with its fraction; closing the overlay reports again as an edit', async () => {
+    let stored: unknown[] = [];
+    const service = new FakeService()
+      .on('GetSelesaiPerMateri', () => stored)
+      .on('CreateSelesaiMateri', (call: { params: Record<string, string> }) => {
+        stored = [{ url_id: 201, durasi: Number(call.params.durasi), is_selesai: 0 }];
+        return { status: 1 };
+      })
+      .install();
+    open('LainnyaPlay', state({ current: 0 }));
+    fireEvent.change(await screen.findByLabelText('Lompat ke detik'), { target: { value: '75.4' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Putar' }));
+    // the clock runs from 75.4 while playing; pausing right away keeps it there within a tick
+    fireEvent.click(screen.getByRole('button', { name: 'Jeda' }));
+    expect(await screen.findByText('Lanjutkan ...')).toBeInTheDocument();
+    await waitFor(() => expect(service.callsOf('CreateSelesaiMateri')).toHaveLength(1));
+    const sent = service.callsOf('CreateSelesaiMateri')[0];
+    expect(sent.query).toMatch(/^user_id=7&materi_id=0&url_id=201&durasi=75\.4\d*&isSelesai=0$/);
+    expect(Number(sent.params.durasi)).toBeCloseTo(75.4, 1);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
+    await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
+    expect(box().style.height).toBe('30vh');
+    expect(screen.queryByText('Lanjutkan ...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Putar' })).toBeInTheDocument();
+    expect(orientation()).toEqual(['lock-landscape', 'unlock-orientation']);
+    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri', 'CreateSelesaiMateri', 'GetSelesaiPerMateri', 'EditSelesaiMateri']);
+  });
+
+  it("the overlay's play icon resumes, and full screen returns", async () => {
+    new FakeService().on('GetSelesaiPerMateri', [{ durasi: 1 }]).install();
+    open('FlashingPlay', state());
+    fireEvent.click(await screen.findByRole('button', { name: 'Putar' }));
+    for (let i = 0; i < 2; i++) {
+      fireEvent.click(screen.getByRole('button', { name: 'Jeda' }));
+      fireEvent.click(await screen.findByText('Lanjutkan ...'));
+      await waitFor(() => expect(screen.queryByText('Lanjutkan ...')).toBeNull());
+      expect(box().style.height).toBe('100vh');
+      expect(screen.getByRole('button', { name: 'Jeda' })).toBeInTheDocument();
+    }
+  });
+
+  it('Back waits for its lookup, then opens the detail route with the whole state', async () => {
+    const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 40 }]).hold('GetSelesaiPerMateri').install();
+    const navState = state({ id: 3 });
+    const { seen } = open('BedahPlay', navState);
+    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
+    expect(seen.at(-1)?.path).toBe('/mulaibedah/play');
+    service.release('GetSelesaiPerMateri');
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah'));
+    expect(seen.at(-1)?.state).toEqual(navState);
+    // the unplayed video reports where it stood
+    await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
+    expect(service.callsOf('EditSelesaiMateri')[0].params.durasi).toBe('125');
+    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
+  });
+
+  it('Back still leaves when its lookup fails, and sends nothing more', async () => {
+    const service = new FakeService().fail('GetSelesaiPerMateri').install();
+    const { seen } = open('MulaiBisnisPlay', state());
+    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibisnis'));
+    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri']);
+  });
+
+  it('a live recording starts at once in full screen; its Back returns to where it was opened', async () => {
+    new FakeService().on('GetSelesaiPerMateri', []).install();
+    const { seen } = open('LivePlay', state({ fromPage: 'home', current: 310 }));
+    expect(await screen.findByRole('button', { name: 'Jeda' })).toBeInTheDocument();
+    expect(box().style.height).toBe('100vh');
+    expect(orientation()).toEqual(['lock-landscape']);
+    fireEvent.click(screen.getByRole('button', { name: 'Jeda' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Tutup' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/home'));
+  });
+});
