@@ -1,5 +1,144 @@
-import PlainPage from '../../ui/PlainPage';
+import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonPage,
+  IonRefresher,
+  IonRefresherContent,
+  IonSearchbar,
+  IonTitle,
+  IonToolbar,
+  type RefresherCustomEvent,
+} from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { cookieToken } from '../../app/session';
+import { getUser, type UserRecord } from '../../app/user';
+import { useScreenVisit } from '../../app/visits';
+import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
+import { openItem, type NavigateFn } from '../../content/openItem';
+import type { BookmarkRow, CatalogueEntry } from '../../content/records';
+import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
+import Bell from '../../ui/Bell';
+import Placeholders from '../../ui/Placeholders';
+import VirtualList from '../../ui/VirtualList';
+import ResultRow from './ResultRow';
+import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
+import { filterByName } from './resultLists';
+import './resultLists.css';
+
+const VISIT_LOAD_DELAY_MS = 1000;
+const REFRESH_CLOSE_MS = 1000;
+
+/** The bookmarked videos, then the bookmarked series. Loads may overlap: the last to finish stays. */
+function useBookmarks() {
+  const [users, setUsers] = useState<UserRecord[]>([]);
+  const [orders, setOrders] = useState<TransactionRecord[]>([]);
+  const [full, setFull] = useState<CatalogueEntry[]>([]);
+  const [filter, setFilter] = useState('');
+  const [loading, setLoading] = useState(true);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  async function load() {
+    let found: UserRecord[];
+    let rows: BookmarkRow[];
+    try {
+      found = await getUser(cookieToken());
+      if (!found[0] || !mounted.current) return;
+      setUsers(found);
+      const list = await getTransaksi(found[0].user_id);
+      if (!mounted.current) return;
+      setOrders(list);
+      rows = await getBookmarks(found[0].user_id);
+    } catch {
+      // the list on screen, or the placeholders, stay
+      return;
+    }
+    const { videoIds, seriesIds } = bookmarkIds(rows);
+    const videos = await getMateriUrlList(videoIds).catch((): CatalogueEntry[] => []);
+    const series = await getMateriListByIds(seriesIds).then(
+      (list): CatalogueEntry[] | undefined => list,
+      () => undefined,
+    );
+    if (!mounted.current) return;
+    if (series) {
+      setFull([...videos, ...series]);
+      // a new list shows whole
+      setFilter('');
+    }
+    setLoading(false);
+  }
+
+  // every visit of the tab loads a second later, also when the user has left by then
+  useScreenVisit('/bookmark', () => {
+    setTimeout(() => void load(), VISIT_LOAD_DELAY_MS);
+  });
+
+  return { users, orders, full, filter, setFilter, loading, load };
+}
 
 export default function Bookmark() {
-  return <PlainPage title="Bookmark" />;
+  const navigate = useNavigate();
+  const go: NavigateFn = (path, state) => navigate(path, { state });
+  const { users, orders, full, filter, setFilter, loading, load } = useBookmarks();
+  const deferredFilter = useDeferredValue(filter);
+  const shown = useMemo(() => filterByName(full, deferredFilter, bookmarkName), [full, deferredFilter]);
+
+  function refresh(event: RefresherCustomEvent) {
+    void load();
+    setTimeout(() => event.detail.complete(), REFRESH_CLOSE_MS);
+  }
+
+  function open(entry: CatalogueEntry) {
+    const state = { pagebookmark: 'bookmark', dataUser: users };
+    void openItem(entry, { state, userId: users[0]?.user_id, dataUser: users, fromPage: '', withLive: false }, go);
+  }
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar>
+          <IonTitle>Bookmark</IonTitle>
+          <IonButtons slot="end">
+            <Bell
+              unread={showsUnreadMarker(orders)}
+              onOpen={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
+            />
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent>
+        <IonRefresher slot="fixed" onIonRefresh={refresh}>
+          <IonRefresherContent />
+        </IonRefresher>
+        {loading ? (
+          <Placeholders count={4} height={64} />
+        ) : (
+          <>
+            <IonSearchbar
+              className="discovery-field"
+              placeholder="Cari"
+              value={filter}
+              onIonInput={(e) => setFilter(e.detail.value ?? '')}
+            />
+            {full.length === 0 && <p className="result-empty">Belum ada bookmark.</p>}
+            <VirtualList
+              items={shown}
+              itemKey={(_entry, index) => index}
+              renderItem={(entry) => (
+                <ResultRow name={bookmarkName(entry)} image={bookmarkImage(entry)} onOpen={() => open(entry)} />
+              )}
+            />
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
 }

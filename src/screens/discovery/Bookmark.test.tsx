@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import Bookmark from './Bookmark';
+import { FakeService, type FakeCall } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+
+vi.mock('../../app/session', () => ({ cookieToken: () => 'tok-1' }));
+// jsdom cannot measure rows: the list renders every row
+vi.mock('../../ui/VirtualList', () => ({
+  default: ({ items, renderItem }: { items: unknown[]; renderItem: (item: unknown, i: number) => ReactNode }) => (
+    <div>{items.map((item, i) => <div key={i}>{renderItem(item, i)}</div>)}</div>
+  ),
+}));
+afterEach(() => vi.unstubAllGlobals());
+
+const user = { user_id: 1, user_name: 'Budi' };
+const rows = [
+  { status: 1, materi_id: 0, url_id: 201 },
+  { status: 1, materi_id: 2, url_id: 0 },
+  { status: 0, materi_id: 0, url_id: 202 },
+  { status: 1, materi_id: 0, url_id: 603 },
+];
+const videos = [
+  { url_id: 201, materi_id: 0, url_name: 'Ganti IC Power Samsung A12 Mati Total karena Air', url_status: 2 },
+  { url_id: 603, materi_id: 0, url_name: 'Live Praktik Reball CPU MediaTek bga', url_status: 6 },
+];
+const series = [{ materi_id: 2, materi_name: 'Mikro Soldering & Reballing BGA' }];
+
+function bookmarkService() {
+  return new FakeService()
+    .on('getUser', [user])
+    .on('GetTransaksi', [{ status_transaksi: 'settlement', is_read: 0 }])
+    .on('GetBookmark', rows)
+    .on('GetMateriUrlList', videos)
+    .on('GetMateriList', series);
+}
+
+const loading = () => screen.queryByRole('status', { name: 'Memuat' });
+const names = () => [...document.querySelectorAll('.result-name')].map((el) => el.textContent);
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('Bookmark', () => {
+  it('loads a second after the visit: user, orders, bookmarks, videos, then series', async () => {
+    const service = bookmarkService().install();
+    renderScreen('/bookmark', <Bookmark />);
+    await sleep(850);
+    expect(service.calls).toHaveLength(0);
+    expect(loading()).toBeInTheDocument();
+    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 1500 });
+    expect(service.calls.map((c: FakeCall) => `${c.endpoint}?${c.query}`)).toEqual([
+      'getUser?token=tok-1',
+      'GetTransaksi?user_id=1',
+      'GetBookmark?user_id=1',
+      'GetMateriUrlList?url_id=201%2C603',
+      'GetMateriList?materi_id=999999%2C2%2C999999',
+    ]);
+    // videos first, then series; long names cut
+    expect(names()).toEqual(['Ganti IC Power Samsung A12 Mati Total...', 'Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']);
+    expect(loading()).toBeNull();
+    expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+  });
+
+  it('without active bookmarks asks for no video and series 999999 alone', async () => {
+    const service = bookmarkService().on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }]).on('GetMateriUrlList', []).on('GetMateriList', []).install();
+    renderScreen('/bookmark', <Bookmark />);
+    expect(await screen.findByText('Belum ada bookmark.', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(service.callsOf('GetMateriUrlList')[0].query).toBe('url_id=');
+    expect(service.callsOf('GetMateriList')[0].query).toBe('materi_id=999999');
+  });
+
+  it('a failed video request still lists the series', async () => {
+    bookmarkService().fail('GetMateriUrlList').install();
+    renderScreen('/bookmark', <Bookmark />);
+    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']), { timeout: 2000 });
+  });
+
+  it('a failed series request leaves the list as it was and drops the placeholders', async () => {
+    const service = bookmarkService().fail('GetMateriList').install();
+    renderScreen('/bookmark', <Bookmark />);
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(loading()).toBeNull());
+    expect(names()).toEqual([]);
+  });
+
+  it.each(['getUser', 'GetTransaksi', 'GetBookmark'])('a failed %s ends the load with the placeholders on screen', async (endpoint) => {
+    const service = bookmarkService().fail(endpoint).install();
+    renderScreen('/bookmark', <Bookmark />);
+    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1), { timeout: 2000 });
+    await sleep(30);
+    expect(service.callsOf('GetMateriUrlList')).toHaveLength(0);
+    expect(loading()).toBeInTheDocument();
+  });
+
+  it('the filter ignores case on both sides and an empty text shows all', async () => {
+    bookmarkService().install();
+    renderScreen('/bookmark', <Bookmark />);
+    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 2000 });
+    const field = document.querySelector('ion-searchbar')!;
+    fireEvent(field, new CustomEvent('ionInput', { detail: { value: 'BGA' } }));
+    await waitFor(() => expect(names()).toEqual(['Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']));
+    fireEvent(field, new CustomEvent('ionInput', { detail: { value: '' } }));
+    await waitFor(() => expect(names()).toHaveLength(3));
+  });
+
+  it.each([
+    ['a case study opens its detail screen', 'Ganti IC Power Samsung A12 Mati Total...', [{ path: '/mulaibedah', state: { pagebookmark: 'bookmark', dataUser: [user], kasus: videos[0] } }]],
+    ['a series opens its screen', 'Mikro Soldering & Reballing BGA', [{ path: '/materi', state: { pagebookmark: 'bookmark', dataUser: [user], materi: series[0] } }]],
+    ['a live recording opens nothing', 'Live Praktik Reball CPU MediaTek bga', []],
+  ])('%s', async (_case, name, opened) => {
+    const service = bookmarkService().install();
+    const { seen } = renderScreen('/bookmark', <Bookmark />);
+    fireEvent.click(await screen.findByText(name, {}, { timeout: 2000 }));
+    await sleep(20);
+    expect(seen.slice(1)).toEqual(opened);
+    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
+  });
+
+  it('when loads overlap, the one that finishes last stays', async () => {
+    let answered = 0;
+    const service = bookmarkService()
+      .on('GetMateriList', () => (++answered === 1 ? [{ materi_id: 8, materi_name: 'Seri dari muatan kedua' }] : series))
+      .hold('GetMateriList')
+      .install();
+    renderScreen('/bookmark', <Bookmark />);
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 2000 });
+    // a pull starts a second load at once
+    const complete = vi.fn();
+    fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(2));
+    service.release('GetMateriList', 1);
+    await waitFor(() => expect(names()).toContain('Seri dari muatan kedua'));
+    service.release('GetMateriList', 0);
+    await waitFor(() => expect(names()).toContain('Mikro Soldering & Reballing BGA'));
+    expect(names()).not.toContain('Seri dari muatan kedua');
+    expect(complete).not.toHaveBeenCalled();
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1), { timeout: 1500 });
+  });
+});

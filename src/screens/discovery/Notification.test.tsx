@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import Notification from './Notification';
+import { FakeService } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+
+afterEach(() => vi.unstubAllGlobals());
+
+const user = [{ user_id: 1, user_name: 'Budi' }];
+const transaksi = [
+  { transaksi_number: 'KLV-5', status_transaksi: 'pending', via_pembayaran: 'BCA Virtual Account', updated_date: '2023-08-03T10:15:00' },
+  { transaksi_number: 'KLV-4', status_transaksi: 'settlement', via_pembayaran: 'GOPAY', updated_date: '2023-07-20T08:00:00' },
+  { transaksi_number: 'KLV-3', status_transaksi: 'expire', via_pembayaran: 'Mandiri Virtual Account', updated_date: '2023-06-01T23:30:00' },
+  { transaksi_number: 'KLV-2', status_transaksi: 'refund', via_pembayaran: 'QRIS', updated_date: '2023-05-09T09:00:00' },
+];
+const state = { user, transaksi, fromPage: 'search' };
+
+describe('Notification', () => {
+  it('lists the orders it was handed, in order, worded by state and dated in the phone zone', async () => {
+    new FakeService().install();
+    renderScreen('/notification', <Notification />, state);
+    const titles = [...document.querySelectorAll('.notification-title')].map((el) => el.textContent);
+    expect(titles).toEqual(['Menunggu Pembayaran', 'Pembayaran Sukses', 'Pembayaran Gagal', 'Pembayaran Sukses']);
+    expect(screen.getByText('Anda belum melakukan pembayaran')).toBeInTheDocument();
+    expect(screen.getByText('Pembayaran anda tidak dapat kami proses')).toBeInTheDocument();
+    expect(screen.getByText('03-08-2023')).toBeInTheDocument();
+    expect(screen.getByText('01-06-2023')).toBeInTheDocument();
+  });
+
+  it('tells the service once that the orders were read', async () => {
+    const service = new FakeService().install();
+    renderScreen('/notification', <Notification />, state);
+    await waitFor(() => expect(service.callsOf('UpdateReadTransaksi')).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(service.calls).toEqual([expect.objectContaining({ method: 'POST', endpoint: 'UpdateReadTransaksi', query: 'user_id=1' })]);
+  });
+
+  it('a failed read marking still shows the list', async () => {
+    const service = new FakeService().fail('UpdateReadTransaksi').install();
+    renderScreen('/notification', <Notification />, state);
+    await waitFor(() => expect(service.calls).toHaveLength(1));
+    expect(screen.getByText('Menunggu Pembayaran')).toBeInTheDocument();
+  });
+
+  it('opened before the orders arrived, the list is empty', () => {
+    new FakeService().install();
+    renderScreen('/notification', <Notification />, { user, transaksi: [], fromPage: 'home' });
+    expect(document.querySelectorAll('.notification-title')).toHaveLength(0);
+    expect(screen.getByText('Belum ada notifikasi.')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['Menunggu Pembayaran', '/pilihpembayaran/proses', { bank: { bank_short: 'BCA' }, transaksiID: 'KLV-5' }],
+    ['Pembayaran Gagal', '/historypayment/gagal', { detail: transaksi[2] }],
+  ])('tapping "%s" opens %s', async (title, path, fields) => {
+    new FakeService().install();
+    const { seen } = renderScreen('/notification', <Notification />, state);
+    fireEvent.click(screen.getByText(title));
+    expect(seen.at(-1)?.path).toBe(path);
+    expect(seen.at(-1)?.state).toMatchObject({ ...fields, user, transaksi, fromPage: 'search', page: '/notification' });
+  });
+
+  it('an order in an unknown state reads as a success and opens nothing', () => {
+    new FakeService().install();
+    const { seen } = renderScreen('/notification', <Notification />, { ...state, transaksi: [transaksi[3]] });
+    fireEvent.click(screen.getByText('Pembayaran Sukses'));
+    expect(seen.map((s) => s.path)).toEqual(['/notification']);
+  });
+
+  it('the back arrow leads to the opener with the same user and orders', () => {
+    new FakeService().install();
+    const { seen } = renderScreen('/notification', <Notification />, state);
+    fireEvent.click(screen.getByLabelText('Kembali'));
+    expect(seen.at(-1)).toEqual({ path: '/search', state: { user, fromPage: 'search', transaksi } });
+  });
+});

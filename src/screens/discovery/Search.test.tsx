@@ -1,0 +1,74 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import Search from './Search';
+import { FakeService } from '../../test/fakeService';
+import { renderScreen } from '../../test/render';
+
+vi.mock('../../app/session', () => ({ cookieToken: () => 'tok-1' }));
+afterEach(() => vi.unstubAllGlobals());
+
+const user = { user_id: 7, user_name: 'Budi' };
+const orders = [
+  { transaksi_number: 'KLV-2', status_transaksi: 'pending', is_read: 0 },
+  { transaksi_number: 'KLV-1', status_transaksi: 'settlement', is_read: 1 },
+];
+
+const field = () => document.querySelector('ion-searchbar input') as HTMLInputElement | null;
+
+function submit(text: string) {
+  const input = field()!;
+  input.value = text;
+  fireEvent.keyDown(input, { key: 'Enter' });
+}
+
+describe('Search', () => {
+  it('asks for the user, then the orders, and shows the field once both have come', async () => {
+    const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).hold('GetTransaksi').install();
+    renderScreen('/search', <Search />);
+    expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
+    await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'GetTransaksi']));
+    expect(service.calls[0].query).toBe('token=tok-1');
+    expect(service.calls[1].query).toBe('user_id=7');
+    expect(field()).toBeNull();
+    service.release('GetTransaksi');
+    await waitFor(() => expect(field()).not.toBeNull());
+    expect(screen.queryByRole('status', { name: 'Memuat' })).toBeNull();
+    expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['a text', ' BGA cpu '],
+    ['an empty text', ''],
+  ])('enter with %s opens the search results with the text unchanged', async (_case, text) => {
+    new FakeService().on('getUser', [user]).on('GetTransaksi', orders).install();
+    const { seen } = renderScreen('/search', <Search />);
+    await waitFor(() => expect(field()).not.toBeNull());
+    submit(text);
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/listresult'));
+    expect(seen.at(-1)?.state).toEqual({ id: 99, search: text, fromPage: 'search', label: 'Pencarian', userID: 7, dataUser: [user] });
+  });
+
+  it.each(['getUser', 'GetTransaksi'])('when %s fails the placeholders stay and no field shows', async (endpoint) => {
+    const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).fail(endpoint).install();
+    renderScreen('/search', <Search />);
+    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
+    expect(field()).toBeNull();
+  });
+
+  it('the bell opens the notifications with the user and the orders', async () => {
+    new FakeService().on('getUser', [user]).on('GetTransaksi', orders).install();
+    const { seen } = renderScreen('/search', <Search />);
+    await waitFor(() => expect(field()).not.toBeNull());
+    fireEvent.click(screen.getByLabelText('Notifikasi'));
+    expect(seen.at(-1)).toEqual({ path: '/notification', state: { user: [user], transaksi: orders, fromPage: 'search' } });
+  });
+
+  it('no dot once the latest order is read', async () => {
+    new FakeService().on('getUser', [user]).on('GetTransaksi', [{ ...orders[0], is_read: 1 }, { is_read: 0 }]).install();
+    renderScreen('/search', <Search />);
+    await waitFor(() => expect(field()).not.toBeNull());
+    expect(screen.queryByTestId('bell-dot')).toBeNull();
+  });
+});

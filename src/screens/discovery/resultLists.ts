@@ -1,0 +1,133 @@
+// The result lists of /listresult: which list each `id` shows, where it comes
+// from, what is added to its entries, and what a tap on an entry opens.
+import {
+  getMateriBisnis,
+  getMateriFlashing,
+  getMateriLainnya,
+  getMateriList,
+  getMateriLive,
+  getMateriUrl,
+  getPromosi,
+  getTerakhirDitonton,
+  materiTerbaru,
+} from '../../content/catalogue';
+import { extractVideoId, withVideoId } from '../../content/videoId';
+import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
+import type { UserRecord } from '../../app/user';
+
+/** The list of the search tab; every other `id` is a Home section. */
+export const SEARCH_LIST_ID = 99;
+
+/** Sponsors are listed under the content fields: name, picture and video ID taken from the promotion's. */
+export function sponsorEntry(promo: PromotionRecord): CatalogueEntry {
+  const videoID = extractVideoId(promo.promosi_video);
+  return {
+    ...promo,
+    ...(videoID === undefined ? {} : { videoID }),
+    url_name: promo.promosi_name,
+    url_img: promo.promosi_link,
+  };
+}
+
+type Source = (userId: Id | undefined) => Promise<CatalogueEntry[]>;
+
+/** Each section list by `id`: its request and the additions to its entries. */
+const SOURCES: Record<number, Source> = {
+  1: () => getMateriUrl(),
+  2: () => getMateriList(),
+  3: async () => withVideoId(await materiTerbaru(), true),
+  5: async () => withVideoId(await getMateriLainnya()),
+  6: async () => (await getPromosi(2)).map(sponsorEntry),
+  7: async () => withVideoId(await getMateriFlashing()),
+  8: async (userId) => withVideoId(await getTerakhirDitonton(userId), true),
+  9: async () => withVideoId(await getMateriBisnis()),
+  10: async () => withVideoId(await getMateriLive()),
+};
+
+/** The section list of `id`; an `id` without a list loads nothing. */
+export function loadSectionList(id: number, userId: Id | undefined): Promise<CatalogueEntry[]> {
+  const source = SOURCES[id];
+  return source ? source(userId) : Promise.resolve([]);
+}
+
+export function hasSectionList(id: number): boolean {
+  return id in SOURCES;
+}
+
+/** The name a result row shows and the filter reads. */
+export const resultName = (entry: CatalogueEntry): string => entry.materi_name || entry.url_name || '';
+export const resultImage = (entry: CatalogueEntry): string => entry.materi_img || entry.url_img || '';
+
+/** The section lists of series and of the newest rows have no filter field and no count line. */
+export function showsFilter(id: number, label: string): boolean {
+  return label !== 'Materi' && id !== 3;
+}
+
+/** Entries whose name contains the text, case ignored on both sides; empty text keeps all. */
+export function filterByName<T>(list: readonly T[], text: string, nameOf: (entry: T) => string): T[] {
+  if (text === '') return [...list];
+  const wanted = text.toLowerCase();
+  return list.filter((entry) => nameOf(entry).toLowerCase().includes(wanted));
+}
+
+export type ResultOpening = { kind: 'open-item' } | { kind: 'route'; route: string } | { kind: 'live' } | { kind: 'none' };
+
+/** What a tap on an entry of list `id` does: the search, newest and last-watched lists follow the open-item rule. */
+export function resultOpening(id: number): ResultOpening {
+  switch (id) {
+    case SEARCH_LIST_ID:
+    case 3:
+    case 8:
+      return { kind: 'open-item' };
+    case 1:
+      return { kind: 'route', route: '/mulaibedah' };
+    case 2:
+      return { kind: 'route', route: '/materi' };
+    case 5:
+      return { kind: 'route', route: '/lainnya' };
+    case 6:
+      return { kind: 'route', route: '/detail-sponsor' };
+    case 7:
+      return { kind: 'route', route: '/flashing' };
+    case 9:
+      return { kind: 'route', route: '/mulaibisnis' };
+    case 10:
+      return { kind: 'live' };
+    default:
+      return { kind: 'none' };
+  }
+}
+
+/** The result list's navigation state, read once per visit; absent keys read as empty. */
+export interface ResultListState {
+  id: number;
+  search: string;
+  label: string;
+  fromPage: string;
+  userID: Id | undefined;
+  dataUser: UserRecord[];
+  /** Everything the opener passed, handed on unchanged. */
+  all: Record<string, unknown>;
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
+
+export function readResultListState(state: Record<string, unknown>): ResultListState {
+  const userID = state.userID;
+  return {
+    id: idNumber(state.id),
+    search: text(state.search),
+    label: text(state.label),
+    fromPage: text(state.fromPage),
+    userID: typeof userID === 'number' || typeof userID === 'string' ? userID : undefined,
+    dataUser: Array.isArray(state.dataUser) ? (state.dataUser as UserRecord[]) : [],
+    all: state,
+  };
+}
+
+/** The result list's back arrow: a section list replaces itself with /home, search results push /search. */
+export function resultBack(fromPage: string): { path: string; replace: boolean } | null {
+  if (fromPage === 'listresult') return { path: '/home', replace: true };
+  if (fromPage === 'search') return { path: '/search', replace: false };
+  return null;
+}
