@@ -21,7 +21,7 @@ export default function Tabs({ showTabBar }: { showTabBar: boolean }) {
           />
         ))}
       </IonRouterOutlet>
-      <IonTabBar slot="bottom" hidden={!showTabBar} data-testid="tab-bar">
+      <IonTabBar slot="bottom" style={showTabBar ? undefined : { display: 'none' }} data-testid="tab-bar">
         <IonTabButton tab="home" href="/home">
           <IonIcon icon={homeOutline} aria-hidden="true" />
           <IonLabel>Beranda</IonLabel>

@@ -60,7 +60,8 @@ function Membership({ user }: { user: UserRecord }) {
 export default function Profile() {
   const navigate = useNavigate();
   const [user, setUser] = useState<UserRecord>();
-  const [confirmExit, setConfirmExit] = useState(false);
+  // a new dialog per tap: a quick tap after "Batal" must not be swallowed by the one still closing
+  const [exitDialog, setExitDialog] = useState(0);
   const visit = useRef(0);
 
   // membership may have changed since the last visit (a payment), so load on every visit
@@ -76,6 +77,7 @@ export default function Profile() {
     removeTokenCookie();
     reloadAt('/login');
   }
+
 
   return (
     <IonPage>
@@ -116,22 +118,24 @@ export default function Profile() {
               <IonLabel>{row.label}</IonLabel>
             </IonItem>
           ))}
-          <IonItem button onClick={() => setConfirmExit(true)} className="profile-signout">
+          <IonItem button onClick={() => setExitDialog((n) => n + 1)} className="profile-signout">
             <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
             <IonLabel>Keluar</IonLabel>
           </IonItem>
         </IonList>
         <p className="profile-version">Kolvani versi {config.appVer}</p>
-        <IonAlert
-          isOpen={confirmExit}
-          header="Keluar"
-          message="Yakin ingin keluar dari akun ini?"
-          buttons={[
-            { text: 'Batal', role: 'cancel' },
-            { text: 'Keluar', role: 'confirm', handler: signOut },
-          ]}
-          onDidDismiss={() => setConfirmExit(false)}
-        />
+        {exitDialog > 0 && (
+          <IonAlert
+            key={exitDialog}
+            isOpen
+            header="Keluar dari akun"
+            message="Yakin ingin keluar dari akun ini?"
+            buttons={[
+              { text: 'Batal', role: 'cancel' },
+              { text: 'Ya, keluar', role: 'confirm', handler: signOut },
+            ]}
+          />
+        )}
       </IonContent>
     </IonPage>
   );
