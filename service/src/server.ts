@@ -1,3 +1,4 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config';
@@ -85,6 +86,8 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
   sendJson(res, 404, { message: 'Tidak ditemukan' });
 }
 
+const requestOrigin = new AsyncLocalStorage<string | undefined>();
+
 /** Opens (and on first run seeds) the database, then listens. Settings not given come from the environment. */
 export async function startService(overrides: Partial<Config> = {}): Promise<RunningService> {
   const config: Config = { ...loadConfig(), ...overrides };
@@ -92,12 +95,16 @@ export async function startService(overrides: Partial<Config> = {}): Promise<Run
   if (isEmpty(db)) seed(db);
 
   let origin = config.publicUrl ?? `http://localhost:${config.port}`;
-  const absolute = (path: string) => (path.startsWith('/') ? origin + path : path);
+  // without PUBLIC_URL, pictures point at the host the client used, so a phone
+  // on the LAN gets addresses it can reach
+  const absolute = (path: string) => (path.startsWith('/') ? (requestOrigin.getStore() ?? origin) + path : path);
   const control = config.testControl ? new TestControl(db, absolute) : undefined;
   const parts: Parts = { config, db, control, absolute };
 
   const server = http.createServer((req, res) => {
-    route(parts, req, res).catch((error: unknown) => {
+    const host = req.headers.host ?? '';
+    const own = config.publicUrl === undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : undefined;
+    requestOrigin.run(own, () => route(parts, req, res)).catch((error: unknown) => {
       if (res.headersSent) return void res.destroy();
       if (error instanceof HttpError) return sendJson(res, error.status, { message: error.message });
       console.error('Kesalahan tak terduga:', error instanceof Error ? error.stack : error);
