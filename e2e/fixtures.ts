@@ -1,9 +1,7 @@
 // Shared browser-test helpers: a fresh database per test, the service's fault
 // control and call log, and signing in without going through the form.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
-import AES from 'crypto-js/aes';
-import SHA256 from 'crypto-js/sha256';
-import Hex from 'crypto-js/enc-hex';
+import CryptoJS from 'crypto-js';
 
 export const BASIC_AUTH = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
 export const KEY_SECRET = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
@@ -75,7 +73,7 @@ export class ServiceControl {
 
   /** A session token for a demo account. */
   async tokenFor(email: string, password = PASSWORD): Promise<string> {
-    const digest = SHA256(password).toString(Hex);
+    const digest = CryptoJS.SHA256(password).toString(CryptoJS.enc.Hex);
     const reply = (await this.api('POST', 'login', { user_email: email, user_password: digest })) as { token: string };
     return reply.token;
   }
@@ -89,8 +87,8 @@ export class ServiceControl {
 }
 
 /** Puts an enciphered token cookie in the browser, as the sign-in screen would. */
-export async function setTokenCookie(context: BrowserContext, baseURL: string, token: string): Promise<void> {
-  const value = encodeURIComponent(AES.encrypt(token, KEY_SECRET).toString());
+export async function setTokenCookie(context: BrowserContext, baseURL: string, token: string, passphrase = KEY_SECRET): Promise<void> {
+  const value = encodeURIComponent(CryptoJS.AES.encrypt(token, passphrase).toString());
   await context.addCookies([{ name: 'token', value, url: baseURL }]);
 }
 
