@@ -1,12 +1,13 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicSplit } from './scripts/ionicSplit';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [ionicSplit(), react()],
   resolve: { conditions: ['browser'] },
   build: {
     target: 'es2020',
@@ -14,7 +15,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 800,
     rolldownOptions: {
       treeshake: {
-        moduleSideEffects: (id: string) => !ionicComponent.test(id),
+        moduleSideEffects: (id: string) => !ionicComponent.test(id) && !id.startsWith('\0ionic-wrapper:'),
       },
     },
   },

@@ -1,0 +1,9 @@
+// What the app exposes to browser tests (see src/app/platform.ts).
+interface KolvaniPlatformCall {
+  kind: string;
+  [field: string]: unknown;
+}
+
+interface Window {
+  kolvaniPlatformLog?: KolvaniPlatformCall[];
+}

@@ -1,0 +1,50 @@
+// @ionic/react defines all its plain component wrappers in one module, so any
+// wrapper a lazy screen uses lands in the first screen's code. This plugin moves
+// each plain wrapper into a module of its own, which the bundler then places in
+// the chunk of the screens that use it.
+import type { Plugin } from 'vite';
+
+const PREFIX = '\0ionic-wrapper:';
+const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/g;
+
+export function ionicSplit(): Plugin {
+  const wrappers = new Map<string, string>();
+  return {
+    name: 'kolvani-ionic-split',
+    enforce: 'pre',
+    resolveId(id) {
+      return id.startsWith(PREFIX) ? id : null;
+    },
+    load(id) {
+      return id.startsWith(PREFIX) ? wrappers.get(id.slice(PREFIX.length)) ?? null : null;
+    },
+    transform(code, id) {
+      if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
+      const imports = new Map<string, string>();
+      for (const line of code.split('\n')) {
+        const m = /^import \{ (Ion\w+) as (Ion\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';$/.exec(line);
+        if (m) imports.set(m[2], line);
+      }
+      const moved: string[] = [];
+      const rest = code.replace(WRAPPER, (block, name: string) => {
+        const element = /elementClass: (Ion\w+\$1),/.exec(block)?.[1];
+        const importLine = element ? imports.get(element) : undefined;
+        if (!importLine) return block;
+        wrappers.set(
+          name,
+          [
+            "import React from 'react';",
+            "import { createComponent } from '@stencil/react-output-target/runtime';",
+            importLine,
+            `export ${block}`,
+          ].join('\n'),
+        );
+        moved.push(name);
+        return '';
+      });
+      if (moved.length === 0) return null;
+      const header = moved.map((name) => `import { ${name} } from '${PREFIX}${name}';`).join('\n');
+      return { code: `${header}\n${rest}`, map: null };
+    },
+  };
+}
