@@ -83,23 +83,28 @@ export default function Carousel<T>({
 
   return (
     <div className={className ? `carousel ${className}` : 'carousel'} {...(label ? { role: 'region', 'aria-label': label } : {})}>
-      <Swiper
-        modules={modules}
-        slidesPerView={perView}
-        spaceBetween={gap}
-        loop={loop}
-        centeredSlides={centered}
-        autoplay={autoplayMs ? { delay: autoplayMs, disableOnInteraction: false } : false}
-        pagination={dots ? { clickable: false } : false}
-        onSwiper={follow}
-        onProgress={follow}
-        onLock={follow}
-        onUnlock={follow}
-      >
-        {items.map((item, index) => (
-          <SwiperSlide key={slideKey(item, index)}>{renderSlide(item, index)}</SwiperSlide>
-        ))}
-      </Swiper>
+      {items.length === 0 ? (
+        // the slider measures its slides when it starts: it starts once there are some
+        <div className="carousel-empty" />
+      ) : (
+        <Swiper
+          modules={modules}
+          slidesPerView={perView}
+          spaceBetween={gap}
+          loop={loop}
+          centeredSlides={centered}
+          autoplay={autoplayMs ? { delay: autoplayMs, disableOnInteraction: false } : false}
+          pagination={dots ? { clickable: false } : false}
+          onSwiper={follow}
+          onProgress={follow}
+          onLock={follow}
+          onUnlock={follow}
+        >
+          {items.map((item, index) => (
+            <SwiperSlide key={slideKey(item, index)}>{renderSlide(item, index)}</SwiperSlide>
+          ))}
+        </Swiper>
+      )}
       {arrows && items.length > 0 && !edges.locked && (
         <>
           <button

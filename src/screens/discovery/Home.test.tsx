@@ -316,13 +316,13 @@ describe('Home header', () => {
     await showHome(service);
     await waitFor(() => expect(localStorage.getItem('listLive')).not.toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 10));
-    expect(screen.queryByRole('status', { name: 'Ada notifikasi baru' }) !== null).toBe(dot);
+    expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
   });
 
   it('the bell opens the notifications with the user and the orders it loaded', async () => {
     const { seen } = await showHome(feedService());
-    await screen.findByRole('status', { name: 'Ada notifikasi baru' });
-    fireEvent.click(screen.getByRole('button', { name: 'Notifikasi' }));
+    await screen.findByTestId('bell-dot');
+    fireEvent.click(screen.getByLabelText('Notifikasi'));
     expect(last(seen)).toEqual({ path: '/notification', state: { user: [user], transaksi: [pendingUnread], fromPage: 'home' } });
   });
 });

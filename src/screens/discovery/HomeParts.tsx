@@ -1,8 +1,9 @@
 // The home feed's pieces around the sections: header, supporters, live button, update dialog.
-import { IonButton, IonFab, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
-import { notificationsOutline, radioOutline } from 'ionicons/icons';
+import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { radioOutline } from 'ionicons/icons';
 import { openExternal } from '../../app/platform';
 import type { PromotionRecord } from '../../content/records';
+import Bell from '../../ui/Bell';
 import Picture from '../../ui/Picture';
 import '../../ui/dialogs.css';
 
@@ -10,13 +11,10 @@ export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => 
   return (
     <IonHeader>
       <IonToolbar>
-        <div className="home-toolbar">
-          <img className="home-logo" src="/logo.svg" alt="Kolvani" height={28} />
-          <button type="button" className="home-bell" aria-label="Notifikasi" onClick={onBell}>
-            <IonIcon icon={notificationsOutline} aria-hidden="true" />
-            {unread && <span className="home-bell-dot" role="status" aria-label="Ada notifikasi baru" />}
-          </button>
-        </div>
+        <img slot="start" className="home-logo" src="/logo.svg" alt="Kolvani" height={28} />
+        <IonButtons slot="end">
+          <Bell unread={unread} onOpen={onBell} />
+        </IonButtons>
       </IonToolbar>
     </IonHeader>
   );

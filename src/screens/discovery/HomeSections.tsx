@@ -74,7 +74,7 @@ function Banners({ items, onOpen }: { items: readonly PromotionRecord[]; onOpen:
       className="home-banners"
       label="Promosi"
       items={items}
-      slidesPerView={1.1}
+      slidesPerView={1}
       centered
       loop
       autoplayMs={5000}

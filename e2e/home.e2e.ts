@@ -1,0 +1,223 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, activePage, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+
+type Row = Record<string, unknown>;
+
+const FEED_ENDPOINTS = [
+  'GetTransaksi',
+  'GetPromosi',
+  'MateriTerbaru',
+  'GetMateriList',
+  'GetMateriUrl',
+  'GetMateriLainnya',
+  'GetMateriFlashing',
+  'GetTerakhirDitonton',
+  'GetMateriBisnis',
+  'GetMateriLive',
+  'GetAppVer',
+];
+
+async function openHome(page: Page, service: ServiceControl, baseURL: string, email = MEMBER): Promise<Locator> {
+  await signIn(page, service, baseURL, email);
+  await page.goto('/home');
+  const home = activePage(page);
+  await expect(home.getByRole('region', { name: 'Terbaru' })).toBeVisible();
+  return home;
+}
+
+/** Drags the feed down from its top with a finger, as on the phone. */
+async function pullToRefresh(page: Page, home: Locator): Promise<void> {
+  // a refresher still closing from the last pull takes no new one
+  await expect(home.locator('ion-refresher.refresher-active')).toHaveCount(0);
+  const box = (await home.getByRole('heading', { name: 'Terbaru' }).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 20; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+const list = async (service: ServiceControl, endpoint: string, params: Record<string, string | number> = {}) =>
+  (await service.api('GET', endpoint, params)) as Row[];
+
+test.describe('home feed', () => {
+  test('shows every section from the seed, with its entries', async ({ page, service, baseURL }) => {
+    const home = await openHome(page, service, baseURL!);
+    const member = await service.userFor(MEMBER);
+    const sections: [string, Row[], string][] = [
+      ['Terbaru', await list(service, 'MateriTerbaru'), 'materi_name'],
+      ['Materi', await list(service, 'GetMateriList'), 'materi_name'],
+      ['Dukungan', await list(service, 'GetPromosi', { type: 2 }), 'promosi_name'],
+      ['Tutorial Flashing', await list(service, 'GetMateriFlashing'), 'url_name'],
+      ['Bedah Kasus', await list(service, 'GetMateriUrl'), 'url_name'],
+      ['Recent Video Live', await list(service, 'GetMateriLive'), 'url_name'],
+      ['Lainnya', await list(service, 'GetMateriLainnya'), 'url_name'],
+      ['Terakhir Ditonton', await list(service, 'GetTerakhirDitonton', { user_id: member.user_id as number }), 'materi_name'],
+      ['Materi Bisnis', await list(service, 'GetMateriBisnis'), 'url_name'],
+    ];
+    for (const [title, rows, field] of sections) {
+      const section = home.getByRole('region', { name: title, exact: true });
+      await expect(section.getByRole('heading', { name: title })).toBeVisible();
+      expect(rows.length, title).toBeGreaterThan(0);
+      for (const row of rows) {
+        await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${row[field]}`).toHaveCount(1);
+      }
+    }
+
+    const banners = await list(service, 'GetPromosi', { type: 1 });
+    const carousel = home.getByRole('region', { name: 'Promosi' });
+    for (const banner of banners) await expect(carousel.getByRole('button', { name: String(banner.promosi_name) })).toHaveCount(1);
+
+    // posters stand between the sections, the last one first
+    const posters = await list(service, 'GetPromosi', { type: 4 });
+    expect(posters.length).toBeGreaterThanOrEqual(3);
+    const posterNames = await home.locator('.home-poster').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
+    expect(posterNames).toEqual([posters[2].promosi_name, posters[1].promosi_name, posters[0].promosi_name]);
+
+    const supporters = await list(service, 'GetPromosi', { type: 3 });
+    const grid = home.getByRole('region', { name: 'Didukung Oleh :' });
+    for (const supporter of supporters) await expect(grid.getByRole('img', { name: String(supporter.promosi_name) })).toBeVisible();
+    await expect(home.getByText('Halvion Telecommunication')).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Ulasan' })).toBeVisible();
+    // the seed's first live recording is on air
+    await expect(home.getByText('Live Sekarang')).toBeVisible();
+    await expect(page.getByRole('dialog', { name: 'Update Aplikasi' })).toHaveCount(0);
+  });
+
+  test('the banners loop and advance every 5 seconds, also after a swipe', async ({ page, service, baseURL }) => {
+    const warnings: string[] = [];
+    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
+    const home = await openHome(page, service, baseURL!);
+    const banners = await list(service, 'GetPromosi', { type: 1 });
+    expect(banners.length).toBe(3);
+    const carousel = home.getByRole('region', { name: 'Promosi' });
+    const shown = () =>
+      carousel.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex);
+
+    await expect.poll(shown).toBe(0);
+    await expect.poll(shown, { timeout: 6500 }).toBe(1);
+
+    // a swipe to the next banner, then the carousel goes on by itself and wraps around
+    const box = (await carousel.boundingBox())!;
+    const y = box.y + box.height / 3;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width * 0.8, y }] });
+    for (let step = 1; step <= 10; step++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width * (0.8 - step * 0.06), y }] });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.detach();
+    await expect.poll(shown).toBe(2);
+    await expect.poll(shown, { timeout: 6500 }).toBe(0);
+    expect(warnings.filter((w) => w.includes('Loop'))).toEqual([]);
+  });
+
+  test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({ page, service, baseURL }) => {
+    const home = await openHome(page, service, baseURL!);
+    const terbaru = home.getByRole('region', { name: 'Terbaru' });
+    const slider = terbaru.locator('.swiper');
+    const perView = () => slider.evaluate((el) => (el as HTMLElement & { swiper: { params: { slidesPerView: number } } }).swiper.params.slidesPerView);
+    const dukungan = home.getByRole('region', { name: 'Dukungan' }).locator('.swiper');
+    const sponsorsPerView = () => dukungan.evaluate((el) => (el as HTMLElement & { swiper: { params: { slidesPerView: number } } }).swiper.params.slidesPerView);
+
+    expect(await perView()).toBe(1.6);
+    for (const [width, expected] of [[700, 2.6], [699, 1.6], [1024, 2.6], [412, 1.6]] as const) {
+      await page.setViewportSize({ width, height: 860 });
+      await expect.poll(perView, { message: `${width} px` }).toBe(expected);
+      expect(await sponsorsPerView()).toBe(2.2);
+    }
+
+    const active = () => slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+    await expect(terbaru.getByRole('button', { name: 'Sebelumnya' })).toBeDisabled();
+    await terbaru.getByRole('button', { name: 'Berikutnya' }).click();
+    await expect.poll(active).toBe(1);
+    await expect(terbaru.getByRole('button', { name: 'Sebelumnya' })).toBeEnabled();
+  });
+
+  test('the unread dot follows the latest transaction', async ({ page, service, baseURL }) => {
+    // this account's latest order has been read
+    const home = await openHome(page, service, baseURL!, NON_MEMBER);
+    await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(1);
+    await expect(home.getByTestId('bell-dot')).toHaveCount(0);
+
+    await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'pending', is_read: 0 });
+    await pullToRefresh(page, home);
+    await expect(home.getByTestId('bell-dot')).toBeVisible();
+
+    // a newer order that has been read hides the dot again, whatever stands behind it
+    await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'settlement', is_read: 1 });
+    await pullToRefresh(page, home);
+    await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(3);
+    await expect(home.getByTestId('bell-dot')).toHaveCount(0);
+  });
+
+  test('a "Terbaru" entry opens its route with the record, fromPage "home" and the user', async ({ page, service, baseURL }) => {
+    const home = await openHome(page, service, baseURL!);
+    const newest = await list(service, 'MateriTerbaru');
+    const caseStudy = newest.find((row) => row.materi_status === 2)!;
+    const series = newest.find((row) => row.materi_status === 1)!;
+    const terbaru = home.getByRole('region', { name: 'Terbaru' });
+
+    const opened: [Row, string, string][] = [
+      [caseStudy, '/mulaibedah', 'kasus'],
+      [series, '/materi', 'materi'],
+    ];
+    for (const [row, route, key] of opened) {
+      await terbaru.getByRole('button', { name: String(row.materi_name), exact: true }).click();
+      await expect(page).toHaveURL(new RegExp(`${route}$`));
+      const state = (await page.evaluate(() => (window.history.state as { usr: Row }).usr)) as Row;
+      expect(state.fromPage).toBe('home');
+      expect((state.dataUser as Row[])[0].user_email).toBe(MEMBER);
+      expect(state[key]).toMatchObject({ materi_id: row.materi_id, materi_name: row.materi_name });
+      await page.goBack();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+    // a case study row carries the video id taken from its link
+    await terbaru.getByRole('button', { name: String(caseStudy.materi_name), exact: true }).click();
+    const kasus = (await page.evaluate(() => (window.history.state as { usr: { kasus: Row } }).usr.kasus)) as Row;
+    expect(kasus.videoID).toMatch(/^.{11}$/);
+  });
+
+  test('pull-to-refresh loads again and keeps the content on screen', async ({ page, service, baseURL }) => {
+    const home = await openHome(page, service, baseURL!);
+    const caseStudies = await list(service, 'GetMateriUrl');
+    const first = home.getByRole('region', { name: 'Bedah Kasus' }).getByRole('button', { name: String(caseStudies[0].url_name) });
+    await expect(first).toBeVisible();
+    await expect.poll(async () => (await service.calls()).length).toBeGreaterThan(FEED_ENDPOINTS.length);
+
+    await service.clearCalls();
+    await service.fault({ endpoint: 'GetMateriUrl', mode: 'delay', delayMs: 4000 });
+    const pulled = Date.now();
+    await pullToRefresh(page, home);
+    await expect.poll(async () => (await service.calls()).map((c) => c.endpoint)).toEqual(
+      expect.arrayContaining(['getUser', ...FEED_ENDPOINTS]),
+    );
+    await expect(home.locator('ion-refresher.refresher-refreshing')).toHaveCount(0, { timeout: 3000 });
+    // the indicator closed while the slow list was still on its way
+    expect(Date.now() - pulled).toBeLessThan(4000);
+    await expect(home.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+    await expect(first).toBeVisible();
+    await page.waitForTimeout(4500);
+    await expect(first).toBeVisible();
+  });
+
+  test('with getUser failing the placeholders stay and nothing else is requested', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, MEMBER);
+    await service.clearCalls();
+    await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: -1 });
+    await page.goto('/home');
+    const home = activePage(page);
+    await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
+    await expect.poll(async () => (await service.callsOf('getUser')).length).toBeGreaterThan(0);
+    await page.waitForTimeout(1500);
+    expect(new Set((await service.calls()).map((c) => c.endpoint))).toEqual(new Set(['getUser']));
+    await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Terbaru' })).toHaveCount(0);
+  });
+});
