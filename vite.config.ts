@@ -1,6 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
-import { ionicSplit } from './scripts/ionicSplit';
+import { ionicSplit } from './scripts/ionicSplit.ts';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
