@@ -44,6 +44,8 @@ describe('choice of progress request', () => {
 
   it.each([
     [75.4, 75.4],
+    [75.51379999999982, 75.514],
+    [125, 125],
     [0, 0],
     [undefined, 0],
     [Number.NaN, 0],

@@ -36,9 +36,13 @@ export function reportTarget(state: Record<string, unknown>): ReportTarget {
   return { user_id: asId(asObject(users[0]).user_id), materi_id: asId(kasus.materi_id), url_id: asId(kasus.url_id) };
 }
 
-/** The player's position in seconds, fraction kept; 0 when it gives none. */
+/**
+ * The player's position in seconds, fraction kept to the millisecond; 0 when
+ * it gives none. A clock's float noise (75.51379999999982) is no position,
+ * and the service takes at most six decimals.
+ */
 export function reportPosition(seconds: number | undefined): number {
-  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? seconds : 0;
+  return typeof seconds === 'number' && Number.isFinite(seconds) && seconds > 0 ? Math.round(seconds * 1000) / 1000 : 0;
 }
 
 export interface ProgressDeps {
