@@ -107,7 +107,7 @@ describe('Home loading', () => {
     expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=7');
     expect(service.callsOf('GetTerakhirDitonton')[0].query).toBe('user_id=7');
     // no reply has come yet, but the sections are there to be filled
-    expect(placeholders()).not.toBeInTheDocument();
+    await waitFor(() => expect(placeholders()).not.toBeInTheDocument());
     expect(section('Bedah Kasus').getByRole('button', { name: 'Lihat semua Bedah Kasus' })).toBeInTheDocument();
   });
 

@@ -1,14 +1,16 @@
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed, useRefresh } from './homeFeed';
 import { useHomeOpeners } from './homeOpeners';
-import { HomeHeader, LiveButton, Supporters, UpdateDialog } from './HomeParts';
-import HomeReview from './HomeReview';
+import { HomeHeader, LiveButton, UpdateDialog } from './HomeParts';
 import { showsLiveButton } from './homeRules';
-import HomeSections from './HomeSections';
 import './home.css';
+
+// fetched at once, while the user is being loaded; asked again if that failed
+const bodyModule = import('./HomeBody');
+const HomeBody = lazy(() => bodyModule.catch(() => import('./HomeBody')));
 
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
@@ -32,11 +34,9 @@ export default function Home() {
         {feed.loading ? (
           <Placeholders count={4} />
         ) : (
-          <div className="home-feed">
-            <HomeSections feed={feed} open={open} />
-            <HomeReview />
-            <Supporters items={feed.supporters} />
-          </div>
+          <Suspense fallback={<Placeholders count={4} />}>
+            <HomeBody feed={feed} open={open} />
+          </Suspense>
         )}
         {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0])} />}
       </IonContent>

@@ -1,10 +1,8 @@
-// The home feed's pieces around the sections: header, supporters, live button, update dialog.
+// The home feed's pieces around the sections: header, live button, update dialog.
 import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
 import { openExternal } from '../../app/platform';
-import type { PromotionRecord } from '../../content/records';
 import Bell from '../../ui/Bell';
-import Picture from '../../ui/Picture';
 import '../../ui/dialogs.css';
 
 export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => void }) {
@@ -17,25 +15,6 @@ export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => 
         </IonButtons>
       </IonToolbar>
     </IonHeader>
-  );
-}
-
-/** The supporters' logos; each opens its own page outside the app. */
-export function Supporters({ items }: { items: readonly PromotionRecord[] }) {
-  return (
-    <section className="home-supporters" aria-label="Didukung Oleh :">
-      <h2>Didukung Oleh :</h2>
-      <ul>
-        {items.map((promo, index) => (
-          <li key={promo.promosi_id ?? `at-${index}`}>
-            <button type="button" onClick={() => void openExternal(promo.promosi_redirect ?? '')}>
-              <Picture src={promo.promosi_link} alt={promo.promosi_name ?? ''} ratio="2 / 1" />
-            </button>
-          </li>
-        ))}
-      </ul>
-      <p className="home-maker">Halvion Telecommunication</p>
-    </section>
   );
 }
 
