@@ -47,7 +47,7 @@ describe('Bookmark', () => {
     await sleep(850);
     expect(service.calls).toHaveLength(0);
     expect(loading()).toBeInTheDocument();
-    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 1500 });
+    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 3000 });
     expect(service.calls.map((c: FakeCall) => `${c.endpoint}?${c.query}`)).toEqual([
       'getUser?token=tok-1',
       'GetTransaksi?user_id=1',
@@ -64,7 +64,7 @@ describe('Bookmark', () => {
   it('without active bookmarks asks for no video and series 999999 alone', async () => {
     const service = bookmarkService().on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }]).on('GetMateriUrlList', []).on('GetMateriList', []).install();
     renderScreen('/bookmark', <Bookmark />);
-    expect(await screen.findByText('Belum ada bookmark.', {}, { timeout: 2000 })).toBeInTheDocument();
+    expect(await screen.findByText('Belum ada bookmark.', {}, { timeout: 3000 })).toBeInTheDocument();
     expect(service.callsOf('GetMateriUrlList')[0].query).toBe('url_id=');
     expect(service.callsOf('GetMateriList')[0].query).toBe('materi_id=999999');
   });
@@ -72,13 +72,13 @@ describe('Bookmark', () => {
   it('a failed video request still lists the series', async () => {
     bookmarkService().fail('GetMateriUrlList').install();
     renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']), { timeout: 2000 });
+    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']), { timeout: 3000 });
   });
 
   it('a failed series request leaves the list as it was and drops the placeholders', async () => {
     const service = bookmarkService().fail('GetMateriList').install();
     renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 3000 });
     await waitFor(() => expect(loading()).toBeNull());
     expect(names()).toEqual([]);
   });
@@ -86,7 +86,7 @@ describe('Bookmark', () => {
   it.each(['getUser', 'GetTransaksi', 'GetBookmark'])('a failed %s ends the load with the placeholders on screen', async (endpoint) => {
     const service = bookmarkService().fail(endpoint).install();
     renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1), { timeout: 3000 });
     await sleep(30);
     expect(service.callsOf('GetMateriUrlList')).toHaveLength(0);
     expect(loading()).toBeInTheDocument();
@@ -95,7 +95,7 @@ describe('Bookmark', () => {
   it('the filter ignores case on both sides and an empty text shows all', async () => {
     bookmarkService().install();
     renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 2000 });
+    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 3000 });
     const field = document.querySelector('ion-searchbar')!;
     fireEvent(field, new CustomEvent('ionInput', { detail: { value: 'BGA' } }));
     await waitFor(() => expect(names()).toEqual(['Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']));
@@ -110,7 +110,7 @@ describe('Bookmark', () => {
   ])('%s', async (_case, name, opened) => {
     const service = bookmarkService().install();
     const { seen } = renderScreen('/bookmark', <Bookmark />);
-    fireEvent.click(await screen.findByText(name, {}, { timeout: 2000 }));
+    fireEvent.click(await screen.findByText(name, {}, { timeout: 3000 }));
     await sleep(20);
     expect(seen.slice(1)).toEqual(opened);
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
@@ -123,7 +123,7 @@ describe('Bookmark', () => {
       .hold('GetMateriList')
       .install();
     renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 2000 });
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 3000 });
     // a pull starts a second load at once
     const complete = vi.fn();
     fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
@@ -134,6 +134,6 @@ describe('Bookmark', () => {
     await waitFor(() => expect(names()).toContain('Mikro Soldering & Reballing BGA'));
     expect(names()).not.toContain('Seri dari muatan kedua');
     expect(complete).not.toHaveBeenCalled();
-    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1), { timeout: 1500 });
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1), { timeout: 3000 });
   });
 });

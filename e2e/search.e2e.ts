@@ -1,0 +1,173 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, activePage, MEMBER, type ServiceControl } from './fixtures';
+import { extractVideoId } from '../src/content/videoId';
+
+type Row = Record<string, unknown>;
+
+const CORPUS_ORDER = [
+  'GetMateriUrl',
+  'GetMateriList',
+  'MateriTerbaru',
+  'GetMateriLainnya',
+  'GetMateriFlashing',
+  'GetTerakhirDitonton',
+  'GetMateriBisnis',
+  'GetMateriLive',
+];
+
+/** The names the search corpus holds, in corpus order, read from the service itself. */
+async function corpusNames(service: ServiceControl): Promise<string[]> {
+  const member = await service.userFor(MEMBER);
+  const names: string[] = [];
+  for (const endpoint of CORPUS_ORDER) {
+    const params: Record<string, number> = endpoint === 'GetTerakhirDitonton' ? { user_id: member.user_id as number } : {};
+    let rows = (await service.api('GET', endpoint, params)) as Row[];
+    if (endpoint === 'GetMateriFlashing') rows = rows.filter((r) => extractVideoId(r.url_link as string | null) !== undefined);
+    for (const row of rows) {
+      const name = endpoint === 'GetMateriUrl' ? row.url_name : row.materi_name || row.url_name;
+      names.push(String(name ?? ''));
+    }
+  }
+  return names;
+}
+
+const cut = (name: string) => (name.length > 40 ? `${name.slice(0, 37)}...` : name);
+
+async function openSearch(page: Page, service: ServiceControl, baseURL: string): Promise<Locator> {
+  await signIn(page, service, baseURL);
+  await page.goto('/search');
+  const tab = activePage(page);
+  await expect(tab.locator('ion-searchbar input')).toBeVisible();
+  return tab;
+}
+
+async function search(page: Page, tab: Locator, text: string): Promise<Locator> {
+  const field = tab.locator('ion-searchbar input');
+  await field.fill(text);
+  await field.press('Enter');
+  await expect(page).toHaveURL(/\/listresult$/);
+  return activePage(page);
+}
+
+/** The search tab once the result list has slid away (its filter field is also a searchbar). */
+async function backOnSearchTab(page: Page): Promise<Locator> {
+  await expect(page).toHaveURL(/\/search$/);
+  await expect(page.locator('.result-count').filter({ visible: true })).toHaveCount(0);
+  return activePage(page);
+}
+
+const rowNames = (list: Locator) => list.locator('.result-name').allTextContents();
+
+test.describe('search and result lists', () => {
+  test('a search for "bga" lists every entry with BGA or bga, and the count line matches the rows', async ({ page, service, baseURL }) => {
+    const expected = (await corpusNames(service)).filter((name) => name.toLowerCase().includes('bga'));
+    expect(expected.some((n) => n.includes('BGA'))).toBe(true);
+    expect(expected.some((n) => n.includes('bga'))).toBe(true);
+    const tab = await openSearch(page, service, baseURL!);
+    await service.clearCalls();
+    const list = await search(page, tab, 'bga');
+    await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    await expect.poll(() => rowNames(list)).toEqual(expected.map(cut));
+    await expect(list.locator('ion-title')).toHaveText('Pencarian');
+    // the eight sources are asked one after another, in order
+    const calls = (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint));
+    expect(calls.map((c) => c.endpoint)).toEqual(CORPUS_ORDER);
+    // a search in capitals finds the same entries
+    const field = list.locator('ion-searchbar input');
+    await field.fill('BGA');
+    await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+  });
+
+  test('clearing the filter of the search results returns to the search tab', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'flashing');
+    await expect(list.getByText(/^\d+ Hasil Pencarian$/)).toBeVisible();
+    await list.locator('ion-searchbar .searchbar-clear-button').click();
+    const tabAgain = await backOnSearchTab(page);
+    await expect(tabAgain.locator('ion-searchbar input')).toHaveValue('flashing');
+    await expect(page.getByTestId('tab-bar')).toBeVisible();
+  });
+
+  test('an empty search builds the corpus, then returns to the search tab', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    await service.clearCalls();
+    await tab.locator('ion-searchbar input').press('Enter');
+    await expect(page).toHaveURL(/\/search$/);
+    await expect.poll(async () => (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint)).length).toBe(8);
+  });
+
+  test('a long list scrolls: rows far down render once the page scrolls to them', async ({ page, service, baseURL }) => {
+    const expected = (await corpusNames(service)).filter((name) => name.toLowerCase().includes('a'));
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'a');
+    await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    const last = cut(expected[expected.length - 1]);
+    // only the rows near the screen are in the page
+    expect((await rowNames(list)).length).toBeLessThan(expected.length);
+    await list.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
+    await expect(list.locator('.result-name', { hasText: last }).last()).toBeVisible();
+  });
+
+  test('a section chevron on Home lists the whole section, and its back arrow returns home', async ({ page, service, baseURL }) => {
+    const section = (await service.api('GET', 'GetMateriUrl')) as Row[];
+    await signIn(page, service, baseURL!);
+    await page.goto('/home');
+    const home = activePage(page);
+    await home.getByRole('button', { name: 'Lihat semua Bedah Kasus', exact: true }).click();
+    await expect(page).toHaveURL(/\/listresult$/);
+    const list = activePage(page);
+    await expect(list.locator('ion-title')).toHaveText('Bedah Kasus');
+    await expect(list.getByText(`${section.length} Hasil Pencarian`)).toBeVisible();
+    await expect.poll(() => rowNames(list)).toEqual(section.map((r) => cut(String(r.url_name))));
+    await list.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('the series and newest lists show no filter field and no count line', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    await page.goto('/home');
+    const home = activePage(page);
+    for (const title of ['Materi', 'Terbaru']) {
+      await home.getByRole('button', { name: `Lihat semua ${title}`, exact: true }).click();
+      const list = activePage(page);
+      await expect(list.locator('ion-title')).toHaveText(title);
+      await expect(list.locator('.result-name').first()).toBeVisible();
+      await expect(list.locator('ion-searchbar')).toHaveCount(0);
+      await expect(list.getByText(/Hasil Pencarian$/)).toHaveCount(0);
+      await list.getByRole('button', { name: 'Kembali' }).click();
+      await expect(page).toHaveURL(/\/home$/);
+    }
+  });
+
+  test('a second search from the tab builds a new list for the new text', async ({ page, service, baseURL }) => {
+    const names = await corpusNames(service);
+    const tab = await openSearch(page, service, baseURL!);
+    let list = await search(page, tab, 'iphone');
+    const iphone = names.filter((n) => n.toLowerCase().includes('iphone'));
+    await expect(list.getByText(`${iphone.length} Hasil Pencarian`)).toBeVisible();
+    await list.getByRole('button', { name: 'Kembali' }).click();
+    list = await search(page, await backOnSearchTab(page), 'samsung');
+    const samsung = names.filter((n) => n.toLowerCase().includes('samsung'));
+    await expect(list.getByText(`${samsung.length} Hasil Pencarian`)).toBeVisible();
+    await expect.poll(() => rowNames(list)).toEqual(samsung.map(cut));
+  });
+
+  test('a search entry opens its screen by its category', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'Cara Memilih Stensil');
+    await list.locator('.result-name', { hasText: 'Cara Memilih Stensil BGA Universal' }).click();
+    await expect(page).toHaveURL(/\/lainnya$/);
+  });
+
+  test('a failed request in the corpus build shows nothing', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    await service.fault({ endpoint: 'GetMateriLainnya', mode: 'status', status: 500 });
+    await service.clearCalls();
+    const list = await search(page, tab, 'bga');
+    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect(list.locator('.result-name')).toHaveCount(0);
+    // the build stopped at the failed request
+    const endpoints = (await service.calls()).map((c) => c.endpoint).filter((e) => CORPUS_ORDER.includes(e));
+    expect(endpoints).toEqual(CORPUS_ORDER.slice(0, 4));
+  });
+});
