@@ -15,7 +15,7 @@ function fakeDeps(options: { lookupFails?: boolean; finalFails?: boolean; hangFi
     if (options.hangFinal) return new Promise<void>(() => {});
     await Promise.resolve();
     if (options.finalFails) throw new Error('500');
-    rows.set(key(report.user_id, report.url_id), { url_id: report.url_id, durasi: report.durasi, is_selesai: 0 });
+    rows.set(key(report.user_id, report.url_id), { url_id: report.url_id ?? undefined, durasi: report.durasi, is_selesai: 0 });
   };
   const deps: ProgressDeps = {
     lookup: async (userId, _materiId, urlId) => {
