@@ -418,7 +418,22 @@ describe('Home reviews', () => {
 
   it('loads no widget without a widget id', async () => {
     await showHome(feedService());
-    expect(document.querySelector(`script[src="${REVIEW_WIDGET_SCRIPT}"]`)).toBeNull();
+    expect(screen.queryByTitle('Ulasan pelanggan')).not.toBeInTheDocument();
+  });
+
+  it('runs the widget in a sandboxed frame that cannot reach the app', async () => {
+    const settings = config as { reviewWidgetId: string };
+    settings.reviewWidgetId = 'a1b2c3"><script>';
+    try {
+      await showHome(feedService());
+      const frame = screen.getByTitle<HTMLIFrameElement>('Ulasan pelanggan');
+      expect(frame.getAttribute('sandbox')).not.toContain('allow-same-origin');
+      const doc = frame.getAttribute('srcdoc')!;
+      expect(doc).toContain(`<script src="${REVIEW_WIDGET_SCRIPT}"`);
+      expect(doc).toContain('class="elfsight-app-a1b2c3script"');
+    } finally {
+      settings.reviewWidgetId = '';
+    }
   });
 
   it('a widget that cannot be loaded (offline) leaves the page working', async () => {
@@ -426,11 +441,13 @@ describe('Home reviews', () => {
     settings.reviewWidgetId = 'a1b2c3';
     try {
       await showHome(feedService());
-      const script = document.querySelector<HTMLScriptElement>(`script[src="${REVIEW_WIDGET_SCRIPT}"]`);
-      expect(script).not.toBeNull();
-      expect(document.querySelector('.elfsight-app-a1b2c3')).not.toBeNull();
-      fireEvent.error(script!);
-      await waitFor(() => expect(document.querySelector('.elfsight-app-a1b2c3')).toBeNull());
+      const frame = screen.getByTitle<HTMLIFrameElement>('Ulasan pelanggan');
+      // another window's message does not count
+      act(() => window.dispatchEvent(new MessageEvent('message', { data: 'kolvani-review-widget-failed', source: window })));
+      expect(screen.getByTitle('Ulasan pelanggan')).toBe(frame);
+
+      act(() => window.dispatchEvent(new MessageEvent('message', { data: 'kolvani-review-widget-failed', source: frame.contentWindow })));
+      await waitFor(() => expect(screen.queryByTitle('Ulasan pelanggan')).not.toBeInTheDocument());
       expect(section('Ulasan').getByRole('button', { name: 'Lihat semua Ulasan' })).toBeInTheDocument();
       expect(section('Bedah Kasus').getByRole('button', { name: 'Samsung A51 Tidak Bisa Menyala' })).toBeInTheDocument();
     } finally {

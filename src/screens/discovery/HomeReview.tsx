@@ -8,61 +8,70 @@ import { openExternal } from '../../app/platform';
 /** The review service's loader; it fills every element marked with a widget id. */
 export const REVIEW_WIDGET_SCRIPT = 'https://elfsightcdn.com/platform.js';
 export const REVIEW_LINK_DELAY_MS = 2000;
+const FAILED = 'kolvani-review-widget-failed';
 
-let widgetScript: Promise<void> | undefined;
-
-/** Adds the loader once. Offline it fails quietly and may be tried again on the next visit. */
-function loadWidgetScript(): Promise<void> {
-  widgetScript ??= new Promise<void>((resolve, reject) => {
-    const script = document.createElement('script');
-    script.src = REVIEW_WIDGET_SCRIPT;
-    script.async = true;
-    script.onload = () => resolve();
-    script.onerror = () => {
-      script.remove();
-      widgetScript = undefined;
-      reject(new Error('review widget unavailable'));
-    };
-    document.head.appendChild(script);
-  });
-  return widgetScript;
+/**
+ * The outside widget runs in a sandboxed frame of its own origin, so its
+ * script never reaches the app's cookie or storage. When the loader cannot
+ * be fetched (offline) the frame says so and is removed.
+ */
+export function widgetDocument(widgetId: string): string {
+  // the id is a build setting; only the characters such ids use are kept
+  const safeId = widgetId.replace(/[^A-Za-z0-9_-]/g, '');
+  return [
+    '<!doctype html><html><head><meta charset="utf-8">',
+    '<meta name="viewport" content="width=device-width, initial-scale=1">',
+    '<style>body{margin:0;font-family:Roboto,Arial,sans-serif}</style></head><body>',
+    `<div class="elfsight-app-${safeId}" data-elfsight-app-lazy></div>`,
+    `<script src="${REVIEW_WIDGET_SCRIPT}" async onerror="parent.postMessage('${FAILED}', '*')"></script>`,
+    '</body></html>',
+  ].join('');
 }
 
 /** The widget is fetched only when its block comes near the screen. */
 function ReviewWidget({ widgetId }: { widgetId: string }) {
   const box = useRef<HTMLDivElement>(null);
+  const frame = useRef<HTMLIFrameElement>(null);
+  const [near, setNear] = useState(typeof IntersectionObserver === 'undefined');
   const [failed, setFailed] = useState(false);
 
   useEffect(() => {
     const el = box.current;
-    if (!el) return;
-    let live = true;
-    const start = () => loadWidgetScript().catch(() => live && setFailed(true));
-    if (typeof IntersectionObserver === 'undefined') {
-      void start();
-      return () => {
-        live = false;
-      };
-    }
+    if (near || !el) return;
     const watcher = new IntersectionObserver(
       (entries) => {
         if (!entries.some((e) => e.isIntersecting)) return;
         watcher.disconnect();
-        void start();
+        setNear(true);
       },
       { rootMargin: '200px' },
     );
     watcher.observe(el);
-    return () => {
-      live = false;
-      watcher.disconnect();
+    return () => watcher.disconnect();
+  }, [near]);
+
+  useEffect(() => {
+    const onMessage = (event: MessageEvent) => {
+      if (event.data === FAILED && event.source !== null && event.source === frame.current?.contentWindow) setFailed(true);
     };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
   }, []);
 
   if (failed) return null;
-  // the id is a build setting; only the characters such ids use are kept
-  const safeId = widgetId.replace(/[^A-Za-z0-9_-]/g, '');
-  return <div ref={box} className={`home-review-widget elfsight-app-${safeId}`} data-elfsight-app-lazy="" />;
+  return (
+    <div ref={box} className="home-review-widget">
+      {near && (
+        <iframe
+          ref={frame}
+          title="Ulasan pelanggan"
+          srcDoc={widgetDocument(widgetId)}
+          sandbox="allow-scripts allow-popups allow-popups-to-escape-sandbox"
+          referrerPolicy="strict-origin-when-cross-origin"
+        />
+      )}
+    </div>
+  );
 }
 
 export default function HomeReview() {
