@@ -159,6 +159,22 @@ test.describe('search and result lists', () => {
     await expect(page).toHaveURL(/\/lainnya$/);
   });
 
+  test('the back control of a detail screen opened from search results shows the results again', async ({ page, service, baseURL }) => {
+    const expected = (await corpusNames(service)).filter((name) => name.toLowerCase().includes('samsung'));
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'samsung');
+    await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    await list.locator('.result-name', { hasText: 'Samsung Galaxy A51 Tidak Bisa Menyala' }).first().click();
+    await expect(page).toHaveURL(/\/mulaibedah$/);
+    // the list's own back arrow is also named "Kembali": take the detail screen's
+    await page.locator('.detail-back').filter({ visible: true }).click();
+    await expect(page).toHaveURL(/\/listresult$/);
+    const again = activePage(page);
+    await expect(again.locator('ion-searchbar input')).toHaveValue('samsung');
+    await expect(again.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    await expect.poll(() => rowNames(again)).toEqual(expected.map(cut));
+  });
+
   test('a failed request in the corpus build shows nothing', async ({ page, service, baseURL }) => {
     const tab = await openSearch(page, service, baseURL!);
     await service.fault({ endpoint: 'GetMateriLainnya', mode: 'status', status: 500 });
