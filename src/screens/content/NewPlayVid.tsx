@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../app/visits';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import { DEMO_PLAYER_ROUTE, DEMO_ROUTE, DEMO_VIDEO } from './demoVideo';
@@ -11,7 +11,8 @@ import { usePlayerView } from './playerView';
 export default function NewPlayVid() {
   const [visit, setVisit] = useState(0);
   useScreenVisit(DEMO_PLAYER_ROUTE, () => setVisit((n) => n + 1));
-  return <IonPage>{visit > 0 && <DemoPlayer key={visit} />}</IonPage>;
+  const shown = useLocation().pathname === DEMO_PLAYER_ROUTE;
+  return <IonPage>{visit > 0 && shown && <DemoPlayer key={visit} />}</IonPage>;
 }
 
 function DemoPlayer() {

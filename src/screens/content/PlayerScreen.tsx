@@ -2,7 +2,7 @@
 // pause events, and reports the position on pause, on closing the overlay and on Back.
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../app/visits';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import PlayerLayout from './PlayerLayout';
@@ -20,7 +20,9 @@ export default function PlayerScreen({ member }: { member: PlayerMember }) {
   const [visit, setVisit] = useState<Visit>();
   // every visit is a fresh player at the position its state brings
   useScreenVisit(member.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  return <IonPage>{visit && <PlayerBody key={visit.n} member={member} state={visit.state} />}</IonPage>;
+  // a page left in the history keeps no video running behind the others
+  const shown = useLocation().pathname === member.route;
+  return <IonPage>{visit && shown && <PlayerBody key={visit.n} member={member} state={visit.state} />}</IonPage>;
 }
 
 function PlayerBody({ member, state }: { member: PlayerMember; state: Record<string, unknown> }) {
