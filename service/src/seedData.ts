@@ -39,7 +39,8 @@ export function fakeVideoId(n: number, length = 11): string {
     state = (state * 1103515245 + 12345) >>> 0;
     id += alphabet[(state >>> 16) % 64];
   }
-  return id;
+  // after a link marker the app skips one "v", so a real id never starts with one here
+  return id.startsWith('v') ? `w${id.slice(1)}` : id;
 }
 
 const longLink = (n: number) => `https://www.youtube.com/watch?v=${fakeVideoId(n)}&t=10s`;
