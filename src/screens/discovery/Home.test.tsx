@@ -337,8 +337,12 @@ describe('Home update dialog', () => {
     const service = feedService().on('GetAppVer', { version_name: versionName, app_url: 'https://play.example.com/kolvani' });
     await showHome(service);
     await waitFor(() => expect(service.endpoints()).toContain('GetAppVer'));
-    await new Promise((resolve) => setTimeout(resolve, 20));
-    expect(screen.queryByText('Update Aplikasi') !== null).toBe(shown);
+    // the dialog's code loads on demand, so give it time to arrive
+    if (shown) expect(await screen.findByText('Update Aplikasi')).toBeInTheDocument();
+    else {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(screen.queryByText('Update Aplikasi')).toBeNull();
+    }
   });
 
   it('"Update Sekarang" opens the store page, and the dialog has no way to close', async () => {

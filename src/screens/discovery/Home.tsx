@@ -4,13 +4,15 @@ import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed, useRefresh } from './homeFeed';
 import { useHomeOpeners } from './homeOpeners';
-import { HomeHeader, LiveButton, UpdateDialog } from './HomeParts';
+import { HomeHeader, LiveButton } from './HomeParts';
 import { showsLiveButton } from './homeRules';
 import './home.css';
 
 // fetched at once, while the user is being loaded; asked again if that failed
 const bodyModule = import('./HomeBody');
 const HomeBody = lazy(() => bodyModule.catch(() => import('./HomeBody')));
+// the dialog (and its modal component) loads only when a newer version exists
+const UpdateDialog = lazy(() => import('./HomeUpdateDialog'));
 
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
@@ -40,7 +42,11 @@ export default function Home() {
         )}
         {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0])} />}
       </IonContent>
-      <UpdateDialog url={feed.updateUrl} />
+      {feed.updateUrl !== undefined && (
+        <Suspense fallback={null}>
+          <UpdateDialog url={feed.updateUrl} />
+        </Suspense>
+      )}
     </IonPage>
   );
 }

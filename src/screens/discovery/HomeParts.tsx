@@ -1,9 +1,7 @@
 // The home feed's pieces around the sections: header, live button, update dialog.
-import { IonButton, IonButtons, IonFab, IonHeader, IonIcon, IonModal, IonToolbar } from '@ionic/react';
+import { IonButtons, IonFab, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
-import { openExternal } from '../../app/platform';
 import Bell from '../../ui/Bell';
-import '../../ui/dialogs.css';
 
 export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => void }) {
   return (
@@ -26,22 +24,5 @@ export function LiveButton({ onOpen }: { onOpen: () => void }) {
         Live Sekarang
       </button>
     </IonFab>
-  );
-}
-
-/** Asks for the newer version; nothing closes it. */
-export function UpdateDialog({ url }: { url: string | undefined }) {
-  return (
-    <IonModal isOpen={url !== undefined} canDismiss={false} backdropDismiss={false} className="center-dialog">
-      <div className="center-dialog-body" role="dialog" aria-label="Update Aplikasi">
-        <div className="center-dialog-title">
-          <h2>Update Aplikasi</h2>
-        </div>
-        <p>Silahkan update aplikasi di Play Store untuk menikmati seluruh manfaat terbaru.</p>
-        <IonButton expand="block" onClick={() => void openExternal(url ?? '')}>
-          Update Sekarang
-        </IonButton>
-      </div>
-    </IonModal>
   );
 }
