@@ -26,14 +26,14 @@ for (const file of files(root)) {
   const text = readFileSync(file, 'utf8');
   const from = zone(file);
   for (const match of text.matchAll(/(?:import|export)[^'"]*?from\s*['"]([^'"]+)['"]|import\(\s*['"]([^'"]+)['"]\s*\)/g)) {
-    const spec = match[1] ?? match[2];
-    const where = `${relative('.', file)}: imports ${spec}`;
-    if (spec.startsWith('.')) {
-      const to = zone(resolve(dirname(file), spec));
+    const source = match[1] ?? match[2];
+    const where = `${relative('.', file)}: imports ${source}`;
+    if (source.startsWith('.')) {
+      const to = zone(resolve(dirname(file), source));
       const dynamicRoute = match[2] !== undefined && from === 'app' && relative(root, file) === `app${sep}routes.tsx`;
       if (to.startsWith('screens/') && !from.startsWith('screens/') && !dynamicRoute) problems.push(`${where} (only screens import screens)`);
       if (to.startsWith('screens/') && from.startsWith('screens/') && to !== from) problems.push(`${where} (one screen area never imports another)`);
-    } else if ((from === 'app' || from === 'main.tsx') && HEAVY.some((h) => spec === h || spec.startsWith(`${h}/`))) {
+    } else if ((from === 'app' || from === 'main.tsx') && HEAVY.some((h) => source === h || source.startsWith(`${h}/`))) {
       problems.push(`${where} (heavy library in the start-up code)`);
     }
   }
