@@ -9,7 +9,6 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { cookieToken } from '../../app/session';
@@ -25,10 +24,10 @@ import VirtualList from '../../ui/VirtualList';
 import ResultRow from './ResultRow';
 import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
 import { filterByName } from './resultLists';
+import { useRefresh } from './useRefresh';
 import './resultLists.css';
 
 const VISIT_LOAD_DELAY_MS = 1000;
-const REFRESH_CLOSE_MS = 1000;
 
 /** The bookmarked videos, then the bookmarked series. Loads may overlap: the last to finish stays. */
 function useBookmarks() {
@@ -91,10 +90,7 @@ export default function Bookmark() {
   const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(() => filterByName(full, deferredFilter, bookmarkName), [full, deferredFilter]);
 
-  function refresh(event: RefresherCustomEvent) {
-    void load();
-    setTimeout(() => event.detail.complete(), REFRESH_CLOSE_MS);
-  }
+  const refresh = useRefresh(load);
 
   function open(entry: CatalogueEntry) {
     const state = { pagebookmark: 'bookmark', dataUser: users };

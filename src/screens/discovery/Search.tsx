@@ -9,7 +9,6 @@ import {
   IonSearchbar,
   IonTitle,
   IonToolbar,
-  type RefresherCustomEvent,
 } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { cookieToken } from '../../app/session';
@@ -18,9 +17,9 @@ import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../c
 import Bell from '../../ui/Bell';
 import Placeholders from '../../ui/Placeholders';
 import { SEARCH_LIST_ID } from './resultLists';
+import { useRefresh } from './useRefresh';
 import './resultLists.css';
 
-const REFRESH_CLOSE_MS = 1000;
 
 /** The user, then the user's orders; the field waits for both. */
 function useSearchTab() {
@@ -68,10 +67,7 @@ export default function Search() {
     });
   }
 
-  function refresh(event: RefresherCustomEvent) {
-    void load();
-    setTimeout(() => event.detail.complete(), REFRESH_CLOSE_MS);
-  }
+  const refresh = useRefresh(load);
 
   return (
     <IonPage>

@@ -1,7 +1,6 @@
 // The home feed's data: the user first, then every list at once. Each reply
 // fills its own list, is cached on the device, and the last one to arrive stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { RefresherCustomEvent } from '@ionic/react';
 import { config } from '../../app/config';
 import { storeValue } from '../../app/platform';
 import { cookieToken } from '../../app/session';
@@ -133,26 +132,4 @@ export function useHomeFeed(): HomeFeed {
   }, []);
 
   return { ...lists, users, userId: users[0]?.user_id, loading, updateUrl, load };
-}
-
-export const REFRESH_INDICATOR_MS = 1000;
-
-/** Pull-to-refresh: loads again and closes the indicator after a second, whether or not the replies came. */
-export function useRefresh(load: () => Promise<void>): (event: RefresherCustomEvent) => void {
-  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    const pending = timers.current;
-    return () => pending.forEach(clearTimeout);
-  }, []);
-  return useCallback(
-    (event: RefresherCustomEvent) => {
-      void load();
-      const timer = setTimeout(() => {
-        timers.current.delete(timer);
-        void event.detail.complete();
-      }, REFRESH_INDICATOR_MS);
-      timers.current.add(timer);
-    },
-    [load],
-  );
 }
