@@ -1,4 +1,4 @@
-// What the app exposes to browser tests (see src/app/platform.ts).
+// What the app exposes to browser tests (see src/lib/platform.ts).
 interface KolvaniPlatformCall {
   kind: string;
   [field: string]: unknown;

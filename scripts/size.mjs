@@ -10,7 +10,7 @@ const BUDGET_KB = 200;
 // a signed-in start also loads the cookie cipher before it draws
 const ROUTES = {
   '/login': ['src/screens/account/Login.tsx'],
-  '/home': ['src/screens/discovery/Home.tsx', 'src/app/cipher.ts'],
+  '/home': ['src/screens/home/Home.tsx', 'src/lib/cipher.ts'],
 };
 const outDir = 'dist-size';
 
@@ -19,6 +19,13 @@ run(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--manifest', '
 
 const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8'));
 const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+
+// a source that was moved or renamed must fail here, not silently shrink a figure
+const stale = Object.values(ROUTES).flat().filter((source) => !manifest[source]);
+if (stale.length) {
+  console.error(`size: no chunk for ${stale.join(', ')}; update ROUTES in scripts/size.mjs`);
+  process.exit(1);
+}
 
 function closure(key, seen = new Set()) {
   const chunk = manifest[key];

@@ -1,8 +1,8 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { config } from './app/config';
-import { setDefaultAuthorization } from './app/service';
-import { initSession } from './app/session';
+import { config } from './lib/config';
+import { setDefaultAuthorization } from './lib/service';
+import { initSession } from './lib/session';
 import App from './app/App';
 
 import '@ionic/react/css/core.css';

@@ -6,11 +6,11 @@ import ErrorBoundary from './ErrorBoundary';
 import Tabs from './Tabs';
 import { PrivateRoute, ProtectedRoute } from './guards';
 import { outsideRoutes } from './routes';
-import { checkSession, removeTokenCookie, sessionToken } from './session';
+import { checkSession, removeTokenCookie, sessionToken } from '../lib/session';
 import { showsTabBar } from './tabBar';
-import { getUser } from './user';
+import { getUser } from '../content/user';
 import { createBackButton } from './backButton';
-import { exitApp, reloadAt, unlockOrientation } from './platform';
+import { exitApp, reloadAt, unlockOrientation } from '../lib/platform';
 
 interface BackButtonEvent extends Event {
   detail: { register: (priority: number, handler: () => void) => void };

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
-import { getUser } from './user';
+import { getUser } from '../content/user';
 
 interface GuardProps {
   /** The app-wide session token. */

@@ -26,11 +26,11 @@ export const outsideRoutes: OutsideRoute[] = [
 
 /** Routes of the tab container, each matched whole. */
 export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
-  { path: '/home', Screen: screen(() => import('../screens/discovery/Home')) },
-  { path: '/search', Screen: screen(() => import('../screens/discovery/Search')) },
-  { path: '/bookmark', Screen: screen(() => import('../screens/discovery/Bookmark')) },
+  { path: '/home', Screen: screen(() => import('../screens/home/Home')) },
+  { path: '/search', Screen: screen(() => import('../screens/search/Search')) },
+  { path: '/bookmark', Screen: screen(() => import('../screens/bookmarks/Bookmark')) },
   { path: '/profile', Screen: screen(() => import('../screens/profile/Profile')) },
-  { path: '/notification', Screen: screen(() => import('../screens/discovery/Notification')) },
+  { path: '/notification', Screen: screen(() => import('../screens/notifications/Notification')) },
   { path: '/historypayment', Screen: screen(() => import('../screens/payment/HistoryPayment')) },
   { path: '/historypayment/belumbayar', Screen: screen(() => import('../screens/payment/DetailPaymentBelumBayar')) },
   { path: '/historypayment/success', Screen: screen(() => import('../screens/payment/DetailPaymentSuccess')) },
@@ -48,7 +48,7 @@ export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
   { path: '/materi', Screen: screen(() => import('../screens/content/SeeMateri')) },
   { path: '/materi/list', Screen: screen(() => import('../screens/content/ListMateri')) },
   { path: '/materi/list/play', Screen: screen(() => import('../screens/content/PlayMateri')) },
-  { path: '/listresult', Screen: screen(() => import('../screens/discovery/ListSearchResult')) },
+  { path: '/listresult', Screen: screen(() => import('../screens/search/ListSearchResult')) },
   { path: '/mulaibedah', Screen: screen(() => import('../screens/content/MulaiBedah')) },
   { path: '/mulaibisnis', Screen: screen(() => import('../screens/content/MulaiBisnis')) },
   { path: '/mulaibisnis-play', Screen: screen(() => import('../screens/content/MulaiBisnisPlay')) },

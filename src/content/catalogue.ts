@@ -1,5 +1,5 @@
 // One function per catalogue, promotion, bookmark and progress endpoint.
-import { asList, asRecord, get, post } from '../app/service';
+import { asList, asRecord, get, post } from '../lib/service';
 import type {
   AppVersion,
   BookmarkRow,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeService } from '../test/fakeService';
-import type { UserRecord } from '../app/user';
+import type { UserRecord } from './user';
 import { openItem, openLive, openSteps, startPosition, type OpenStep } from './openItem';
 import type { CatalogueEntry, ProgressRow } from './records';
 

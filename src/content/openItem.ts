@@ -1,5 +1,5 @@
 // The one rule by which every screen opens a catalogue entry.
-import type { UserRecord } from '../app/user';
+import type { UserRecord } from './user';
 import { getSelesaiPerMateri } from './catalogue';
 import { hasId, idNumber, type CatalogueEntry, type Id, type ProgressRow } from './records';
 

@@ -1,6 +1,6 @@
 // Catalogue records as the service sends them. Ids may arrive as numbers or
 // numeric texts and any field may be missing, so they are typed that way.
-import type { Id } from '../app/user';
+import type { Id } from './user';
 
 export type { Id };
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { UserRecord } from '../app/user';
+import type { UserRecord } from './user';
 import {
   hasUnfinishedPayment,
   isSubscribed,

@@ -1,6 +1,6 @@
 // Orders and the membership rules several screens share.
-import { asList, asRecord, get, post } from '../app/service';
-import type { Id, UserRecord } from '../app/user';
+import { asList, asRecord, get, post } from '../lib/service';
+import type { Id, UserRecord } from './user';
 
 /** One order of a membership package. */
 export interface TransactionRecord {

@@ -3,10 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import Login from './Login';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
-import { passwordDigest } from '../../app/password';
+import { passwordDigest } from '../../lib/password';
 
 const reloadAt = vi.fn();
-vi.mock('../../app/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
+vi.mock('../../lib/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
 
 const field = (label: string) =>
   [...document.querySelectorAll('ion-input')].find((el) => (el as HTMLIonInputElement).label === label) as HTMLIonInputElement;

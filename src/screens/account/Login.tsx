@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { IonButton, IonContent, IonInput, IonInputPasswordToggle, IonPage, IonSpinner } from '@ionic/react';
-import { ServiceError } from '../../app/service';
-import { loadCipher, writeTokenCookie } from '../../app/session';
-import { reloadAt } from '../../app/platform';
-import { login } from './account';
+import { ServiceError } from '../../lib/service';
+import { loadCipher, writeTokenCookie } from '../../lib/session';
+import { reloadAt } from '../../lib/platform';
+import { login } from '../../content/account';
 import './account.css';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda lalu coba lagi.';
@@ -27,7 +27,7 @@ export default function Login() {
   const sending = useRef(false);
   // the digest and the cipher are needed only on submit: fetch them after the first paint
   useEffect(() => {
-    void import('../../app/password');
+    void import('../../lib/password');
     void loadCipher();
   }, []);
 
@@ -39,7 +39,7 @@ export default function Login() {
     setBusy(true);
     setFailure('');
     try {
-      const { passwordDigest } = await import('../../app/password');
+      const { passwordDigest } = await import('../../lib/password');
       const { token } = await login(email, passwordDigest(password));
       await writeTokenCookie(token);
       reloadAt('/home');

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../app/visits';
+import { useScreenVisit } from '../../lib/visits';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import { DEMO_PLAYER_ROUTE, DEMO_ROUTE, DEMO_VIDEO } from './demoVideo';
 import PlayerLayout from './PlayerLayout';

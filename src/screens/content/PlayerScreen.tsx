@@ -3,13 +3,13 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../app/visits';
+import { useScreenVisit } from '../../lib/visits';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import PlayerLayout from './PlayerLayout';
 import { fromPageOf, playerVideo, type PlayerMember } from './playerMembers';
 import { usePlayerView } from './playerView';
 import { progressQueue, reportPosition, reportTarget } from './progressReport';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../lib/useStillShown';
 
 interface Visit {
   n: number;

@@ -1,5 +1,5 @@
 // Rules of the category detail screens, kept apart from React.
-import type { UserRecord } from '../../app/user';
+import type { UserRecord } from '../../content/user';
 import { isSubscribed } from '../../content/transactions';
 import type { CatalogueEntry, Id } from '../../content/records';
 import { formatDate } from '../../ui/dates';

@@ -2,7 +2,7 @@
 // the orientation locked to landscape. The episode and promotion players use
 // it too; they differ only in what they report.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { lockLandscape, unlockOrientation } from '../../app/platform';
+import { lockLandscape, unlockOrientation } from '../../lib/platform';
 
 export interface PlayerView {
   layout: 'portrait' | 'full';

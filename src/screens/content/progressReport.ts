@@ -9,7 +9,7 @@ import {
   type ProgressReport,
 } from '../../content/catalogue';
 import type { Id, ProgressRow } from '../../content/records';
-import type { UserRecord } from '../../app/user';
+import type { UserRecord } from '../../content/user';
 
 export type ProgressEndpoint = 'CreateSelesaiMateri' | 'EditSelesaiMateri';
 

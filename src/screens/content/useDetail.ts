@@ -1,9 +1,9 @@
 // Loading and actions of a category detail screen.
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../app/session';
-import { getUser, type UserRecord } from '../../app/user';
-import { useScreenVisit } from '../../app/visits';
+import { cookieToken } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
+import { useScreenVisit } from '../../lib/visits';
 import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
 import { startPosition } from '../../content/openItem';
 import { idNumber, type CatalogueEntry, type ContentItem } from '../../content/records';
@@ -19,7 +19,7 @@ import {
   usersOf,
   type State,
 } from './detailRules';
-import { useStillShown } from './useStillShown';
+import { useStillShown } from '../../lib/useStillShown';
 import { progressQueue } from './progressReport';
 
 export function useDetail(member: DetailMember, onEnter?: () => void) {

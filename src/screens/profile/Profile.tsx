@@ -24,11 +24,11 @@ import {
   chatbubblesOutline,
   receiptOutline,
 } from 'ionicons/icons';
-import { config } from '../../app/config';
-import { useScreenVisit } from '../../app/visits';
-import { cookieToken, removeTokenCookie } from '../../app/session';
-import { getUser, type UserRecord } from '../../app/user';
-import { reloadAt } from '../../app/platform';
+import { config } from '../../lib/config';
+import { useScreenVisit } from '../../lib/visits';
+import { cookieToken, removeTokenCookie } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
+import { reloadAt } from '../../lib/platform';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
 import './profile.css';

@@ -1,5 +1,5 @@
 import { IonButton } from '@ionic/react';
-import { openExternal } from '../../app/platform';
+import { openExternal } from '../../lib/platform';
 
 /** Shown in place of a video that cannot play inside the app. */
 export default function PlayerNotice({ link, refused }: { link: string; refused: boolean }) {

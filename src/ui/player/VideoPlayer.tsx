@@ -1,6 +1,6 @@
 // The embedded player the build chose (`config.player`): the simulated one by
 // default, the video site's own with VITE_PLAYER=youtube.
-import { config } from '../../app/config';
+import { config } from '../../lib/config';
 import type { EmbeddedPlayerProps } from './EmbeddedPlayer';
 import SimulatedPlayer from './SimulatedPlayer';
 import YouTubePlayer from './YouTubePlayer';

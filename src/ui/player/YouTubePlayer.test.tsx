@@ -6,7 +6,7 @@ import type { YTPlayerEvents } from './youtubeApi';
 import YouTubePlayer from './YouTubePlayer';
 
 const openExternal = vi.fn();
-vi.mock('../../app/platform', () => ({ openExternal: (url: string) => openExternal(url) }));
+vi.mock('../../lib/platform', () => ({ openExternal: (url: string) => openExternal(url) }));
 
 /** The site's API as far as the player uses it, driven by the test. */
 function fakeApi() {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { config } from '../../app/config';
+import { config } from '../../lib/config';
 import { FakeService, type FakeCall } from '../../test/fakeService';
 import { renderScreen, type Seen } from '../../test/render';
 import Home from './Home';

@@ -1,6 +1,6 @@
 // Everything below the header once the user is known. It carries the
 // slider, so it is fetched beside the first requests instead of before them.
-import { openExternal } from '../../app/platform';
+import { openExternal } from '../../lib/platform';
 import type { PromotionRecord } from '../../content/records';
 import Picture from '../../ui/Picture';
 import type { HomeFeed } from './homeFeed';

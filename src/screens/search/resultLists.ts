@@ -13,7 +13,7 @@ import {
 } from '../../content/catalogue';
 import { extractVideoId, withVideoId } from '../../content/videoId';
 import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
-import type { UserRecord } from '../../app/user';
+import type { UserRecord } from '../../content/user';
 
 /** The list of the search tab; every other `id` is a Home section. */
 export const SEARCH_LIST_ID = 99;
@@ -61,13 +61,6 @@ export const resultImage = (entry: CatalogueEntry): string => entry.materi_img |
 /** The section lists of series and of the newest rows have no filter field and no count line. */
 export function showsFilter(id: number, label: string): boolean {
   return label !== 'Materi' && id !== 3;
-}
-
-/** Entries whose name contains the text, case ignored on both sides; empty text keeps all. */
-export function filterByName<T>(list: readonly T[], text: string, nameOf: (entry: T) => string): T[] {
-  if (text === '') return [...list];
-  const wanted = text.toLowerCase();
-  return list.filter((entry) => nameOf(entry).toLowerCase().includes(wanted));
 }
 
 export type ResultOpening = { kind: 'open-item' } | { kind: 'route'; route: string } | { kind: 'live' } | { kind: 'none' };

@@ -5,7 +5,7 @@ import Bookmark from './Bookmark';
 import { FakeService, type FakeCall } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 
-vi.mock('../../app/session', () => ({ cookieToken: () => 'tok-1' }));
+vi.mock('../../lib/session', () => ({ cookieToken: () => 'tok-1' }));
 // jsdom cannot measure rows: the list renders every row
 vi.mock('../../ui/VirtualList', () => ({
   default: ({ items, renderItem }: { items: unknown[]; renderItem: (item: unknown, i: number) => ReactNode }) => (

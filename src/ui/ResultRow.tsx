@@ -1,5 +1,6 @@
 import { IonItem, IonLabel, IonThumbnail } from '@ionic/react';
-import { nameCut } from '../../ui/nameCut';
+import { nameCut } from './nameCut';
+import './resultList.css';
 
 /** One row of a result or bookmark list: the picture and the name, cut to 40 characters. */
 export default function ResultRow({ name, image, onOpen }: { name: string; image: string; onOpen: () => void }) {

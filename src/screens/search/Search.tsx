@@ -11,14 +11,14 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../app/session';
-import { getUser, type UserRecord } from '../../app/user';
+import { cookieToken } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
 import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
 import Bell from '../../ui/Bell';
 import Placeholders from '../../ui/Placeholders';
 import { SEARCH_LIST_ID } from './resultLists';
-import { useRefresh } from './useRefresh';
-import './resultLists.css';
+import { useRefresh } from '../../ui/useRefresh';
+import '../../ui/resultList.css';
 
 
 /** The user, then the user's orders; the field waits for both. */

@@ -1,5 +1,5 @@
 // Notification entries: one per order, worded and routed by the order's state.
-import type { UserRecord } from '../../app/user';
+import type { UserRecord } from '../../content/user';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 
 export interface NotificationWording {

@@ -11,9 +11,9 @@ import {
   IonToolbar,
 } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../app/session';
-import { getUser, type UserRecord } from '../../app/user';
-import { useScreenVisit } from '../../app/visits';
+import { cookieToken } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
+import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
 import { openItem, type NavigateFn } from '../../content/openItem';
 import type { BookmarkRow, CatalogueEntry } from '../../content/records';
@@ -21,11 +21,11 @@ import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../c
 import Bell from '../../ui/Bell';
 import Placeholders from '../../ui/Placeholders';
 import VirtualList from '../../ui/VirtualList';
-import ResultRow from './ResultRow';
+import ResultRow from '../../ui/ResultRow';
 import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
-import { filterByName } from './resultLists';
-import { useRefresh } from './useRefresh';
-import './resultLists.css';
+import { filterByName } from '../../content/filter';
+import { useRefresh } from '../../ui/useRefresh';
+import '../../ui/resultList.css';
 
 const VISIT_LOAD_DELAY_MS = 1000;
 

@@ -3,7 +3,7 @@ import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/r
 import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed } from './homeFeed';
-import { useRefresh } from './useRefresh';
+import { useRefresh } from '../../ui/useRefresh';
 import { useHomeOpeners } from './homeOpeners';
 import { HomeHeader, LiveButton } from './HomeParts';
 import { showsLiveButton } from './homeRules';

@@ -1,10 +1,10 @@
 // The home feed's data: the user first, then every list at once. Each reply
 // fills its own list, is cached on the device, and the last one to arrive stays.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { config } from '../../app/config';
-import { storeValue } from '../../app/platform';
-import { cookieToken } from '../../app/session';
-import { getUser, type Id, type UserRecord } from '../../app/user';
+import { config } from '../../lib/config';
+import { storeValue } from '../../lib/platform';
+import { cookieToken } from '../../lib/session';
+import { getUser, type Id, type UserRecord } from '../../content/user';
 import {
   getAppVer,
   getMateriBisnis,

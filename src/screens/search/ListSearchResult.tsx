@@ -1,16 +1,16 @@
+import { filterByName } from '../../content/filter';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../app/visits';
+import { useScreenVisit } from '../../lib/visits';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
 import Placeholders from '../../ui/Placeholders';
 import VirtualList from '../../ui/VirtualList';
-import ResultRow from './ResultRow';
+import ResultRow from '../../ui/ResultRow';
 import { buildSearchCorpus } from './searchCorpus';
 import {
-  filterByName,
   loadSectionList,
   readResultListState,
   resultBack,
@@ -21,7 +21,7 @@ import {
   SEARCH_LIST_ID,
   type ResultListState,
 } from './resultLists';
-import './resultLists.css';
+import '../../ui/resultList.css';
 
 /**
  * The list of one visit. Ionic keeps this screen alive under /listresult, so every

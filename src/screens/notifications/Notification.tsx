@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../app/visits';
+import { useScreenVisit } from '../../lib/visits';
 import { updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
 import {

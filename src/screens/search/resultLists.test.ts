@@ -1,6 +1,6 @@
+import { filterByName } from '../../content/filter';
 import { describe, expect, it } from 'vitest';
 import {
-  filterByName,
   readResultListState,
   resultBack,
   resultName,

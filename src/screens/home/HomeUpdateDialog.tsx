@@ -1,5 +1,5 @@
 import { IonButton, IonModal } from '@ionic/react';
-import { openExternal } from '../../app/platform';
+import { openExternal } from '../../lib/platform';
 import '../../ui/dialogs.css';
 
 /** Asks for the newer version; nothing closes it. Loaded only when a newer version exists. */

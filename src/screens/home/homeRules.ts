@@ -1,6 +1,6 @@
 // Rules of the home feed that need no React: which screen an entry opens and
 // what it carries, when the live button and the update dialog show.
-import type { Id, UserRecord } from '../../app/user';
+import type { Id, UserRecord } from '../../content/user';
 import type { ContentItem, NewestRow, PromotionRecord } from '../../content/records';
 import { idNumber } from '../../content/records';
 import type { TransactionRecord } from '../../content/transactions';

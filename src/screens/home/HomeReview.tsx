@@ -2,8 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { config } from '../../app/config';
-import { openExternal } from '../../app/platform';
+import { config } from '../../lib/config';
+import { openExternal } from '../../lib/platform';
 
 /** The review service's loader; it fills every element marked with a widget id. */
 export const REVIEW_WIDGET_SCRIPT = 'https://elfsightcdn.com/platform.js';

@@ -4,7 +4,7 @@ import Search from './Search';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 
-vi.mock('../../app/session', () => ({ cookieToken: () => 'tok-1' }));
+vi.mock('../../lib/session', () => ({ cookieToken: () => 'tok-1' }));
 afterEach(() => vi.unstubAllGlobals());
 
 const user = { user_id: 7, user_name: 'Budi' };

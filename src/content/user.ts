@@ -1,4 +1,4 @@
-import { asList, get } from './service';
+import { asList, get } from '../lib/service';
 
 /** An id as the service may send it: a number or a numeric text. */
 export type Id = number | string;

@@ -1,4 +1,4 @@
-import { asRecord, post } from '../../app/service';
+import { asRecord, post } from '../lib/service';
 
 export interface LoginReply {
   /** The session token that `getUser` accepts. */
