@@ -2,6 +2,9 @@
 // control and call log, and signing in without going through the form.
 import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
+import { createRequire } from 'node:module';
+
+const axePath = createRequire(import.meta.url).resolve('axe-core/axe.min.js');
 
 export const BASIC_AUTH = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
 export const KEY_SECRET = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
@@ -107,5 +110,22 @@ export const test = base.extend<{ service: ServiceControl }>({
     await service.clearFaults();
   },
 });
+
+/**
+ * Fails on any serious or critical axe-core violation on what the page shows
+ * now (hidden Ionic pages excluded). Call it on each screen's main road and
+ * with each dialog open.
+ */
+export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  await page.addScriptTag({ path: axePath });
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    const result = await axe.run({ include: [document.body], exclude: [['.ion-page-hidden']] }, { resultTypes: ['violations'] });
+    return result.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+  });
+  expect(violations, `axe on ${label || page.url()}`).toEqual([]);
+}
 
 export { expect };

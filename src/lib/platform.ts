@@ -8,7 +8,7 @@ export type PlatformCall =
   | { kind: 'lock-landscape' }
   | { kind: 'unlock-orientation' }
   | { kind: 'copy'; text: string }
-  | { kind: 'open-external'; url: string }
+  | { kind: 'open-external'; url: string; noReferrer?: boolean }
   | { kind: 'reload'; path: string }
   | { kind: 'store'; key: string };
 
@@ -72,14 +72,19 @@ export async function copyText(text: string): Promise<void> {
 }
 
 /** Opens an outside address in the system browser, never inside the app. */
-export async function openExternal(url: string): Promise<void> {
-  record({ kind: 'open-external', url });
-  if (!/^https?:\/\//i.test(url)) return;
+/**
+ * The one door to outside pages: only http and https addresses open, in the
+ * system browser; anything else is refused without a word. `noReferrer`
+ * keeps the app's address from the page opened.
+ */
+export async function openExternal(url: string, options: { noReferrer?: boolean } = {}): Promise<void> {
+  if (typeof url !== 'string' || !/^https?:\/\/[^\s]/i.test(url.trim())) return;
+  record({ kind: 'open-external', url, ...(options.noReferrer ? { noReferrer: true } : {}) });
   if (native()) {
     const { Browser } = await import('@capacitor/browser');
     await Browser.open({ url });
   } else {
-    window.open(url, '_blank', 'noopener');
+    window.open(url, '_blank', options.noReferrer ? 'noopener,noreferrer' : 'noopener');
   }
 }
 

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonNote, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
+import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
 import {
   notificationBack,
@@ -54,16 +54,7 @@ export default function Notification() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>Notifikasi</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title="Notifikasi" onBack={back} />
       <IonContent>
         {ctx.transaksi.length === 0 ? (
           <p className="notification-empty">Belum ada notifikasi.</p>

@@ -1,11 +1,11 @@
 import { filterByName } from '../../content/filter';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonSearchbar, IonTitle, IonToolbar } from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
+import BackHeader from '../../ui/BackHeader';
 import Placeholders from '../../ui/Placeholders';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
@@ -102,16 +102,7 @@ export default function ListSearchResult() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonButtons slot="start">
-            <IonButton aria-label="Kembali" onClick={back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle>{list.label}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      <BackHeader title={list.label} onBack={back} />
       <IonContent>
         {showsFilter(list.id, list.label) && (
           <>
