@@ -118,6 +118,21 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // the exam and the e-certificate: links are kept as hashes, like sessions
+  `
+  ALTER TABLE users ADD COLUMN selesai_ujian INTEGER NOT NULL DEFAULT 0;
+  CREATE TABLE certificates (
+    user_id INTEGER PRIMARY KEY REFERENCES users(user_id) ON DELETE CASCADE,
+    user_name TEXT NOT NULL,
+    issued_at INTEGER NOT NULL,
+    pdf BLOB
+  );
+  CREATE TABLE certificate_links (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES certificates(user_id) ON DELETE CASCADE,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -44,9 +44,11 @@ describe('demo data', () => {
       const live = (await list('GetMateriLive')).map((i) => i.live_status);
       return live[0] === 1 && live.slice(1).every((s) => s === 0);
     }],
-    ['an episode of 120 seconds or less in the courses', async () => {
+    // the app marks an episode completed two minutes before its end: a shorter one could never be
+    ['only course episodes longer than 120 seconds, so the course can be finished', async () => {
       const episodes = (await Promise.all([1, 2, 3].map((id) => list('GetMateriUrl', { materi_id: id })))).flat();
-      return episodes.some((e) => (e.durasi as number) <= 120);
+      const total = ((await service.get('GetTotalMateri')).body as { total_materi: number }).total_materi;
+      return episodes.length === total && episodes.every((e) => (e.durasi as number) > 120);
     }],
     ['posters with one empty button label', async () => {
       const posters = (await list('GetPromosi', { type: 4 })) as unknown as { promosi_label: string }[];

@@ -5,6 +5,7 @@ import { openDb, type Db } from './db';
 import { passwordDigest } from './passwords';
 import { insertOrder, type NewOrder } from './orders';
 import { content, newest, promosi, series } from './seedData';
+import { courseAccounts, seedCourseAccounts } from './courseSeed';
 
 export const demoPassword = 'kolvani123';
 
@@ -12,13 +13,14 @@ export const demoAccounts = [
   { email: 'member@kolvani.id', role: 'member (group_id 2)' },
   { email: 'teknisi@kolvani.id', role: 'bukan member (group_id 1)' },
   { email: 'baru@kolvani.id', role: 'bukan member, tanpa alamat' },
+  ...courseAccounts.map(({ email, role }) => ({ email, role })),
 ] as const;
 
 export const videoImg = (urlId: number) => `/media/thumb/video-${urlId}.svg`;
 export const seriesImg = (materiId: number) => `/media/thumb/series-${materiId}.svg`;
 export const promoImg = (promosiId: number) => `/media/promo/${promosiId}.svg`;
 
-const tables = ['sessions', 'login_failures', 'bookmarks', 'progress', 'transactions', 'outbox', 'newest', 'promosi', 'content', 'series', 'users'];
+const tables = ['certificate_links', 'certificates', 'sessions', 'login_failures', 'bookmarks', 'progress', 'transactions', 'outbox', 'newest', 'promosi', 'content', 'series', 'users'];
 
 /** Empties every table and writes the demo data again; safe to run any number of times. */
 export function seed(db: Db, now = Date.now()): void {
@@ -28,6 +30,7 @@ export function seed(db: Db, now = Date.now()): void {
     seedCatalogue(db);
     seedUsers(db, now);
     seedMemberActivity(db, now);
+    seedCourseAccounts(db, passwordDigest(demoPassword), now);
   })();
 }
 

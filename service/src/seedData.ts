@@ -77,22 +77,24 @@ export const series: SeriesSeed[] = [
   },
 ];
 
+// Every episode runs longer than two minutes: the app marks one completed two
+// minutes before its end, so a shorter one could never count.
 const episodes: ContentSeed[] = [
   [1, 101, 'Mengenal Komponen Mainboard HP', 540],
   [1, 102, 'Alat Wajib Teknisi: Multimeter dan Solder Uap', 610],
   [1, 103, 'Cara Aman Membongkar HP Tanpa Merusak LCD', 480],
   [1, 104, 'Membaca Skema dan Jalur Power', 720],
-  [1, 105, 'Kuis Singkat: Alat Dasar Teknisi', 95],
+  [1, 105, 'Kuis Singkat: Alat Dasar Teknisi', 185],
   [2, 111, 'Persiapan Stasiun Solder dan Flux', 420],
   [2, 112, 'Teknik Angkat IC dengan Blower', 660],
   [2, 113, 'Reball IC eMMC dengan Stensil BGA', 780],
   [2, 114, 'Memasang Kembali IC CPU dan Cek Short', 900],
-  [2, 115, 'Perawatan Mata Solder', 110],
+  [2, 115, 'Perawatan Mata Solder', 210],
   [2, 116, 'Reballing bga untuk Chipset Snapdragon Seri Terbaru', 840],
   [3, 121, 'Mengenal Mode EDL, Fastboot, dan Recovery', 600],
   [3, 122, 'Backup NV Data Sebelum Flashing', 500],
   [3, 123, 'Memperbaiki IMEI Null Setelah Flashing', 650],
-  [3, 124, 'Reset FRP dengan Bukti Kepemilikan', 120],
+  [3, 124, 'Reset FRP dengan Bukti Kepemilikan', 240],
 ].map(([materiId, urlId, name, durasi], i) => ({
   url_id: urlId as number,
   materi_id: materiId as number,

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config';
 import { isEmpty, openDb, type Db } from './db';
 import { endpoints } from './endpoints/index';
+import { handleCertificate, handleExam } from './exam';
 import { HttpError, sendJson, sendText } from './http';
 import { mediaFor } from './media';
 import { sameText } from './passwords';
@@ -75,6 +76,9 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
     return parts.control.handle(req, res, url.pathname);
   }
   const getLike = req.method === 'GET' || req.method === 'HEAD';
+  // pages the app opens in the phone's browser: no Authorization there
+  if (url.pathname === '/ujian') return handleExam(parts.db, req, res);
+  if (url.pathname.startsWith('/sertifikat/') && getLike) return handleCertificate(parts.db, url.pathname, res, req.method === 'HEAD');
   if (url.pathname.startsWith('/media/') && getLike) {
     const svg = mediaFor(parts.db, url.pathname);
     if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });

@@ -18,6 +18,8 @@ export interface UserRow {
   group_id: number;
   user_expire_date: number | null;
   created_at: number;
+  /** 1 once the user has passed the exam. */
+  selesai_ujian: number;
 }
 
 export interface UserRecord {
@@ -36,6 +38,7 @@ export interface UserRecord {
   group_id: number;
   user_expire_date?: string;
   created_date: string;
+  selesai_ujian: number;
 }
 
 export function userByEmail(db: Db, email: string): UserRow | undefined {
@@ -68,6 +71,7 @@ export function toUserRecord(row: UserRow, absolute: (path: string) => string): 
     user_password: row.user_password,
     group_id: row.group_id,
     created_date: isoJakarta(row.created_at),
+    selesai_ujian: row.selesai_ujian,
   };
   if (row.user_address !== null) record.user_address = row.user_address;
   if (row.user_expire_date !== null) record.user_expire_date = isoJakarta(row.user_expire_date);

@@ -23,6 +23,8 @@ export interface UserRecord {
   group_id?: number | string | null;
   user_expire_date?: string | null;
   created_date?: string | null;
+  /** 1 once the user has passed the exam; compared loosely. */
+  selesai_ujian?: Id | null;
 }
 
 /** The service replies with an array even for one user; empty when it does not know the token. */

@@ -3,6 +3,7 @@ import { bookmarkEndpoints } from './bookmarks';
 import { progressEndpoints } from './progress';
 import { appEndpoints } from './app';
 import { catalogueEndpoints } from './catalogue';
+import { courseEndpoints } from './course';
 import { transactionEndpoints } from './transactions';
 import { userEndpoints } from './user';
 
@@ -13,4 +14,5 @@ export const endpoints: EndpointTable = {
   ...progressEndpoints,
   ...transactionEndpoints,
   ...appEndpoints,
+  ...courseEndpoints,
 };
