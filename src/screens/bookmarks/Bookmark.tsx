@@ -1,38 +1,26 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../lib/session';
-import { getUser, type UserRecord } from '../../content/user';
 import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
 import { openItem, type NavigateFn } from '../../content/openItem';
 import type { BookmarkRow, CatalogueEntry } from '../../content/records';
-import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
-import Bell from '../../ui/Bell';
+import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
+import TabHeader from '../../ui/TabHeader';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
-import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
-import { filterByName } from '../../content/filter';
 import { useRefresh } from '../../ui/useRefresh';
+import { useUserAndOrders } from '../../ui/useUserAndOrders';
+import { filterByName } from '../../content/filter';
+import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
 import '../../ui/resultList.css';
 
 const VISIT_LOAD_DELAY_MS = 1000;
 
 /** The bookmarked videos, then the bookmarked series. Loads may overlap: the last to finish stays. */
 function useBookmarks() {
-  const [users, setUsers] = useState<UserRecord[]>([]);
-  const [orders, setOrders] = useState<TransactionRecord[]>([]);
+  const { users, orders, load: loadUser } = useUserAndOrders();
   const [full, setFull] = useState<CatalogueEntry[]>([]);
   const [filter, setFilter] = useState('');
   const [loading, setLoading] = useState(true);
@@ -46,15 +34,10 @@ function useBookmarks() {
   }, []);
 
   async function load() {
-    let found: UserRecord[];
     let rows: BookmarkRow[];
     try {
-      found = await getUser(cookieToken());
-      if (!found[0] || !mounted.current) return;
-      setUsers(found);
-      const list = await getTransaksi(found[0].user_id);
-      if (!mounted.current) return;
-      setOrders(list);
+      const found = await loadUser();
+      if (!found || !mounted.current) return;
       rows = await getBookmarks(found[0].user_id);
     } catch {
       // the list on screen, or the placeholders, stay
@@ -99,17 +82,11 @@ export default function Bookmark() {
 
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Bookmark</IonTitle>
-          <IonButtons slot="end">
-            <Bell
-              unread={showsUnreadMarker(orders)}
-              onOpen={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader
+        title="Bookmark"
+        unread={showsUnreadMarker(orders)}
+        onBell={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
+      />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

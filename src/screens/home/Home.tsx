@@ -5,7 +5,8 @@ import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed } from './homeFeed';
 import { useRefresh } from '../../ui/useRefresh';
 import { useHomeOpeners } from './homeOpeners';
-import { HomeHeader, LiveButton } from './HomeParts';
+import { LiveButton } from './HomeParts';
+import TabHeader from '../../ui/TabHeader';
 import { showsLiveButton } from './homeRules';
 import './home.css';
 
@@ -29,7 +30,7 @@ export default function Home() {
 
   return (
     <IonPage>
-      <HomeHeader unread={showsUnreadMarker(feed.transaksi)} onBell={open.bell} />
+      <TabHeader unread={showsUnreadMarker(feed.transaksi)} onBell={open.bell} />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,20 +1,6 @@
-// The home feed's pieces around the sections: header, live button, update dialog.
-import { IonButtons, IonFab, IonHeader, IonIcon, IonToolbar } from '@ionic/react';
+// The home feed's floating live button.
+import { IonFab, IonIcon } from '@ionic/react';
 import { radioOutline } from 'ionicons/icons';
-import Bell from '../../ui/Bell';
-
-export function HomeHeader({ unread, onBell }: { unread: boolean; onBell: () => void }) {
-  return (
-    <IonHeader>
-      <IonToolbar>
-        <img slot="start" className="home-logo" src="/logo.svg" alt="Kolvani" height={28} />
-        <IonButtons slot="end">
-          <Bell unread={unread} onOpen={onBell} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
-  );
-}
 
 export function LiveButton({ onOpen }: { onOpen: () => void }) {
   return (

@@ -3,27 +3,15 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
 import { storeValue } from '../../lib/platform';
-import { cookieToken } from '../../lib/session';
-import { getUser, type Id, type UserRecord } from '../../content/user';
-import {
-  getAppVer,
-  getMateriBisnis,
-  getMateriFlashing,
-  getMateriLainnya,
-  getMateriList,
-  getMateriLive,
-  getMateriUrl,
-  getPromosi,
-  getTerakhirDitonton,
-  materiTerbaru,
-} from '../../content/catalogue';
+import type { Id, UserRecord } from '../../content/user';
+import { getAppVer, getPromosi } from '../../content/catalogue';
+import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
-import { getTransaksi, type TransactionRecord } from '../../content/transactions';
-import { withVideoId } from '../../content/videoId';
+import type { TransactionRecord } from '../../content/transactions';
+import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { needsUpdate } from './homeRules';
 
 export interface HomeLists {
-  transaksi: TransactionRecord[];
   banners: PromotionRecord[];
   sponsors: PromotionRecord[];
   supporters: PromotionRecord[];
@@ -39,7 +27,6 @@ export interface HomeLists {
 }
 
 const EMPTY: HomeLists = {
-  transaksi: [],
   banners: [],
   sponsors: [],
   supporters: [],
@@ -54,7 +41,21 @@ const EMPTY: HomeLists = {
   live: [],
 };
 
+/** The catalogue lists of the feed in the order they are asked for, each with its device key. */
+const STORED_LISTS: ReadonlyArray<[CatalogueListName & keyof HomeLists, string]> = [
+  ['newest', 'listMateriBaru'],
+  ['series', 'materiList'],
+  ['caseStudies', 'listBedahKasus'],
+  ['others', 'listLainnya'],
+  ['flashing', 'listFlashing'],
+  ['lastWatched', 'terakhirDitonton'],
+  ['business', 'listBisnis'],
+  ['live', 'listLive'],
+];
+
 export interface HomeFeed extends HomeLists {
+  /** The user's orders, for the bell. */
+  transaksi: TransactionRecord[];
   /** The user record array as `getUser` sent it. */
   users: UserRecord[];
   userId: Id | undefined;
@@ -71,7 +72,6 @@ function remember(key: string, value: unknown): void {
 }
 
 export function useHomeFeed(): HomeFeed {
-  const [users, setUsers] = useState<UserRecord[]>([]);
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [loading, setLoading] = useState(true);
   const [updateUrl, setUpdateUrl] = useState<string>();
@@ -84,44 +84,28 @@ export function useHomeFeed(): HomeFeed {
     };
   }, []);
 
-  const load = useCallback(async () => {
-    let found: UserRecord[];
-    try {
-      found = await getUser(cookieToken());
-    } catch {
-      return;
-    }
-    const user = found[0];
-    // without a user nothing else can be asked; the session check handles a stale token
-    if (!user || !alive.current) return;
-    setUsers(found);
+  // sent once the user is known, right after the orders, none waiting for another
+  const loadLists = useCallback((found: UserRecord[]) => {
     remember('dataUser', found);
-    remember('userID', user.user_id);
-    const userId = user.user_id;
+    remember('userID', found[0].user_id);
+    const userId = found[0].user_id;
 
-    const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>, storeKey?: string) => {
+    const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>, storeKey: string) => {
       request.then(
         (value) => {
-          if (storeKey) remember(storeKey, value);
+          remember(storeKey, value);
           if (alive.current) setLists((prev) => ({ ...prev, [list]: value }));
         },
         () => undefined,
       );
     };
-    // issued in this order, none waiting for another
-    fill('transaksi', getTransaksi(userId));
     fill('banners', getPromosi(1), 'promosiList');
     fill('sponsors', getPromosi(2), 'sponsoList');
     fill('supporters', getPromosi(3), 'pendukungList');
     fill('posters', getPromosi(4), 'posterList');
-    fill('newest', materiTerbaru().then((rows) => withVideoId(rows, true)), 'listMateriBaru');
-    fill('series', getMateriList(), 'materiList');
-    fill('caseStudies', getMateriUrl().then((rows) => withVideoId(rows)), 'listBedahKasus');
-    fill('others', getMateriLainnya().then((rows) => withVideoId(rows)), 'listLainnya');
-    fill('flashing', getMateriFlashing().then((rows) => withVideoId(rows)), 'listFlashing');
-    fill('lastWatched', getTerakhirDitonton(userId).then((rows) => withVideoId(rows, true)), 'terakhirDitonton');
-    fill('business', getMateriBisnis().then((rows) => withVideoId(rows)), 'listBisnis');
-    fill('live', getMateriLive().then((rows) => withVideoId(rows)), 'listLive');
+    for (const [name, storeKey] of STORED_LISTS) {
+      fill(name, loadCatalogueList(name, userId) as Promise<HomeLists[typeof name]>, storeKey);
+    }
     getAppVer().then(
       (version) => {
         if (alive.current && needsUpdate(version.version_name, config.appVer)) setUpdateUrl(version.app_url ?? '');
@@ -131,5 +115,10 @@ export function useHomeFeed(): HomeFeed {
     setLoading(false);
   }, []);
 
-  return { ...lists, users, userId: users[0]?.user_id, loading, updateUrl, load };
+  const { users, orders, load: loadUser } = useUserAndOrders(loadLists);
+  const load = useCallback(async () => {
+    await loadUser();
+  }, [loadUser]);
+
+  return { ...lists, transaksi: orders, users, userId: users[0]?.user_id, loading, updateUrl, load };
 }

@@ -1,61 +1,19 @@
-import { useEffect, useRef, useState, type KeyboardEvent } from 'react';
-import {
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonPage,
-  IonRefresher,
-  IonRefresherContent,
-  IonSearchbar,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../lib/session';
-import { getUser, type UserRecord } from '../../content/user';
-import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
-import Bell from '../../ui/Bell';
+import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
-import { SEARCH_LIST_ID } from './resultLists';
+import TabHeader from '../../ui/TabHeader';
 import { useRefresh } from '../../ui/useRefresh';
+import { useUserAndOrders } from '../../ui/useUserAndOrders';
+import { SEARCH_LIST_ID } from './resultLists';
 import '../../ui/resultList.css';
-
-
-/** The user, then the user's orders; the field waits for both. */
-function useSearchTab() {
-  const [users, setUsers] = useState<UserRecord[]>([]);
-  const [orders, setOrders] = useState<TransactionRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const mounted = useRef(true);
-
-  async function load() {
-    try {
-      const found = await getUser(cookieToken());
-      if (!mounted.current || !found[0]) return;
-      setUsers(found);
-      const list = await getTransaksi(found[0].user_id);
-      if (!mounted.current) return;
-      setOrders(list);
-      setLoading(false);
-    } catch {
-      // the placeholders stay until a load succeeds
-    }
-  }
-
-  useEffect(() => {
-    mounted.current = true;
-    void load();
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  return { users, orders, loading, load };
-}
 
 export default function Search() {
   const navigate = useNavigate();
-  const { users, orders, loading, load } = useSearchTab();
+  // the field waits for the user and the orders; the placeholders stay until a load succeeds
+  const { users, orders, ordersState, load } = useUserAndOrders();
+  const loading = ordersState !== 'ready';
   const [text, setText] = useState('');
 
   function submit(event: KeyboardEvent<HTMLIonSearchbarElement>) {
@@ -69,19 +27,17 @@ export default function Search() {
 
   const refresh = useRefresh(load);
 
+  useEffect(() => {
+    void load();
+  }, [load]);
+
   return (
     <IonPage>
-      <IonHeader>
-        <IonToolbar>
-          <IonTitle>Pencarian</IonTitle>
-          <IonButtons slot="end">
-            <Bell
-              unread={showsUnreadMarker(orders)}
-              onOpen={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'search' } })}
-            />
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      <TabHeader
+        title="Pencarian"
+        unread={showsUnreadMarker(orders)}
+        onBell={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'search' } })}
+      />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />

@@ -1,17 +1,8 @@
 // The result lists of /listresult: which list each `id` shows, where it comes
 // from, what is added to its entries, and what a tap on an entry opens.
-import {
-  getMateriBisnis,
-  getMateriFlashing,
-  getMateriLainnya,
-  getMateriList,
-  getMateriLive,
-  getMateriUrl,
-  getPromosi,
-  getTerakhirDitonton,
-  materiTerbaru,
-} from '../../content/catalogue';
-import { extractVideoId, withVideoId } from '../../content/videoId';
+import { getPromosi } from '../../content/catalogue';
+import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
+import { extractVideoId } from '../../content/videoId';
 import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
 import type { UserRecord } from '../../content/user';
 
@@ -33,15 +24,15 @@ type Source = (userId: Id | undefined) => Promise<CatalogueEntry[]>;
 
 /** Each section list by `id`: its request and the additions to its entries. */
 const SOURCES: Record<number, Source> = {
-  1: () => getMateriUrl(),
-  2: () => getMateriList(),
-  3: async () => withVideoId(await materiTerbaru(), true),
-  5: async () => withVideoId(await getMateriLainnya()),
+  ...Object.fromEntries(
+    (Object.keys(CATALOGUE_LISTS) as CatalogueListName[]).map((name): [number, Source] => [
+      CATALOGUE_LISTS[name].section,
+      async (userId) => (await loadCatalogueList(name, userId)) as CatalogueEntry[],
+    ]),
+  ),
+  // the case-study list shows its rows as sent, without video IDs
+  [CATALOGUE_LISTS.caseStudies.section]: (userId) => CATALOGUE_LISTS.caseStudies.request(userId),
   6: async () => (await getPromosi(2)).map(sponsorEntry),
-  7: async () => withVideoId(await getMateriFlashing()),
-  8: async (userId) => withVideoId(await getTerakhirDitonton(userId), true),
-  9: async () => withVideoId(await getMateriBisnis()),
-  10: async () => withVideoId(await getMateriLive()),
 };
 
 /** The section list of `id`; an `id` without a list loads nothing. */

@@ -1,39 +1,29 @@
 // The search corpus: the whole catalogue in one list, built from eight
 // requests one after another, each sent once the previous reply is handled.
-import {
-  getMateriBisnis,
-  getMateriFlashing,
-  getMateriLainnya,
-  getMateriList,
-  getMateriLive,
-  getMateriUrl,
-  getTerakhirDitonton,
-  materiTerbaru,
-} from '../../content/catalogue';
-import { withVideoId } from '../../content/videoId';
+import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { CatalogueEntry, Id } from '../../content/records';
 
 type Step = (userId: Id | undefined) => Promise<CatalogueEntry[]>;
+type Addition = (entries: CatalogueEntry[]) => CatalogueEntry[];
+
+/** The lists in the order their entries are appended. */
+const ORDER: CatalogueListName[] = ['caseStudies', 'series', 'newest', 'others', 'flashing', 'lastWatched', 'business', 'live'];
+
+const ADDITIONS: Partial<Record<CatalogueListName, Addition>> = {
+  // case studies are found by their title, so it also stands as the series name
+  caseStudies: (entries) => entries.map((item) => ({ ...item, materi_name: item.url_name })),
+  // a tutorial the player cannot play is left out of the results
+  flashing: (entries) => entries.filter((item) => typeof item.videoID === 'string'),
+};
 
 /** The sources in the order their entries are appended, each with its additions. */
-export const CORPUS_STEPS: ReadonlyArray<{ endpoint: string; load: Step }> = [
-  // case studies are found by their title, so it also stands as the series name
-  {
-    endpoint: 'GetMateriUrl',
-    load: async () => withVideoId(await getMateriUrl()).map((item) => ({ ...item, materi_name: item.url_name })),
-  },
-  { endpoint: 'GetMateriList', load: () => getMateriList() },
-  { endpoint: 'MateriTerbaru', load: async () => withVideoId(await materiTerbaru(), true) },
-  { endpoint: 'GetMateriLainnya', load: async () => withVideoId(await getMateriLainnya()) },
-  // a tutorial the player cannot play is left out of the results
-  {
-    endpoint: 'GetMateriFlashing',
-    load: async () => withVideoId(await getMateriFlashing()).filter((item) => typeof item.videoID === 'string'),
-  },
-  { endpoint: 'GetTerakhirDitonton', load: async (userId) => withVideoId(await getTerakhirDitonton(userId), true) },
-  { endpoint: 'GetMateriBisnis', load: async () => withVideoId(await getMateriBisnis()) },
-  { endpoint: 'GetMateriLive', load: async () => withVideoId(await getMateriLive()) },
-];
+export const CORPUS_STEPS: ReadonlyArray<{ endpoint: string; load: Step }> = ORDER.map((name) => {
+  const add = ADDITIONS[name] ?? ((entries: CatalogueEntry[]) => entries);
+  return {
+    endpoint: CATALOGUE_LISTS[name].endpoint,
+    load: async (userId) => add((await loadCatalogueList(name, userId)) as CatalogueEntry[]),
+  };
+});
 
 let searchList: CatalogueEntry[] = [];
 
