@@ -11,6 +11,7 @@ import { showsTabBar } from './tabBar';
 import { getUser } from '../content/user';
 import { createBackButton } from './backButton';
 import { exitApp, reloadAt, unlockOrientation } from '../lib/platform';
+import { PATHS } from '../lib/paths';
 
 interface BackButtonEvent extends Event {
   detail: { register: (priority: number, handler: () => void) => void };
@@ -29,7 +30,7 @@ function Shell({ onPath }: { onPath: (path: string) => void }) {
     checkSession(location.pathname, sessionToken(), getUser).then((verdict) => {
       if (!live || verdict === 'stay') return;
       removeTokenCookie();
-      reloadAt('/login');
+      reloadAt(PATHS.Login);
     });
     return () => {
       live = false;

@@ -1,21 +1,22 @@
 // Hardware back button: presses within 250 ms of the first form a burst; one
 // press acts by the route shown when the window closes, two or more exit.
+import { PATHS } from '../lib/paths';
 
 export const BACK_WINDOW_MS = 250;
 
-const PLAYER_PATHS = new Set([
-  '/materi/list/play',
-  '/flashing-play',
-  '/mulaibedah/play',
-  '/newvid/play',
-  '/lainnya-play',
-  '/mulaibisnis-play',
-  '/liveplay',
-  '/detail-ajakan-play',
-  '/detail-sponsor-play',
-  '/detail-promosi-play',
+const PLAYER_PATHS = new Set<string>([
+  PATHS.PlayMateri,
+  PATHS.FlashingPlay,
+  PATHS.BedahPlay,
+  PATHS.NewPlayVid,
+  PATHS.LainnyaPlay,
+  PATHS.MulaiBisnisPlay,
+  PATHS.LivePlay,
+  PATHS.DetailAjakanPlay,
+  PATHS.DetailSponsorPlay,
+  PATHS.DetailPromosiPlay,
 ]);
-const DETAIL_PATHS = new Set(['/materi', '/mulaibedah', '/lainnya', '/mulaibisnis', '/flashing']);
+const DETAIL_PATHS = new Set<string>([PATHS.SeeMateri, PATHS.MulaiBedah, PATHS.MulaiLainnya, PATHS.MulaiBisnis, PATHS.FlashingLainnya]);
 
 export type BackAction =
   | { kind: 'unlock-and-back' }
@@ -27,10 +28,10 @@ export function singlePressAction(path: string, state: unknown): BackAction {
   if (PLAYER_PATHS.has(path)) return { kind: 'unlock-and-back' };
   if (DETAIL_PATHS.has(path)) {
     const fromPage = stateText(state, 'fromPage');
-    const target = fromPage === 'listresult' || fromPage === 'search' ? '/listresult' : '/home';
+    const target = fromPage === 'listresult' || fromPage === 'search' ? PATHS.ListSearchResult : PATHS.Home;
     return { kind: 'replace', path: target };
   }
-  if (path === '/listresult' || path === '/search') return { kind: 'replace', path: '/home' };
+  if (path === PATHS.ListSearchResult || path === PATHS.Search) return { kind: 'replace', path: PATHS.Home };
   return { kind: 'back' };
 }
 

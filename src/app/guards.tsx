@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Navigate } from 'react-router-dom';
 import { getUser } from '../content/user';
+import { PATHS } from '../lib/paths';
 
 interface GuardProps {
   /** The app-wide session token. */
@@ -10,7 +11,7 @@ interface GuardProps {
 }
 
 /** Shows its screen unless the token belongs to a user; redirects once the service says it does. */
-export function PrivateRoute({ user, redirectPath = '/home', children }: GuardProps) {
+export function PrivateRoute({ user, redirectPath = PATHS.Home, children }: GuardProps) {
   const [known, setKnown] = useState(0);
   useEffect(() => {
     // signed out, the service can only answer "nobody": no need to ask
@@ -28,6 +29,6 @@ export function PrivateRoute({ user, redirectPath = '/home', children }: GuardPr
 }
 
 /** Shows its screen unless a token is present. */
-export function ProtectedRoute({ user, redirectPath = '/home', children }: GuardProps) {
+export function ProtectedRoute({ user, redirectPath = PATHS.Home, children }: GuardProps) {
   return user !== '' ? <Navigate to={redirectPath} replace /> : <>{children}</>;
 }

@@ -2,6 +2,7 @@
 import type { UserRecord } from './user';
 import { getSelesaiPerMateri } from './catalogue';
 import { hasId, idNumber, type CatalogueEntry, type Id, type ProgressRow } from './records';
+import { PATHS } from '../lib/paths';
 
 export interface Category {
   code: number;
@@ -12,14 +13,14 @@ export interface Category {
 
 /** Category codes (`url_status`) with a detail screen; 6 (live) opens its player directly. */
 export const CATEGORIES: Category[] = [
-  { code: 2, label: 'Bedah Kasus', detailRoute: '/mulaibedah', playerRoute: '/mulaibedah/play' },
-  { code: 3, label: 'Lainnya', detailRoute: '/lainnya', playerRoute: '/lainnya-play' },
-  { code: 4, label: 'Tutorial Flashing', detailRoute: '/flashing', playerRoute: '/flashing-play' },
-  { code: 5, label: 'Materi Bisnis', detailRoute: '/mulaibisnis', playerRoute: '/mulaibisnis-play' },
+  { code: 2, label: 'Bedah Kasus', detailRoute: PATHS.MulaiBedah, playerRoute: PATHS.BedahPlay },
+  { code: 3, label: 'Lainnya', detailRoute: PATHS.MulaiLainnya, playerRoute: PATHS.LainnyaPlay },
+  { code: 4, label: 'Tutorial Flashing', detailRoute: PATHS.FlashingLainnya, playerRoute: PATHS.FlashingPlay },
+  { code: 5, label: 'Materi Bisnis', detailRoute: PATHS.MulaiBisnis, playerRoute: PATHS.MulaiBisnisPlay },
 ];
 export const LIVE_STATUS = 6;
-export const SERIES_ROUTE = '/materi';
-export const LIVE_ROUTE = '/liveplay';
+export const SERIES_ROUTE = PATHS.SeeMateri;
+export const LIVE_ROUTE = PATHS.LivePlay;
 
 export function categoryOf(urlStatus: unknown): Category | undefined {
   const code = idNumber(urlStatus);

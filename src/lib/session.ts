@@ -1,5 +1,6 @@
 // The cipher is loaded only when there is a cookie to read or write, which
 // keeps it out of the sign-in screen's first load.
+import { PATHS } from './paths';
 type Cipher = typeof import('./cipher');
 let cipher: Cipher | undefined;
 
@@ -9,14 +10,14 @@ export async function loadCipher(): Promise<Cipher> {
 }
 
 const COOKIE = 'token';
-const PUBLIC_PATHS = new Set([
-  '/',
-  '/login',
-  '/signup',
-  '/verification',
-  '/done-verification',
-  '/forgetpass',
-  '/done-forgetpass',
+const PUBLIC_PATHS = new Set<string>([
+  PATHS.Landing,
+  PATHS.Login,
+  PATHS.SignUp,
+  PATHS.Verification,
+  PATHS.VerificationDone,
+  PATHS.ForgetPass,
+  PATHS.ForgotPassDone,
 ]);
 
 export function readCookie(name: string): string | undefined {

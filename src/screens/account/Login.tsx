@@ -5,6 +5,7 @@ import { ServiceError } from '../../lib/service';
 import { loadCipher, writeTokenCookie } from '../../lib/session';
 import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
+import { PATHS } from '../../lib/paths';
 import './account.css';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda lalu coba lagi.';
@@ -42,7 +43,7 @@ export default function Login() {
       const { passwordDigest } = await import('../../lib/password');
       const { token } = await login(email, passwordDigest(password));
       await writeTokenCookie(token);
-      reloadAt('/home');
+      reloadAt(PATHS.Home);
     } catch (error) {
       setFailure(loginFailureMessage(error));
       sending.current = false;

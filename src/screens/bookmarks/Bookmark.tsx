@@ -14,6 +14,7 @@ import { useRefresh } from '../../ui/useRefresh';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { filterByName } from '../../content/filter';
 import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
+import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
 
 const VISIT_LOAD_DELAY_MS = 1000;
@@ -59,7 +60,7 @@ function useBookmarks() {
   }
 
   // every visit of the tab loads a second later, also when the user has left by then
-  useScreenVisit('/bookmark', () => {
+  useScreenVisit(PATHS.Bookmark, () => {
     setTimeout(() => void load(), VISIT_LOAD_DELAY_MS);
   });
 
@@ -85,7 +86,7 @@ export default function Bookmark() {
       <TabHeader
         title="Bookmark"
         unread={showsUnreadMarker(orders)}
-        onBell={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
+        onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
       />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>

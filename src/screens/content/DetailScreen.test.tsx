@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import DetailScreen from './DetailScreen';
-import { DETAIL_MEMBERS } from './detailMembers';
+import { DETAIL_SCREENS } from './detailScreens';
 
 const member = { user_id: 7, user_name: 'Budi', group_id: 2 };
 const caseStudy = {
@@ -25,9 +25,9 @@ afterEach(() => {
 const mulai = () => screen.getByText('Mulai', { selector: 'ion-button' });
 const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
 
-function open(name: keyof typeof DETAIL_MEMBERS, state: Record<string, unknown>) {
-  const m = DETAIL_MEMBERS[name];
-  return renderScreen(m.route, <DetailScreen member={m} />, state);
+function open(name: keyof typeof DETAIL_SCREENS, state: Record<string, unknown>) {
+  const m = DETAIL_SCREENS[name];
+  return renderScreen(m.route, <DetailScreen screen={m} />, state);
 }
 
 describe('content detail screen', () => {

@@ -3,41 +3,41 @@
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
 import { FLASHING_NOT_SUBSCRIBED, NotSubscribedDialog } from '../../ui/GateDialogs';
-import type { DetailMember } from './detailMembers';
+import type { DetailScreenRow } from './detailScreens';
 import DetailView from './DetailView';
 import { useDetail } from './useDetail';
 
-export default function DetailScreen({ member }: { member: DetailMember }) {
+export default function DetailScreen({ screen }: { screen: DetailScreenRow }) {
   const content = useRef<HTMLIonContentElement>(null);
   // a new entry on the same screen starts at the top
-  const screen = useDetail(member, () => void content.current?.scrollToTop(0));
+  const detail = useDetail(screen, () => void content.current?.scrollToTop(0));
 
   return (
     <IonPage>
       <IonContent ref={content} fullscreen>
-        {screen.entry ? (
+        {detail.entry ? (
           <DetailView
-            view={screen.view}
-            label={member.label}
-            onBack={screen.back}
-            onStart={screen.start}
-            starting={screen.starting}
-            bookmark={{ marked: screen.marked, ready: screen.userReady, onToggle: screen.toggleBookmark }}
-            recommendations={{ items: screen.recommended, onOpen: screen.openRecommended }}
+            view={detail.view}
+            label={screen.label}
+            onBack={detail.back}
+            onStart={detail.start}
+            starting={detail.starting}
+            bookmark={{ marked: detail.marked, ready: detail.userReady, onToggle: detail.toggleBookmark }}
+            recommendations={{ items: detail.recommended, onOpen: detail.openRecommended }}
           />
         ) : (
-          <Missing onBack={screen.back} />
+          <Missing onBack={detail.back} />
         )}
       </IonContent>
-      {member.subscribersOnly && (
+      {screen.subscribersOnly && (
         <NotSubscribedDialog
-          isOpen={screen.gateOpen}
+          isOpen={detail.gateOpen}
           text={FLASHING_NOT_SUBSCRIBED}
-          onClose={screen.closeGate}
-          onAction={screen.subscribe}
+          onClose={detail.closeGate}
+          onAction={detail.subscribe}
         />
       )}
-      <IonToast isOpen={screen.toast !== ''} message={screen.toast} duration={2000} onDidDismiss={screen.clearToast} />
+      <IonToast isOpen={detail.toast !== ''} message={detail.toast} duration={2000} onDidDismiss={detail.clearToast} />
     </IonPage>
   );
 }

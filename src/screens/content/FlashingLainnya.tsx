@@ -1,6 +1,6 @@
 import DetailScreen from './DetailScreen';
-import { DETAIL_MEMBERS } from './detailMembers';
+import { DETAIL_SCREENS } from './detailScreens';
 
 export default function FlashingLainnya() {
-  return <DetailScreen member={DETAIL_MEMBERS.FlashingLainnya} />;
+  return <DetailScreen screen={DETAIL_SCREENS.FlashingLainnya} />;
 }

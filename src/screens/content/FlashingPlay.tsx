@@ -1,6 +1,6 @@
 import PlayerScreen from './PlayerScreen';
-import { PLAYER_MEMBERS } from './playerMembers';
+import { PLAYER_SCREENS } from './playerScreens';
 
 export default function FlashingPlay() {
-  return <PlayerScreen member={PLAYER_MEMBERS.FlashingPlay} />;
+  return <PlayerScreen screen={PLAYER_SCREENS.FlashingPlay} />;
 }

@@ -1,6 +1,6 @@
 import PlayerScreen from './PlayerScreen';
-import { PLAYER_MEMBERS } from './playerMembers';
+import { PLAYER_SCREENS } from './playerScreens';
 
 export default function MulaiBisnisPlay() {
-  return <PlayerScreen member={PLAYER_MEMBERS.MulaiBisnisPlay} />;
+  return <PlayerScreen screen={PLAYER_SCREENS.MulaiBisnisPlay} />;
 }

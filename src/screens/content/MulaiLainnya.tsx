@@ -1,6 +1,6 @@
 import DetailScreen from './DetailScreen';
-import { DETAIL_MEMBERS } from './detailMembers';
+import { DETAIL_SCREENS } from './detailScreens';
 
 export default function MulaiLainnya() {
-  return <DetailScreen member={DETAIL_MEMBERS.MulaiLainnya} />;
+  return <DetailScreen screen={DETAIL_SCREENS.MulaiLainnya} />;
 }

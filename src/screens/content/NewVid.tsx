@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router-dom';
 import { formatDate } from '../../ui/dates';
 import { DEMO_PLAYER_ROUTE, DEMO_VIDEO } from './demoVideo';
 import DetailView from './DetailView';
+import { PATHS } from '../../lib/paths';
 
 /** A demonstration detail screen with fixed content. */
 export default function NewVid() {
@@ -22,7 +23,7 @@ export default function NewVid() {
           view={view}
           label={DEMO_VIDEO.label}
           starting={false}
-          onBack={() => navigate('/home', { replace: true })}
+          onBack={() => navigate(PATHS.Home, { replace: true })}
           onStart={() =>
             navigate(DEMO_PLAYER_ROUTE, { state: { videoUrl: DEMO_VIDEO.link, videoname: DEMO_VIDEO.title, current: 0 } })
           }

@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import PlayerScreen from './PlayerScreen';
-import { PLAYER_MEMBERS } from './playerMembers';
+import { PLAYER_SCREENS } from './playerScreens';
 
 const user = { user_id: 7, group_id: 2 };
 const kasus = { url_id: 201, materi_id: 0, url_name: 'Ganti IC Power', url_status: 2 };
@@ -26,9 +26,9 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-function open(name: keyof typeof PLAYER_MEMBERS, navState: Record<string, unknown>) {
-  const member = PLAYER_MEMBERS[name];
-  return renderScreen(member.route, <PlayerScreen member={member} />, navState);
+function open(name: keyof typeof PLAYER_SCREENS, navState: Record<string, unknown>) {
+  const row = PLAYER_SCREENS[name];
+  return renderScreen(row.route, <PlayerScreen screen={row} />, navState);
 }
 
 describe('catalogue player', () => {

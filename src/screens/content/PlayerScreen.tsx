@@ -6,7 +6,7 @@ import { useLocation, useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import PlayerLayout from './PlayerLayout';
-import { fromPageOf, playerVideo, type PlayerMember } from './playerMembers';
+import { fromPageOf, playerVideo, type PlayerScreenRow } from './playerScreens';
 import { usePlayerView } from './playerView';
 import { progressQueue, reportPosition, reportTarget } from './progressReport';
 import { useStillShown } from '../../lib/useStillShown';
@@ -16,22 +16,22 @@ interface Visit {
   state: Record<string, unknown>;
 }
 
-export default function PlayerScreen({ member }: { member: PlayerMember }) {
+export default function PlayerScreen({ screen }: { screen: PlayerScreenRow }) {
   const [visit, setVisit] = useState<Visit>();
   // every visit is a fresh player at the position its state brings
-  useScreenVisit(member.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
+  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
   // a page left in the history keeps no video running behind the others
-  const shown = useLocation().pathname === member.route;
-  return <IonPage>{visit && shown && <PlayerBody key={visit.n} member={member} state={visit.state} />}</IonPage>;
+  const shown = useLocation().pathname === screen.route;
+  return <IonPage>{visit && shown && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
 }
 
-function PlayerBody({ member, state }: { member: PlayerMember; state: Record<string, unknown> }) {
+function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<string, unknown> }) {
   const navigate = useNavigate();
-  const stillShown = useStillShown(member.route);
+  const stillShown = useStillShown(screen.route);
   const player = useRef<EmbeddedPlayerHandle>(null);
   const video = useMemo(() => playerVideo(state), [state]);
   const target = useMemo(() => reportTarget(state), [state]);
-  const { view, apply } = usePlayerView(member.startsPlaying);
+  const { view, apply } = usePlayerView(screen.startsPlaying);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);
   const started = useRef(false);
@@ -44,18 +44,18 @@ function PlayerBody({ member, state }: { member: PlayerMember; state: Record<str
     setLeaving(true);
     // leaves also when the lookup fails: the user is never kept here
     await report().lookedUp;
-    if (stillShown()) navigate(member.backRoute(fromPageOf(state)), { state });
+    if (stillShown()) navigate(screen.backRoute(fromPageOf(state)), { state });
   };
 
   const attach = useCallback(
     (handle: EmbeddedPlayerHandle | null) => {
       player.current = handle;
-      if (handle && member.startsPlaying && !started.current) {
+      if (handle && screen.startsPlaying && !started.current) {
         started.current = true;
         handle.play();
       }
     },
-    [member.startsPlaying],
+    [screen.startsPlaying],
   );
 
   return (

@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORIES } from '../../content/openItem';
-import { DETAIL_MEMBERS, type DetailMember } from './detailMembers';
+import { DETAIL_SCREENS, type DetailScreenRow } from './detailScreens';
 import { descriptionText, detailBack, readEntry, recommendationState, startGate, subscribeState, type State } from './detailRules';
 
-describe('detail member table', () => {
+describe('detail screen table', () => {
   it.each([
     ['MulaiBedah', '/mulaibedah', 'Bedah Kasus', 'GetRandMateriUrl', '/mulaibedah/play', '/mulaibedah', false],
     ['MulaiLainnya', '/lainnya', 'Lainnya', 'GetRandLainnya', '/lainnya-play', '/lainnya', false],
@@ -11,12 +11,12 @@ describe('detail member table', () => {
     ['MulaiBisnis', '/mulaibisnis', 'Materi Bisnis', 'GetRandBisnis', '/mulaibisnis-play', '/mulaibisnis', false],
     ['MulaiLive', '/mulailive', 'Recent Video Live', 'GetRandLainnya', '/lainnya-play', '/lainnya', false],
   ] as const)('%s', (name, route, label, recommendations, playerRoute, recommendationRoute, subscribersOnly) => {
-    expect(DETAIL_MEMBERS[name]).toEqual({ name, route, label, recommendations, playerRoute, recommendationRoute, subscribersOnly });
+    expect(DETAIL_SCREENS[name]).toEqual({ name, route, label, recommendations, playerRoute, recommendationRoute, subscribersOnly });
   });
 
   it.each(CATEGORIES.map((c) => [c.label, c]))('the %s screen opens the player the open-item rule names', (_label, category) => {
-    const member = Object.values(DETAIL_MEMBERS).find((m) => m.route === category.detailRoute);
-    expect(member?.playerRoute).toBe(category.playerRoute);
+    const row = Object.values(DETAIL_SCREENS).find((m) => m.route === category.detailRoute);
+    expect(row?.playerRoute).toBe(category.playerRoute);
   });
 });
 
@@ -83,7 +83,7 @@ describe('states handed on', () => {
 
 describe('the flashing gate on "Mulai"', () => {
   const user = (group_id: unknown) => ({ user_id: 1, group_id }) as never;
-  it.each<[DetailMember['name'], unknown, 'pass' | 'not-subscribed']>([
+  it.each<[DetailScreenRow['name'], unknown, 'pass' | 'not-subscribed']>([
     ['FlashingLainnya', 2, 'pass'],
     ['FlashingLainnya', '2', 'not-subscribed'],
     ['FlashingLainnya', 1, 'not-subscribed'],
@@ -94,6 +94,6 @@ describe('the flashing gate on "Mulai"', () => {
     ['MulaiBisnis', undefined, 'pass'],
     ['MulaiLive', 1, 'pass'],
   ])('%s with group_id %j: %s', (name, groupId, verdict) => {
-    expect(startGate(DETAIL_MEMBERS[name], user(groupId))).toBe(verdict);
+    expect(startGate(DETAIL_SCREENS[name], user(groupId))).toBe(verdict);
   });
 });

@@ -3,7 +3,8 @@ import type { UserRecord } from '../../content/user';
 import { isSubscribed } from '../../content/transactions';
 import type { CatalogueEntry, Id } from '../../content/records';
 import { formatDate } from '../../ui/dates';
-import type { DetailMember } from './detailMembers';
+import type { DetailScreenRow } from './detailScreens';
+import { PATHS } from '../../lib/paths';
 
 export type State = Record<string, unknown>;
 
@@ -63,12 +64,12 @@ export interface Move {
 /** The on-screen Back, by where the screen was opened from. */
 export function detailBack(state: State): Move {
   const fromPage = text(state.fromPage);
-  if (fromPage === 'home') return { path: '/home', replace: true, state };
+  if (fromPage === 'home') return { path: PATHS.Home, replace: true, state };
   // the results screen builds its list again from `id`
-  if (fromPage === 'listresult' || fromPage === 'search') return { path: '/listresult', replace: false, state };
-  if (text(state.pagebookmark) !== '') return { path: '/bookmark', replace: true };
+  if (fromPage === 'listresult' || fromPage === 'search') return { path: PATHS.ListSearchResult, replace: false, state };
+  if (text(state.pagebookmark) !== '') return { path: PATHS.Bookmark, replace: true };
   // opened from a recommendation of a screen the bookmarks tab opened, or by its route alone
-  return { path: '/home', replace: true, state };
+  return { path: PATHS.Home, replace: true, state };
 }
 
 /** The player receives the screen's whole state, extended. */
@@ -84,10 +85,10 @@ export function recommendationState(item: CatalogueEntry, state: State, dataUser
 
 /** The packages screen's Back returns to the flashing screen. */
 export function subscribeState(state: State): State {
-  return { ...state, historyPage: '/flashing' };
+  return { ...state, historyPage: PATHS.FlashingLainnya };
 }
 
 /** Only the flashing screen is gated: `group_id` must be the number 2. */
-export function startGate(member: DetailMember, user: UserRecord | undefined): 'pass' | 'not-subscribed' {
-  return member.subscribersOnly && !isSubscribed(user) ? 'not-subscribed' : 'pass';
+export function startGate(screen: DetailScreenRow, user: UserRecord | undefined): 'pass' | 'not-subscribed' {
+  return screen.subscribersOnly && !isSubscribed(user) ? 'not-subscribed' : 'pass';
 }

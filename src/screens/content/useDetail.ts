@@ -7,7 +7,7 @@ import { useScreenVisit } from '../../lib/visits';
 import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
 import { startPosition } from '../../content/openItem';
 import { idNumber, type CatalogueEntry, type ContentItem } from '../../content/records';
-import type { DetailMember } from './detailMembers';
+import type { DetailScreenRow } from './detailScreens';
 import {
   detailBack,
   entryOf,
@@ -21,10 +21,11 @@ import {
 } from './detailRules';
 import { useStillShown } from '../../lib/useStillShown';
 import { progressQueue } from './progressReport';
+import { PATHS } from '../../lib/paths';
 
-export function useDetail(member: DetailMember, onEnter?: () => void) {
+export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
   const navigate = useNavigate();
-  const stillShown = useStillShown(member.route);
+  const stillShown = useStillShown(screen.route);
   const [state, setState] = useState<State>({});
   const [users, setUsers] = useState<UserRecord[] | null>(null);
   const [marked, setMarked] = useState(false);
@@ -56,7 +57,7 @@ export function useDetail(member: DetailMember, onEnter?: () => void) {
       const bookmark = await getBookmarkState(found[0].user_id, 0, id);
       if (!current()) return;
       setMarked(idNumber(bookmark.status) === 1);
-      const items = await getRecommendations(member.recommendations, id);
+      const items = await getRecommendations(screen.recommendations, id);
       if (current()) setRecommended(items);
     } catch {
       // the chain stops here: no flag, no recommendations
@@ -65,7 +66,7 @@ export function useDetail(member: DetailMember, onEnter?: () => void) {
   }
 
   // every visit reloads: back from the player, or a recommendation on this route
-  useScreenVisit(member.route, (next) => {
+  useScreenVisit(screen.route, (next) => {
     setState(next);
     setGateOpen(false);
     onEnter?.();
@@ -82,7 +83,7 @@ export function useDetail(member: DetailMember, onEnter?: () => void) {
       const loaded = await userReply.current;
       const dataUser = loaded.length > 0 ? loaded : usersOf(state.dataUser);
       if (dataUser.length === 0 || loadNo.current !== mine || !stillShown()) return;
-      if (startGate(member, dataUser[0]) === 'not-subscribed') {
+      if (startGate(screen, dataUser[0]) === 'not-subscribed') {
         setGateOpen(true);
         return;
       }
@@ -90,7 +91,7 @@ export function useDetail(member: DetailMember, onEnter?: () => void) {
       await progressQueue.settled();
       const rows = await getSelesaiPerMateri(dataUser[0].user_id, entry.materi_id, entry.url_id);
       if (loadNo.current !== mine || !stillShown()) return;
-      navigate(member.playerRoute, { state: playerState(state, entry, dataUser, startPosition(rows)) });
+      navigate(screen.playerRoute, { state: playerState(state, entry, dataUser, startPosition(rows)) });
     } catch {
       /* the player does not open */
     } finally {
@@ -134,13 +135,13 @@ export function useDetail(member: DetailMember, onEnter?: () => void) {
       navigate(move.path, { replace: move.replace, state: move.state });
     },
     openRecommended: (item: ContentItem) =>
-      navigate(member.recommendationRoute, {
+      navigate(screen.recommendationRoute, {
         state: recommendationState(item, state, users && users.length > 0 ? users : usersOf(state.dataUser)),
       }),
     closeGate: () => setGateOpen(false),
     subscribe: () => {
       setGateOpen(false);
-      navigate('/berlangganan', { state: subscribeState(state) });
+      navigate(PATHS.Berlangganan, { state: subscribeState(state) });
     },
   };
 }

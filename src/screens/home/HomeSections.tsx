@@ -7,6 +7,8 @@ import Picture from '../../ui/Picture';
 import type { ContentItem, PromotionRecord } from '../../content/records';
 import type { HomeFeed } from './homeFeed';
 import type { HomeOpeners } from './homeOpeners';
+import { PATHS } from '../../lib/paths';
+import { CATALOGUE_LISTS } from '../../content/catalogueLists';
 
 const THUMB = '16 / 9';
 const BANNER = '12 / 5';
@@ -94,38 +96,38 @@ const title = (item: ContentItem) => item.url_name;
 export default function HomeSections({ feed, open }: { feed: HomeFeed; open: HomeOpeners }) {
   const onList = open.list;
   const byRoute = (route: string) => (item: ContentItem) => open.item(route, item);
-  const poster = (promo: PromotionRecord) => open.promo('/detail-promosi', promo);
+  const poster = (promo: PromotionRecord) => open.promo(PATHS.DetailPromosi, promo);
   return (
     <>
-      <Banners items={feed.banners} onOpen={(promo) => open.promo('/detail-ajakan', promo)} />
-      <Shelf title="Terbaru" id={3} items={feed.newest} picture={(r) => r.materi_img} name={(r) => r.materi_name} onOpen={open.newest} onList={onList} />
-      <Shelf title="Materi" id={2} items={feed.series} picture={(s) => s.materi_img} name={(s) => s.materi_name} onOpen={open.series} onList={onList} />
+      <Banners items={feed.banners} onOpen={(promo) => open.promo(PATHS.DetailAjakan, promo)} />
+      <Shelf title="Terbaru" id={CATALOGUE_LISTS.newest.section} items={feed.newest} picture={(r) => r.materi_img} name={(r) => r.materi_name} onOpen={open.newest} onList={onList} />
+      <Shelf title="Materi" id={CATALOGUE_LISTS.series.section} items={feed.series} picture={(s) => s.materi_img} name={(s) => s.materi_name} onOpen={open.series} onList={onList} />
       <Shelf
         title="Dukungan"
         id={6}
         items={feed.sponsors}
         picture={(p) => p.promosi_link}
         name={(p) => p.promosi_name}
-        onOpen={(promo) => open.promo('/detail-sponsor', promo)}
+        onOpen={(promo) => open.promo(PATHS.DetailSponsor, promo)}
         onList={onList}
         perView={2.2}
       />
-      <Shelf title="Tutorial Flashing" id={7} items={feed.flashing} picture={thumb} name={title} onOpen={byRoute('/flashing')} onList={onList} />
-      <Shelf title="Bedah Kasus" id={1} items={feed.caseStudies} picture={thumb} name={title} onOpen={byRoute('/mulaibedah')} onList={onList} />
+      <Shelf title="Tutorial Flashing" id={CATALOGUE_LISTS.flashing.section} items={feed.flashing} picture={thumb} name={title} onOpen={byRoute(PATHS.FlashingLainnya)} onList={onList} />
+      <Shelf title="Bedah Kasus" id={CATALOGUE_LISTS.caseStudies.section} items={feed.caseStudies} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiBedah)} onList={onList} />
       <Poster promo={feed.posters[2]} onOpen={poster} />
-      <Shelf title="Recent Video Live" id={10} items={feed.live} picture={thumb} name={title} onOpen={open.live} onList={onList} />
-      <Shelf title="Lainnya" id={5} items={feed.others} picture={thumb} name={title} onOpen={byRoute('/lainnya')} onList={onList} />
+      <Shelf title="Recent Video Live" id={CATALOGUE_LISTS.live.section} items={feed.live} picture={thumb} name={title} onOpen={open.live} onList={onList} />
+      <Shelf title="Lainnya" id={CATALOGUE_LISTS.others.section} items={feed.others} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiLainnya)} onList={onList} />
       <Poster promo={feed.posters[1]} onOpen={poster} />
       <Shelf
         title="Terakhir Ditonton"
-        id={8}
+        id={CATALOGUE_LISTS.lastWatched.section}
         items={feed.lastWatched}
         picture={(r) => r.materi_img}
         name={(r) => r.materi_name}
         onOpen={open.lastWatched}
         onList={onList}
       />
-      <Shelf title="Materi Bisnis" id={9} items={feed.business} picture={thumb} name={title} onOpen={byRoute('/mulaibisnis')} onList={onList} />
+      <Shelf title="Materi Bisnis" id={CATALOGUE_LISTS.business.section} items={feed.business} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiBisnis)} onList={onList} />
       <Poster promo={feed.posters[0]} onOpen={poster} />
     </>
   );

@@ -5,6 +5,7 @@ import { openItem, openLive, type NavigateFn } from '../../content/openItem';
 import type { CatalogueEntry, ContentItem, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
 import type { HomeFeed } from './homeFeed';
 import { entryState, HOME_PATH, listResultState, newestOpening, notificationState, promoState } from './homeRules';
+import { PATHS } from '../../lib/paths';
 
 export interface HomeOpeners {
   newest: (row: NewestRow) => void;
@@ -49,7 +50,7 @@ export function useHomeOpeners(feed: HomeFeed): HomeOpeners {
       const opening = newestOpening(row, dataUser);
       if (opening) go(opening.route, opening.state);
     },
-    series: (series) => go('/materi', { materi: series, ...state }),
+    series: (series) => go(PATHS.SeeMateri, { materi: series, ...state }),
     item: (route, item) => go(route, { kasus: item, ...state }),
     live: (item) => {
       // one lookup at a time, so a second tap does not open the player twice
@@ -62,7 +63,7 @@ export function useHomeOpeners(feed: HomeFeed): HomeOpeners {
     lastWatched: (row) =>
       void openItem(row, { state, userId: feed.userId, dataUser, fromPage: 'home' }, whileHere()),
     promo: (route, promo) => go(route, promoState(promo)),
-    list: (id, label) => go('/listresult', listResultState(id, label, feed.userId, dataUser)),
-    bell: () => go('/notification', notificationState(dataUser, feed.transaksi)),
+    list: (id, label) => go(PATHS.ListSearchResult, listResultState(id, label, feed.userId, dataUser)),
+    bell: () => go(PATHS.Notification, notificationState(dataUser, feed.transaksi)),
   };
 }

@@ -4,8 +4,9 @@ import type { Id, UserRecord } from '../../content/user';
 import type { ContentItem, NewestRow, PromotionRecord } from '../../content/records';
 import { idNumber } from '../../content/records';
 import type { TransactionRecord } from '../../content/transactions';
+import { PATHS } from '../../lib/paths';
 
-export const HOME_PATH = '/home';
+export const HOME_PATH = PATHS.Home;
 
 export type Opening = { route: string; state: Record<string, unknown> };
 
@@ -22,11 +23,11 @@ export function newestOpening(row: NewestRow, dataUser: UserRecord[]): Opening |
   const state = entryState(dataUser);
   switch (row.materi_status) {
     case 1:
-      return { route: '/materi', state: { materi: row, ...state } };
+      return { route: PATHS.SeeMateri, state: { materi: row, ...state } };
     case 2:
-      return { route: '/mulaibedah', state: { kasus: row, ...state } };
+      return { route: PATHS.MulaiBedah, state: { kasus: row, ...state } };
     case 3:
-      return { route: '/lainnya', state: { kasus: row, ...state } };
+      return { route: PATHS.MulaiLainnya, state: { kasus: row, ...state } };
     default:
       return undefined;
   }

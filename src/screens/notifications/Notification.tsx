@@ -12,6 +12,7 @@ import {
   readNotificationContext,
   type NotificationContext,
 } from './notifications';
+import { PATHS } from '../../lib/paths';
 import './notifications.css';
 
 function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void }) {
@@ -35,7 +36,7 @@ export default function Notification() {
 
   // Ionic keeps this screen alive between openings, so each opening reads the
   // entries it was handed and tells the service they were seen.
-  useScreenVisit('/notification', (state) => {
+  useScreenVisit(PATHS.Notification, (state) => {
     const next = readNotificationContext(state);
     setCtx(next);
     const userId = next.user[0]?.user_id;

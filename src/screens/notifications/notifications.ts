@@ -1,6 +1,7 @@
 // Notification entries: one per order, worded and routed by the order's state.
 import type { UserRecord } from '../../content/user';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
+import { PATHS } from '../../lib/paths';
 
 export interface NotificationWording {
   title: string;
@@ -31,21 +32,21 @@ export function notificationRoute(order: TransactionRecord, ctx: NotificationCon
   const { user, transaksi, fromPage } = ctx;
   switch (order.status_transaksi) {
     case 'settlement':
-      return { path: '/historypayment/success', state: { transaksi, detail: order, user, fromPage, page: '/notification' } };
+      return { path: PATHS.DetailPaymentSuccess, state: { transaksi, detail: order, user, fromPage, page: PATHS.Notification } };
     case 'pending':
       return {
-        path: '/pilihpembayaran/proses',
+        path: PATHS.ProsesPembayaran,
         state: {
           transaksi,
           transaksiID: order.transaksi_number,
           fromPage,
           user,
-          page: '/notification',
+          page: PATHS.Notification,
           bank: { bank_short: methodKey(order.via_pembayaran) },
         },
       };
     case 'expire':
-      return { path: '/historypayment/gagal', state: { transaksi, detail: order, fromPage, user, page: '/notification' } };
+      return { path: PATHS.DetailPaymentGagal, state: { transaksi, detail: order, fromPage, user, page: PATHS.Notification } };
     default:
       return null;
   }

@@ -31,17 +31,18 @@ import { getUser, type UserRecord } from '../../content/user';
 import { reloadAt } from '../../lib/platform';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
+import { PATHS } from '../../lib/paths';
 import './profile.css';
 
 const ROWS = [
-  { path: '/editprofile', label: 'Edit Profile', icon: personOutline },
-  { path: '/changepass', label: 'Ubah Kata Sandi', icon: keyOutline },
-  { path: '/berlangganan', label: 'Paket Berlangganan', icon: cardOutline },
-  { path: '/historypayment', label: 'Riwayat Pembayaran', icon: receiptOutline },
-  { path: '/esertifikat', label: 'E-Sertifikat', icon: ribbonOutline },
-  { path: '/faq', label: 'FAQ', icon: helpCircleOutline },
-  { path: '/bantuan', label: 'Bantuan', icon: chatbubblesOutline },
-  { path: '/syarat-ketentuan', label: 'Syarat & Ketentuan', icon: documentTextOutline },
+  { path: PATHS.EditProfile, label: 'Edit Profile', icon: personOutline },
+  { path: PATHS.ChangePass, label: 'Ubah Kata Sandi', icon: keyOutline },
+  { path: PATHS.Berlangganan, label: 'Paket Berlangganan', icon: cardOutline },
+  { path: PATHS.HistoryPayment, label: 'Riwayat Pembayaran', icon: receiptOutline },
+  { path: PATHS.EsertifikatPage, label: 'E-Sertifikat', icon: ribbonOutline },
+  { path: PATHS.FAQ, label: 'FAQ', icon: helpCircleOutline },
+  { path: PATHS.Bantuan, label: 'Bantuan', icon: chatbubblesOutline },
+  { path: PATHS.SyaratKetentuan, label: 'Syarat & Ketentuan', icon: documentTextOutline },
 ];
 
 function Membership({ user }: { user: UserRecord }) {
@@ -65,7 +66,7 @@ export default function Profile() {
   const visit = useRef(0);
 
   // membership may have changed since the last visit (a payment), so load on every visit
-  useScreenVisit('/profile', () => {
+  useScreenVisit(PATHS.Profile, () => {
     const mine = ++visit.current;
     getUser(cookieToken()).then(
       (users) => mine === visit.current && users[0] && setUser(users[0]),
@@ -75,7 +76,7 @@ export default function Profile() {
 
   function signOut() {
     removeTokenCookie();
-    reloadAt('/login');
+    reloadAt(PATHS.Login);
   }
 
 

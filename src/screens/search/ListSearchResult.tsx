@@ -21,6 +21,7 @@ import {
   SEARCH_LIST_ID,
   type ResultListState,
 } from './resultLists';
+import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
 
 /**
@@ -37,7 +38,7 @@ function useResultList(onSearchCleared: (list: ResultListState) => void) {
 
   useEffect(() => () => void build.current++, []);
 
-  useScreenVisit('/listresult', (state) => {
+  useScreenVisit(PATHS.ListSearchResult, (state) => {
     const next = readResultListState(state);
     const mine = ++build.current;
     const current = () => mine === build.current;
@@ -65,7 +66,7 @@ function useResultList(onSearchCleared: (list: ResultListState) => void) {
 export default function ListSearchResult() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
-  const backToSearch = (of: ResultListState) => navigate('/search', { state: of.all });
+  const backToSearch = (of: ResultListState) => navigate(PATHS.Search, { state: of.all });
   const { list, full, filter, setFilter, loading } = useResultList(backToSearch);
   const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(() => filterByName(full, deferredFilter, resultName), [full, deferredFilter]);

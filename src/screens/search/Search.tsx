@@ -7,6 +7,7 @@ import TabHeader from '../../ui/TabHeader';
 import { useRefresh } from '../../ui/useRefresh';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { SEARCH_LIST_ID } from './resultLists';
+import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
 
 export default function Search() {
@@ -20,7 +21,7 @@ export default function Search() {
     if (event.key !== 'Enter') return;
     // the text goes as typed, also when empty
     const search = event.target instanceof HTMLInputElement ? event.target.value : text;
-    navigate('/listresult', {
+    navigate(PATHS.ListSearchResult, {
       state: { id: SEARCH_LIST_ID, search, fromPage: 'search', label: 'Pencarian', userID: users[0]?.user_id, dataUser: users },
     });
   }
@@ -36,7 +37,7 @@ export default function Search() {
       <TabHeader
         title="Pencarian"
         unread={showsUnreadMarker(orders)}
-        onBell={() => navigate('/notification', { state: { user: users, transaksi: orders, fromPage: 'search' } })}
+        onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'search' } })}
       />
       <IonContent>
         <IonRefresher slot="fixed" onIonRefresh={refresh}>

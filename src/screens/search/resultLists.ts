@@ -5,6 +5,7 @@ import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../.
 import { extractVideoId } from '../../content/videoId';
 import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
 import type { UserRecord } from '../../content/user';
+import { PATHS } from '../../lib/paths';
 
 /** The list of the search tab; every other `id` is a Home section. */
 export const SEARCH_LIST_ID = 99;
@@ -64,17 +65,17 @@ export function resultOpening(id: number): ResultOpening {
     case 8:
       return { kind: 'open-item' };
     case 1:
-      return { kind: 'route', route: '/mulaibedah' };
+      return { kind: 'route', route: PATHS.MulaiBedah };
     case 2:
-      return { kind: 'route', route: '/materi' };
+      return { kind: 'route', route: PATHS.SeeMateri };
     case 5:
-      return { kind: 'route', route: '/lainnya' };
+      return { kind: 'route', route: PATHS.MulaiLainnya };
     case 6:
-      return { kind: 'route', route: '/detail-sponsor' };
+      return { kind: 'route', route: PATHS.DetailSponsor };
     case 7:
-      return { kind: 'route', route: '/flashing' };
+      return { kind: 'route', route: PATHS.FlashingLainnya };
     case 9:
-      return { kind: 'route', route: '/mulaibisnis' };
+      return { kind: 'route', route: PATHS.MulaiBisnis };
     case 10:
       return { kind: 'live' };
     default:
@@ -111,7 +112,7 @@ export function readResultListState(state: Record<string, unknown>): ResultListS
 
 /** The result list's back arrow: a section list replaces itself with /home, search results push /search. */
 export function resultBack(fromPage: string): { path: string; replace: boolean } | null {
-  if (fromPage === 'listresult') return { path: '/home', replace: true };
-  if (fromPage === 'search') return { path: '/search', replace: false };
+  if (fromPage === 'listresult') return { path: PATHS.Home, replace: true };
+  if (fromPage === 'search') return { path: PATHS.Search, replace: false };
   return null;
 }

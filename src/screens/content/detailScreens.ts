@@ -1,7 +1,8 @@
 // The five category detail screens are one screen; this table is all that differs.
 import type { RecommendationEndpoint } from '../../content/catalogue';
+import { PATHS } from '../../lib/paths';
 
-export interface DetailMember {
+export interface DetailScreenRow {
   name: 'MulaiBedah' | 'MulaiLainnya' | 'FlashingLainnya' | 'MulaiBisnis' | 'MulaiLive';
   route: string;
   label: string;
@@ -13,51 +14,51 @@ export interface DetailMember {
   subscribersOnly: boolean;
 }
 
-export const DETAIL_MEMBERS: Record<DetailMember['name'], DetailMember> = {
+export const DETAIL_SCREENS: Record<DetailScreenRow['name'], DetailScreenRow> = {
   MulaiBedah: {
     name: 'MulaiBedah',
-    route: '/mulaibedah',
+    route: PATHS.MulaiBedah,
     label: 'Bedah Kasus',
     recommendations: 'GetRandMateriUrl',
-    playerRoute: '/mulaibedah/play',
-    recommendationRoute: '/mulaibedah',
+    playerRoute: PATHS.BedahPlay,
+    recommendationRoute: PATHS.MulaiBedah,
     subscribersOnly: false,
   },
   MulaiLainnya: {
     name: 'MulaiLainnya',
-    route: '/lainnya',
+    route: PATHS.MulaiLainnya,
     label: 'Lainnya',
     recommendations: 'GetRandLainnya',
-    playerRoute: '/lainnya-play',
-    recommendationRoute: '/lainnya',
+    playerRoute: PATHS.LainnyaPlay,
+    recommendationRoute: PATHS.MulaiLainnya,
     subscribersOnly: false,
   },
   FlashingLainnya: {
     name: 'FlashingLainnya',
-    route: '/flashing',
+    route: PATHS.FlashingLainnya,
     label: 'Tutorial Flashing',
     recommendations: 'GetRandFlashing',
-    playerRoute: '/flashing-play',
-    recommendationRoute: '/flashing',
+    playerRoute: PATHS.FlashingPlay,
+    recommendationRoute: PATHS.FlashingLainnya,
     subscribersOnly: true,
   },
   MulaiBisnis: {
     name: 'MulaiBisnis',
-    route: '/mulaibisnis',
+    route: PATHS.MulaiBisnis,
     label: 'Materi Bisnis',
     recommendations: 'GetRandBisnis',
-    playerRoute: '/mulaibisnis-play',
-    recommendationRoute: '/mulaibisnis',
+    playerRoute: PATHS.MulaiBisnisPlay,
+    recommendationRoute: PATHS.MulaiBisnis,
     subscribersOnly: false,
   },
   // live recordings open their player directly; this screen is reached only by its route
   MulaiLive: {
     name: 'MulaiLive',
-    route: '/mulailive',
+    route: PATHS.MulaiLive,
     label: 'Recent Video Live',
     recommendations: 'GetRandLainnya',
-    playerRoute: '/lainnya-play',
-    recommendationRoute: '/lainnya',
+    playerRoute: PATHS.LainnyaPlay,
+    recommendationRoute: PATHS.MulaiLainnya,
     subscribersOnly: false,
   },
 };

@@ -1,5 +1,6 @@
 // The five catalogue players are one screen; this table is all that differs.
-export interface PlayerMember {
+import { PATHS } from '../../lib/paths';
+export interface PlayerScreenRow {
   name: 'BedahPlay' | 'LainnyaPlay' | 'FlashingPlay' | 'MulaiBisnisPlay' | 'LivePlay';
   route: string;
   /** Live recordings start at once, in full screen. */
@@ -10,13 +11,13 @@ export interface PlayerMember {
 
 const fixed = (route: string) => () => route;
 
-export const PLAYER_MEMBERS: Record<PlayerMember['name'], PlayerMember> = {
-  BedahPlay: { name: 'BedahPlay', route: '/mulaibedah/play', startsPlaying: false, backRoute: fixed('/mulaibedah') },
-  LainnyaPlay: { name: 'LainnyaPlay', route: '/lainnya-play', startsPlaying: false, backRoute: fixed('/lainnya') },
-  FlashingPlay: { name: 'FlashingPlay', route: '/flashing-play', startsPlaying: false, backRoute: fixed('/flashing') },
-  MulaiBisnisPlay: { name: 'MulaiBisnisPlay', route: '/mulaibisnis-play', startsPlaying: false, backRoute: fixed('/mulaibisnis') },
+export const PLAYER_SCREENS: Record<PlayerScreenRow['name'], PlayerScreenRow> = {
+  BedahPlay: { name: 'BedahPlay', route: PATHS.BedahPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiBedah) },
+  LainnyaPlay: { name: 'LainnyaPlay', route: PATHS.LainnyaPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiLainnya) },
+  FlashingPlay: { name: 'FlashingPlay', route: PATHS.FlashingPlay, startsPlaying: false, backRoute: fixed(PATHS.FlashingLainnya) },
+  MulaiBisnisPlay: { name: 'MulaiBisnisPlay', route: PATHS.MulaiBisnisPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiBisnis) },
   // a live recording has no detail screen: Back returns to where it was opened
-  LivePlay: { name: 'LivePlay', route: '/liveplay', startsPlaying: true, backRoute: (fromPage) => (fromPage ? `/${fromPage}` : '/home') },
+  LivePlay: { name: 'LivePlay', route: PATHS.LivePlay, startsPlaying: true, backRoute: (fromPage) => (fromPage ? `/${fromPage}` : PATHS.Home) },
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

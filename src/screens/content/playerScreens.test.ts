@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CATEGORIES, LIVE_ROUTE } from '../../content/openItem';
-import { PLAYER_MEMBERS, playerVideo, type PlayerMember } from './playerMembers';
+import { PLAYER_SCREENS, playerVideo, type PlayerScreenRow } from './playerScreens';
 
-describe('player member table', () => {
-  it.each<[PlayerMember['name'], string, boolean, string, string]>([
+describe('player screen table', () => {
+  it.each<[PlayerScreenRow['name'], string, boolean, string, string]>([
     ['BedahPlay', '/mulaibedah/play', false, 'home', '/mulaibedah'],
     ['LainnyaPlay', '/lainnya-play', false, 'search', '/lainnya'],
     ['FlashingPlay', '/flashing-play', false, 'listresult', '/flashing'],
@@ -13,13 +13,13 @@ describe('player member table', () => {
     ['LivePlay', '/liveplay', true, 'search', '/search'],
     ['LivePlay', '/liveplay', true, '', '/home'],
   ])('%s at %s, starting at once: %s; from %j Back opens %s', (name, route, startsPlaying, fromPage, back) => {
-    const member = PLAYER_MEMBERS[name];
-    expect({ route: member.route, startsPlaying: member.startsPlaying }).toEqual({ route, startsPlaying });
-    expect(member.backRoute(fromPage)).toBe(back);
+    const row = PLAYER_SCREENS[name];
+    expect({ route: row.route, startsPlaying: row.startsPlaying }).toEqual({ route, startsPlaying });
+    expect(row.backRoute(fromPage)).toBe(back);
   });
 
   it('every category player route has its player, and so does the live route', () => {
-    const routes = Object.values(PLAYER_MEMBERS).map((m) => m.route);
+    const routes = Object.values(PLAYER_SCREENS).map((m) => m.route);
     expect(routes.sort()).toEqual([...CATEGORIES.map((c) => c.playerRoute), LIVE_ROUTE].sort());
   });
 });
