@@ -133,6 +133,16 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  `
+  CREATE TABLE regions (
+    code TEXT PRIMARY KEY,
+    level INTEGER NOT NULL,
+    parent TEXT NOT NULL,
+    name TEXT NOT NULL
+  ) WITHOUT ROWID;
+  CREATE INDEX regions_children ON regions(level, parent, code, name);
+  CREATE TABLE region_source (version TEXT NOT NULL);
+  `,
 ];
 
 export function migrate(db: Db): void {

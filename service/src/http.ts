@@ -18,10 +18,14 @@ export interface ApiContext {
   /** Turns a stored root-relative picture path into an address the client can load. */
   absolute: (path: string) => string;
   appVersion: () => string;
+  /** The request itself, for the one endpoint that reads a body (the photo upload). */
+  req: IncomingMessage;
+  res: ServerResponse;
 }
 
 export interface Endpoint {
   method: 'GET' | 'POST';
+  /** The reply body; may be a promise (the upload). */
   handle: (ctx: ApiContext) => unknown;
 }
 

@@ -4,6 +4,7 @@ import { loadConfig } from './config';
 import { openDb, type Db } from './db';
 import { passwordDigest } from './passwords';
 import { insertOrder, type NewOrder } from './orders';
+import { ensureRegions } from './regions';
 import { content, newest, promosi, series } from './seedData';
 import { courseAccounts, seedCourseAccounts } from './courseSeed';
 
@@ -27,6 +28,7 @@ export function seed(db: Db, now = Date.now()): void {
   db.transaction(() => {
     for (const table of tables) db.prepare(`DELETE FROM ${table}`).run();
     db.prepare('DELETE FROM sqlite_sequence').run();
+    ensureRegions(db);
     seedCatalogue(db);
     seedUsers(db, now);
     seedMemberActivity(db, now);

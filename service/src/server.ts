@@ -7,8 +7,10 @@ import { endpoints } from './endpoints/index';
 import { handleCertificate, handleExam } from './exam';
 import { HttpError, sendJson, sendText } from './http';
 import { mediaFor } from './media';
+import { servePhoto } from './photos';
 import { sameText } from './passwords';
 import { seed } from './seed';
+import { ensureRegions } from './regions';
 import { serveStatic } from './staticFiles';
 import { TestControl } from './testControl';
 
@@ -51,12 +53,14 @@ async function handleApi(parts: Parts, req: IncomingMessage, res: ServerResponse
   if (endpoint === undefined) return sendJson(res, 404, { message: 'Endpoint tidak ditemukan' });
   if (req.method !== endpoint.method) return sendJson(res, 405, { message: 'Metode tidak diizinkan' }, { Allow: endpoint.method });
 
-  const body = endpoint.handle({
+  const body = await endpoint.handle({
     db,
     config,
     query: url.searchParams,
     absolute,
     appVersion: () => control?.appVersion ?? config.appVersionName,
+    req,
+    res,
   });
   sendJson(res, 200, body);
 }
@@ -79,6 +83,7 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
   // pages the app opens in the phone's browser: no Authorization there
   if (url.pathname === '/ujian') return handleExam(parts.db, req, res);
   if (url.pathname.startsWith('/sertifikat/') && getLike) return handleCertificate(parts.db, url.pathname, res, req.method === 'HEAD');
+  if (url.pathname.startsWith('/media/photo/') && getLike) return servePhoto(parts.config.dataDir, url.pathname, res, req.method === 'HEAD');
   if (url.pathname.startsWith('/media/') && getLike) {
     const svg = mediaFor(parts.db, url.pathname);
     if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
@@ -97,6 +102,8 @@ export async function startService(overrides: Partial<Config> = {}): Promise<Run
   const config: Config = { ...loadConfig(), ...overrides };
   const db = openDb(config.dataDir);
   if (isEmpty(db)) seed(db);
+  // a database made before the region directory came, or with older region data
+  else ensureRegions(db);
 
   let origin = config.publicUrl ?? `http://localhost:${config.port}`;
   // without PUBLIC_URL, pictures point at the host the client used, so a phone

@@ -6,6 +6,8 @@ import { catalogueEndpoints } from './catalogue';
 import { courseEndpoints } from './course';
 import { transactionEndpoints } from './transactions';
 import { userEndpoints } from './user';
+import { regionEndpoints } from './regions';
+import { profileEndpoints } from './profile';
 
 export const endpoints: EndpointTable = {
   ...userEndpoints,
@@ -15,4 +17,6 @@ export const endpoints: EndpointTable = {
   ...transactionEndpoints,
   ...appEndpoints,
   ...courseEndpoints,
+  ...regionEndpoints,
+  ...profileEndpoints,
 };
