@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonAlert, IonIcon } from '@ionic/react';
+import { pencil } from 'ionicons/icons';
+import type { UserRecord } from '../../content/user';
+import { uploadPhoto } from '../../content/userUpdates';
+import { PHOTO_HEAD_BYTES, photoAccepted } from './profileRules';
+
+const DEFAULT_AVATAR = '/avatar.svg';
+
+/**
+ * The round avatar. A tap opens the picture chooser; a chosen picture shows at
+ * once and, if its size and type are right, is uploaded at once. A picture
+ * chosen before the user record arrived is uploaded when it does.
+ */
+export default function AvatarPicker({ user }: { user: UserRecord | undefined }) {
+  const input = useRef<HTMLInputElement>(null);
+  const [chosen, setChosen] = useState('');
+  const [refused, setRefused] = useState(false);
+  const waiting = useRef<File | null>(null);
+  const latestUser = useRef(user);
+  latestUser.current = user;
+
+  useEffect(() => () => void (chosen && URL.revokeObjectURL(chosen)), [chosen]);
+
+  useEffect(() => {
+    const file = waiting.current;
+    if (user === undefined || file === null) return;
+    waiting.current = null;
+    uploadPhoto(user.user_id, file).catch(() => undefined);
+  }, [user]);
+
+  async function picked(file: File | undefined) {
+    if (input.current) input.current.value = '';
+    if (file === undefined) return;
+    setChosen(URL.createObjectURL(file));
+    const head = new Uint8Array(await file.slice(0, PHOTO_HEAD_BYTES).arrayBuffer().catch(() => new ArrayBuffer(0)));
+    if (!photoAccepted({ size: file.size, type: file.type, head })) {
+      setRefused(true);
+      return;
+    }
+    // a failed upload is not reported: the avatar keeps the chosen picture
+    const now = latestUser.current;
+    if (now === undefined) waiting.current = file;
+    else uploadPhoto(now.user_id, file).catch(() => undefined);
+  }
+
+  const stored = typeof user?.user_photo === 'string' ? user.user_photo : '';
+  return (
+    <>
+      <button type="button" className="avatar-edit" aria-label="Ganti foto profil" onClick={() => input.current?.click()}>
+        <img
+          src={chosen || stored || DEFAULT_AVATAR}
+          alt=""
+          width={90}
+          height={90}
+          onError={(e) => {
+            if (!e.currentTarget.src.endsWith(DEFAULT_AVATAR)) e.currentTarget.src = DEFAULT_AVATAR;
+          }}
+        />
+        <IonIcon icon={pencil} aria-hidden="true" />
+      </button>
+      <input ref={input} type="file" accept="image/*" hidden aria-hidden="true" tabIndex={-1} onChange={(e) => void picked(e.target.files?.[0])} />
+      {/* the text stands as the title, which also names the dialog */}
+      <IonAlert isOpen={refused} header="salah format" buttons={['Oke']} onDidDismiss={() => setRefused(false)} />
+    </>
+  );
+}

@@ -1,0 +1,37 @@
+import { useState } from 'react';
+import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+
+interface Props {
+  label: string;
+  value: string;
+  onChange: (value: string) => void;
+  autocomplete: 'current-password' | 'new-password';
+}
+
+/** A hidden-text field whose show control is named in Indonesian. */
+export default function PasswordField({ label, value, onChange, autocomplete }: Props) {
+  const [visible, setVisible] = useState(false);
+  return (
+    <IonInput
+      label={label}
+      labelPlacement="stacked"
+      fill="outline"
+      placeholder={label}
+      type={visible ? 'text' : 'password'}
+      autocomplete={autocomplete}
+      value={value}
+      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+    >
+      <IonButton
+        slot="end"
+        fill="clear"
+        aria-label={visible ? `Sembunyikan ${label}` : `Tampilkan ${label}`}
+        aria-pressed={visible}
+        onClick={() => setVisible((v) => !v)}
+      >
+        <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+      </IonButton>
+    </IonInput>
+  );
+}

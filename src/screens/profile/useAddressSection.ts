@@ -1,0 +1,120 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { cookieToken } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
+import { REGION_LEVELS, regionEndpoints, type RegionLevel } from '../../content/regions';
+import {
+  emptyAddress,
+  levelAbove,
+  listArrived,
+  listFailed,
+  listRequested,
+  nameArrived,
+  pickRegion,
+  savedAddress,
+  type AddressState,
+} from './address';
+import { orTimeout } from './orTimeout';
+
+export interface AddressSection {
+  state: AddressState;
+  pick: (level: RegionLevel, id: string) => void;
+  /** Loads `level`'s list again for the parent of its latest request. */
+  retry: (level: RegionLevel) => void;
+  setAddress: (text: string) => void;
+  setKodepos: (text: string) => void;
+  /**
+   * The saved-address load of a profile screen: the province list, then the
+   * user record (handed to `onUser`), then the saved names and lists. Rejects
+   * only when the user record could not be had; later failures stop quietly.
+   */
+  open: (onUser: (user: UserRecord) => void) => Promise<void>;
+}
+
+export function useAddressSection(): AddressSection {
+  const [state, setState] = useState<AddressState>(emptyAddress);
+  const latest = useRef(state);
+  latest.current = state;
+  const requests = useRef(0);
+  // replies that arrive after the screen closed are ignored
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  const update = useCallback((change: (s: AddressState) => AddressState) => {
+    if (live.current) setState(change);
+  }, []);
+
+  const loadList = useCallback(
+    (level: RegionLevel, parent: string) => {
+      const request = ++requests.current;
+      update((s) => listRequested(s, level, parent, request));
+      orTimeout(regionEndpoints[level].list(parent)).then(
+        (list) => update((s) => listArrived(s, level, request, list)),
+        () => update((s) => listFailed(s, level, request)),
+      );
+    },
+    [update],
+  );
+
+  const pick = useCallback(
+    (level: RegionLevel, id: string) => {
+      const { load } = pickRegion(latest.current, level, id);
+      update((s) => pickRegion(s, level, id).state);
+      if (load) loadList(load.level, load.parent);
+    },
+    [loadList, update],
+  );
+
+  const retry = useCallback(
+    (level: RegionLevel) => {
+      const above = levelAbove(level);
+      const parent = above === undefined ? '' : latest.current.levels[level].parent || latest.current.levels[above].id;
+      if (above === undefined || parent !== '') loadList(level, parent);
+    },
+    [loadList],
+  );
+
+  const open = useCallback(
+    async (onUser: (user: UserRecord) => void) => {
+      loadList('provinsi', '');
+      const users = await orTimeout(getUser(cookieToken()));
+      const user = users[0];
+      if (!user || typeof user !== 'object') throw new Error('no user record');
+      if (!live.current) return;
+      const saved = savedAddress(latest.current, user);
+      update((s) => savedAddress(s, user));
+      onUser(user);
+
+      const ids = Object.fromEntries(REGION_LEVELS.map((level) => [level, saved.levels[level].id])) as Record<RegionLevel, string>;
+      if (ids.provinsi !== '') {
+        let name: string;
+        try {
+          name = await orTimeout(regionEndpoints.provinsi.name(ids.provinsi));
+        } catch {
+          return;
+        }
+        update((s) => nameArrived(s, 'provinsi', ids.provinsi, name));
+      }
+      // these start together; each reply sets only its own level
+      for (const level of ['kota_kabupaten', 'kecamatan', 'kelurahan'] as const) {
+        const id = ids[level];
+        if (id === '') continue;
+        orTimeout(regionEndpoints[level].name(id)).then(
+          (name) => update((s) => nameArrived(s, level, id, name)),
+          () => undefined,
+        );
+        loadList(level, ids[levelAbove(level) as RegionLevel]);
+      }
+    },
+    [loadList, update],
+  );
+
+  const setAddress = useCallback((address: string) => update((s) => ({ ...s, address })), [update]);
+  const setKodepos = useCallback((kodepos: string) => update((s) => ({ ...s, kodepos })), [update]);
+
+  return { state, pick, retry, setAddress, setKodepos, open };
+}
