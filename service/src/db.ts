@@ -143,6 +143,36 @@ const migrations: string[] = [
   CREATE INDEX regions_children ON regions(level, parent, code, name);
   CREATE TABLE region_source (version TEXT NOT NULL);
   `,
+  `
+  CREATE TABLE faq (
+    faq_id INTEGER PRIMARY KEY,
+    faq_pertanyaan TEXT NOT NULL,
+    faq_jawaban TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE bantuan (
+    bantuan_id INTEGER PRIMARY KEY,
+    bantuan_nama TEXT NOT NULL,
+    bantuan_nomor TEXT NOT NULL,
+    bantuan_email TEXT NOT NULL,
+    bantuan_hari_kerja TEXT NOT NULL,
+    bantuan_alamat TEXT NOT NULL,
+    link_wa TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE syarat (
+    syarat_id INTEGER PRIMARY KEY,
+    syarat_name TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  CREATE TABLE team (
+    team_id INTEGER PRIMARY KEY,
+    team_name TEXT NOT NULL,
+    team_posisi TEXT NOT NULL,
+    team_photo TEXT NOT NULL,
+    sort INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

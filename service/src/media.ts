@@ -112,5 +112,27 @@ export function mediaFor(db: Db, pathname: string): string | undefined {
     const [width, height] = promoSizes[row.type] ?? [640, 360];
     return cardSvg(row.promosi_name, palette.promo as [string, string], width, height);
   }
+  const member = /^\/media\/team\/(\d{1,9})\.svg$/.exec(pathname);
+  if (member !== null) {
+    const row = db.prepare('SELECT team_name FROM team WHERE team_id = ?').get(Number(member[1])) as { team_name: string } | undefined;
+    return row === undefined ? undefined : portraitSvg(row.team_name);
+  }
   return undefined;
+}
+
+/** A portrait card for a team member: initials over a soft gradient. */
+export function portraitSvg(name: string): string {
+  const initials = name
+    .split(/\s+/)
+    .filter((word) => word !== '')
+    .slice(0, 2)
+    .map((word) => word[0]?.toUpperCase() ?? '')
+    .join('');
+  return `<?xml version="1.0" encoding="UTF-8"?>
+<svg xmlns="http://www.w3.org/2000/svg" width="400" height="500" viewBox="0 0 400 500">
+<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f7ac9"/><stop offset="1" stop-color="#0f2d4a"/></linearGradient></defs>
+<rect width="400" height="500" fill="url(#g)"/>
+<circle cx="200" cy="170" r="90" fill="#ffffff" opacity="0.18"/>
+<text x="200" y="200" fill="#ffffff" font-family="Roboto, Arial, sans-serif" font-weight="700" font-size="84" text-anchor="middle">${escapeXml(initials)}</text>
+</svg>`;
 }

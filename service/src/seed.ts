@@ -7,6 +7,7 @@ import { insertOrder, type NewOrder } from './orders';
 import { ensureRegions } from './regions';
 import { content, newest, promosi, series } from './seedData';
 import { courseAccounts, seedCourseAccounts } from './courseSeed';
+import { seedInfo } from './infoData';
 
 export const demoPassword = 'kolvani123';
 
@@ -33,6 +34,7 @@ export function seed(db: Db, now = Date.now()): void {
     seedUsers(db, now);
     seedMemberActivity(db, now);
     seedCourseAccounts(db, passwordDigest(demoPassword), now);
+    seedInfo(db);
   })();
 }
 

@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config';
 import { isEmpty, openDb, type Db } from './db';
+import { infoIsEmpty, seedInfo } from './infoData';
 import { endpoints } from './endpoints/index';
 import { handleCertificate, handleExam } from './exam';
 import { HttpError, sendJson, sendText } from './http';
@@ -102,8 +103,12 @@ export async function startService(overrides: Partial<Config> = {}): Promise<Run
   const config: Config = { ...loadConfig(), ...overrides };
   const db = openDb(config.dataDir);
   if (isEmpty(db)) seed(db);
-  // a database made before the region directory came, or with older region data
-  else ensureRegions(db);
+  else {
+    // a database made before the region directory came, or with older region data
+    ensureRegions(db);
+    // a database from before the help pages gets their demo content
+    if (infoIsEmpty(db)) seedInfo(db);
+  }
 
   let origin = config.publicUrl ?? `http://localhost:${config.port}`;
   // without PUBLIC_URL, pictures point at the host the client used, so a phone

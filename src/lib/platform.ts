@@ -9,6 +9,8 @@ export type PlatformCall =
   | { kind: 'unlock-orientation' }
   | { kind: 'copy'; text: string }
   | { kind: 'open-external'; url: string; noReferrer?: boolean }
+  | { kind: 'open-contact'; url: string }
+  | { kind: 'open-refused' }
   | { kind: 'reload'; path: string }
   | { kind: 'store'; key: string };
 
@@ -71,21 +73,67 @@ export async function copyText(text: string): Promise<void> {
   }
 }
 
-/** Opens an outside address in the system browser, never inside the app. */
+/**
+ * The address `openExternal` may open: an absolute http or https address,
+ * written out as such (no tricks the URL parser would forgive, such as a tab
+ * inside the scheme); undefined for anything else.
+ */
+export function webAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const text = url.trim();
+  if (!/^https?:\/\/[^\s/?#]/i.test(text)) return undefined;
+  try {
+    const parsed = new URL(text);
+    if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
+    if (parsed.hostname === '') return undefined;
+    return parsed.href;
+  } catch {
+    return undefined;
+  }
+}
+
+/** A mailto: or tel: address `openContact` may hand to the phone; undefined for anything else. */
+export function contactAddress(url: unknown): string | undefined {
+  if (typeof url !== 'string') return undefined;
+  const text = url.trim();
+  if (/^tel:\+?[0-9][0-9\-(). ]{0,30}$/i.test(text)) return text;
+  if (/^mailto:[^\s<>"\\]+$/i.test(text)) return text;
+  return undefined;
+}
+
 /**
  * The one door to outside pages: only http and https addresses open, in the
- * system browser; anything else is refused without a word. `noReferrer`
- * keeps the app's address from the page opened.
+ * system browser; anything else is refused without a word to the user.
+ * `noReferrer` keeps the app's address from the page opened.
  */
 export async function openExternal(url: string, options: { noReferrer?: boolean } = {}): Promise<void> {
-  if (typeof url !== 'string' || !/^https?:\/\/[^\s]/i.test(url.trim())) return;
-  record({ kind: 'open-external', url, ...(options.noReferrer ? { noReferrer: true } : {}) });
+  const address = webAddress(url);
+  if (address === undefined) {
+    record({ kind: 'open-refused' });
+    return;
+  }
+  record({ kind: 'open-external', url: address, ...(options.noReferrer ? { noReferrer: true } : {}) });
   if (native()) {
     const { Browser } = await import('@capacitor/browser');
-    await Browser.open({ url });
+    await Browser.open({ url: address });
   } else {
-    window.open(url, '_blank', options.noReferrer ? 'noopener,noreferrer' : 'noopener');
+    window.open(address, '_blank', options.noReferrer ? 'noopener,noreferrer' : 'noopener');
   }
+}
+
+/**
+ * Hands a mailto: or tel: link to the phone's mail or dialler app (the web
+ * view passes such a navigation on and stays where it is). Anything else is
+ * refused without a word.
+ */
+export function openContact(url: string): void {
+  const address = contactAddress(url);
+  if (address === undefined) {
+    record({ kind: 'open-refused' });
+    return;
+  }
+  record({ kind: 'open-contact', url: address });
+  window.location.assign(address);
 }
 
 /** A full restart of the app at `path`: start-up runs again, no navigation state survives. */

@@ -8,6 +8,7 @@ import { transactionEndpoints } from './transactions';
 import { userEndpoints } from './user';
 import { regionEndpoints } from './regions';
 import { profileEndpoints } from './profile';
+import { infoEndpoints } from './info';
 
 export const endpoints: EndpointTable = {
   ...userEndpoints,
@@ -19,4 +20,5 @@ export const endpoints: EndpointTable = {
   ...courseEndpoints,
   ...regionEndpoints,
   ...profileEndpoints,
+  ...infoEndpoints,
 };
