@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PromoPlayer from './PromoPlayer';
+import { PROMO_SCREENS } from './promoScreens';
 
 export default function DetailPromosiPlay() {
-  return <PlainPage title="Promosi" />;
+  return <PromoPlayer screen={PROMO_SCREENS.DetailPromosi} />;
 }

@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PromoDetail from './PromoDetail';
+import { PROMO_SCREENS } from './promoScreens';
 
 export default function DetailSponsor() {
-  return <PlainPage title="Dukungan" />;
+  return <PromoDetail screen={PROMO_SCREENS.DetailSponsor} />;
 }

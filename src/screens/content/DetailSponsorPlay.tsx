@@ -1,5 +1,6 @@
-import PlainPage from '../../ui/PlainPage';
+import PromoPlayer from './PromoPlayer';
+import { PROMO_SCREENS } from './promoScreens';
 
 export default function DetailSponsorPlay() {
-  return <PlainPage title="Dukungan" />;
+  return <PromoPlayer screen={PROMO_SCREENS.DetailSponsor} />;
 }

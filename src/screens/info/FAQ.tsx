@@ -1,5 +1,62 @@
-import PlainPage from '../../ui/PlainPage';
+// Questions and answers from the service, as an accordion with at most one answer open.
+import { useState } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { chevronDown, chevronUp } from 'ionicons/icons';
+import { getFaq, textOf, type FaqEntry } from '../../content/info';
+import BackHeader from '../../ui/BackHeader';
+import LoadFailed from '../../ui/LoadFailed';
+import Placeholders from '../../ui/Placeholders';
+import RichText from '../../ui/RichText';
+import { useLoad } from '../../ui/useLoad';
+import { useStepBack } from './useStepBack';
+import './info.css';
+
+/** Tapping the open entry closes it; any other opens and closes the one that was open. */
+export const toggled = (open: number | null, tapped: number): number | null => (open === tapped ? null : tapped);
+
+function Entries({ entries }: { entries: FaqEntry[] }) {
+  // entries are told apart by their place in the list
+  const [open, setOpen] = useState<number | null>(null);
+  return (
+    <ul className="faq-list">
+      {entries.map((entry, index) => {
+        const isOpen = open === index;
+        return (
+          <li key={index} className={isOpen ? 'faq-entry is-open' : 'faq-entry'}>
+            <button
+              type="button"
+              className="faq-question"
+              id={`faq-q-${index}`}
+              aria-expanded={isOpen}
+              aria-controls={`faq-a-${index}`}
+              onClick={() => setOpen((o) => toggled(o, index))}
+            >
+              <span>{textOf(entry.faq_pertanyaan)}</span>
+              <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
+            </button>
+            {isOpen && (
+              <div className="faq-answer" id={`faq-a-${index}`} role="region" aria-labelledby={`faq-q-${index}`}>
+                <RichText text={entry.faq_jawaban} />
+              </div>
+            )}
+          </li>
+        );
+      })}
+    </ul>
+  );
+}
 
 export default function FAQ() {
-  return <PlainPage title="FAQ" />;
+  const back = useStepBack();
+  const { state, retry } = useLoad(getFaq);
+  return (
+    <IonPage>
+      <BackHeader title="FAQ" onBack={back} />
+      <IonContent>
+        {state.status === 'loading' && <Placeholders count={4} height={52} />}
+        {state.status === 'failed' && <LoadFailed onRetry={retry} />}
+        {state.status === 'done' && <Entries entries={state.value} />}
+      </IonContent>
+    </IonPage>
+  );
 }

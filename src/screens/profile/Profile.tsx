@@ -22,6 +22,7 @@ import {
   personOutline,
   ribbonOutline,
   chatbubblesOutline,
+  peopleOutline,
   receiptOutline,
 } from 'ionicons/icons';
 import { config } from '../../lib/config';
@@ -43,6 +44,7 @@ const ROWS = [
   { path: PATHS.FAQ, label: 'FAQ', icon: helpCircleOutline },
   { path: PATHS.Bantuan, label: 'Bantuan', icon: chatbubblesOutline },
   { path: PATHS.SyaratKetentuan, label: 'Syarat & Ketentuan', icon: documentTextOutline },
+  { path: PATHS.DetailTeams, label: 'Tim Kami', icon: peopleOutline, state: { fromPage: 'profile' } },
 ];
 
 function Membership({ user }: { user: UserRecord }) {
@@ -114,7 +116,7 @@ export default function Profile() {
         </section>
         <IonList inset>
           {ROWS.map((row) => (
-            <IonItem key={row.path} button detail onClick={() => navigate(row.path)}>
+            <IonItem key={row.path} button detail onClick={() => navigate(row.path, { state: row.state })}>
               <IonIcon icon={row.icon} slot="start" aria-hidden="true" />
               <IonLabel>{row.label}</IonLabel>
             </IonItem>

@@ -26,7 +26,7 @@ interface Clock {
 const positionOf = (clock: Clock) => clock.base + (clock.since === null ? 0 : (performance.now() - clock.since) / 1000);
 
 export default function SimulatedPlayer(props: EmbeddedPlayerProps) {
-  const { link, start, height, title, thumbnail, autoplay, controls = true, ref } = props;
+  const { link, start, height, title, thumbnail, autoplay, muted, loop, controls = true, ref } = props;
   const playable = extractVideoId(link) !== undefined;
   const clock = useRef<Clock>({ base: Math.max(0, start), since: null });
   const [playing, setPlaying] = useState(false);
@@ -74,7 +74,14 @@ export default function SimulatedPlayer(props: EmbeddedPlayerProps) {
   }
   const position = positionOf(clock.current);
   return (
-    <div className="embedded-player sim-player" style={{ height }} data-testid="sim-player">
+    <div
+      className="embedded-player sim-player"
+      style={{ height }}
+      data-testid="sim-player"
+      // what the real player is told, shown for tests: the simulated one makes no sound
+      data-muted={muted ? 'true' : undefined}
+      data-loop={loop ? 'true' : undefined}
+    >
       {thumbnail ? <img className="sim-thumb" src={thumbnail} alt="" /> : <div className="sim-thumb" />}
       {title && <p className="sim-title">{title}</p>}
       <span className="sim-clock" role="timer" aria-label="Posisi video" data-seconds={position.toFixed(2)}>
