@@ -5,6 +5,7 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { getTeam, textOf, type TeamMember } from '../../content/info';
+import { PATHS } from '../../lib/paths';
 import { useEntryState } from '../../lib/visits';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
@@ -12,7 +13,7 @@ import Placeholders from '../../ui/Placeholders';
 import { useLoad } from '../../ui/useLoad';
 import './team.css';
 
-const ROUTE = '/detail-team';
+const ROUTE = PATHS.DetailTeams;
 
 function Cards({ team }: { team: TeamMember[] }) {
   if (team.length === 0) return <p className="team-empty">Belum ada anggota tim.</p>;
@@ -43,7 +44,7 @@ export default function DetailTeams() {
   const state = useEntryState(ROUTE);
   const [given] = useState(() => (Array.isArray(state.team) ? (state.team as TeamMember[]) : undefined));
   // the profile tab passes fromPage so that Back returns there
-  const backTo = state.fromPage === 'profile' ? '/profile' : '/home';
+  const backTo = state.fromPage === 'profile' ? PATHS.Profile : PATHS.Home;
   return (
     <IonPage>
       <BackHeader title="Tim Halvion" onBack={() => navigate(backTo)} />

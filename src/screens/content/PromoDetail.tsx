@@ -4,6 +4,7 @@ import { useMemo, useState } from 'react';
 import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { arrowBack, expandOutline, openOutline } from 'ionicons/icons';
+import { PATHS } from '../../lib/paths';
 import { openExternal } from '../../lib/platform';
 import { useScreenVisit } from '../../lib/visits';
 import RichText from '../../ui/RichText';
@@ -39,7 +40,7 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
             type="button"
             className="promo-icon promo-back"
             aria-label="Kembali"
-            onClick={() => navigate('/home', { replace: true, state: visit.state })}
+            onClick={() => navigate(PATHS.Home, { replace: true, state: visit.state })}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>

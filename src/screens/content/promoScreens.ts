@@ -1,5 +1,6 @@
 // The three promotion pages are one screen, and their players another; this
 // table is all that differs.
+import { PATHS } from '../../lib/paths';
 import type { PromotionRecord } from '../../content/records';
 
 export interface PromoScreen {
@@ -10,9 +11,9 @@ export interface PromoScreen {
 }
 
 export const PROMO_SCREENS: Record<PromoScreen['name'], PromoScreen> = {
-  DetailAjakan: { name: 'DetailAjakan', route: '/detail-ajakan', playerName: 'DetailAjakanPlay', playerRoute: '/detail-ajakan-play' },
-  DetailSponsor: { name: 'DetailSponsor', route: '/detail-sponsor', playerName: 'DetailSponsorPlay', playerRoute: '/detail-sponsor-play' },
-  DetailPromosi: { name: 'DetailPromosi', route: '/detail-promosi', playerName: 'DetailPromosiPlay', playerRoute: '/detail-promosi-play' },
+  DetailAjakan: { name: 'DetailAjakan', route: PATHS.DetailAjakan, playerName: 'DetailAjakanPlay', playerRoute: PATHS.DetailAjakanPlay },
+  DetailSponsor: { name: 'DetailSponsor', route: PATHS.DetailSponsor, playerName: 'DetailSponsorPlay', playerRoute: PATHS.DetailSponsorPlay },
+  DetailPromosi: { name: 'DetailPromosi', route: PATHS.DetailPromosi, playerName: 'DetailPromosiPlay', playerRoute: PATHS.DetailPromosiPlay },
 };
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');

@@ -1,3 +1,4 @@
+import { PATHS } from '../../lib/paths';
 import { useLocation, useNavigate } from 'react-router-dom';
 
 /**
@@ -8,5 +9,5 @@ export function useStepBack(): () => void {
   const navigate = useNavigate();
   const location = useLocation();
   const first = location.key === 'default';
-  return () => (first ? navigate('/profile', { replace: true }) : navigate(-1));
+  return () => (first ? navigate(PATHS.Profile, { replace: true }) : navigate(-1));
 }
