@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
+import { test, expect, dialogNamed, signIn, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
 
 const CASE_NEVER_WATCHED = 'Samsung Galaxy A51 Tidak Bisa Menyala'; // 202: the member has no progress on it
 const CASE_NOT_BOOKMARKED = 'Short Jalur VCC Main iPhone 11'; // 203
@@ -126,7 +126,7 @@ test.describe('content detail and player', () => {
     const detail = await detailScreen(page, '/flashing', FLASHING);
     await service.clearCalls();
     await detail.getByText('Mulai', { exact: true }).click();
-    const dialog = page.getByRole('dialog', { name: 'Kamu belum berlangganan' });
+    const dialog = dialogNamed(page, 'Kamu belum berlangganan');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Silahkan berlangganan terlebih dahulu agar dapat mengakses semua tutorial flashing terbaru.');
     expect(await reportCalls(service)).toEqual([]);

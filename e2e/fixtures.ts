@@ -99,6 +99,12 @@ export async function signIn(page: Page, service: ServiceControl, baseURL: strin
   await setTokenCookie(page.context(), baseURL, await service.tokenFor(email));
 }
 
+/**
+ * An open modal by its dialog's accessible name. The named dialog is the
+ * modal's own wrapper; what it shows sits in the modal element itself.
+ */
+export const dialogNamed = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
+
 /** The page Ionic shows now (hidden pages stay in the DOM). */
 export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 

@@ -12,7 +12,7 @@ export const courseAccounts = [
 ] as const;
 
 /** The episode the first account still has to watch. */
-export const missingEpisode = 124;
+export const missingEpisode = 105;
 
 export function seedCourseAccounts(db: Db, password: string, now: number): void {
   const episodes = db.prepare('SELECT url_id, materi_id, durasi FROM content WHERE url_status = 1 AND materi_id <> 0 ORDER BY sort').all() as {

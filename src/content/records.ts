@@ -24,6 +24,8 @@ export interface ContentItem {
   durasi?: number | string;
   /** Live list only: 1 while on air. */
   live_status?: Id;
+  /** Episodes of a series: what the episode player's header shows. */
+  materi_name?: string;
   /** Added by the app from `url_link`; never sent by the service. */
   videoID?: string | null;
 }

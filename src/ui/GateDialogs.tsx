@@ -11,8 +11,9 @@ interface GateDialogProps {
 
 function GateDialog({ isOpen, onClose, onAction, title, text, action }: GateDialogProps & { title: string; text: string; action: string }) {
   return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="center-dialog">
-      <div className="center-dialog-body" role="dialog" aria-label={title}>
+    // the modal's own wrapper is the dialog; it takes its name from here
+    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="center-dialog" aria-label={title}>
+      <div className="center-dialog-body">
         <div className="center-dialog-title">
           <h2>{title}</h2>
           <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={onClose}>

@@ -1,5 +1,129 @@
-import PlainPage from '../../ui/PlainPage';
+// Where the user stands on the way to the certificate, and the next step:
+// the course, the exam outside, or the certificate file.
+import { useRef, useState } from 'react';
+import { IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { getSelesaiMateri, getTotalMateri } from '../../content/catalogue';
+import { certificateView, getLinkUjian, getSertifikatUrl, type CertificateView } from '../../content/course';
+import type { Id } from '../../content/records';
+import { getUser } from '../../content/user';
+import { PATHS } from '../../lib/paths';
+import { openExternal } from '../../lib/platform';
+import { cookieToken } from '../../lib/session';
+import { useScreenVisit } from '../../lib/visits';
+import BackHeader from '../../ui/BackHeader';
+import LoadFailed from '../../ui/LoadFailed';
+import Placeholders from '../../ui/Placeholders';
+import { CERTIFICATE_ROUTE, COURSE_LIST_STATE, timed } from './courseRules';
+import './course.css';
+
+const AFTER_EXAM =
+  'Setelah menyeleasaikan ujian, segera konfirmasi kepada Admin Halvion agar menapatkan merchandise sepesial yang akan dikirim ke alamat Anda.';
 
 export default function EsertifikatPage() {
-  return <PlainPage title="E-Sertifikat" />;
+  const navigate = useNavigate();
+  const location = useLocation();
+  const [view, setView] = useState<CertificateView | null | 'failed'>(null);
+  const [examLink, setExamLink] = useState<string | null | 'failed'>(null);
+  const [download, setDownload] = useState<'idle' | 'asking' | 'none' | 'failed'>('idle');
+  const user = useRef<Id | undefined>(undefined);
+  const loadNo = useRef(0);
+  const asking = useRef(false);
+
+  function loadLink(current: () => boolean) {
+    setExamLink(null);
+    timed(getLinkUjian())
+      .then((link) => current() && setExamLink(link || 'failed'))
+      .catch(() => current() && setExamLink('failed'));
+  }
+
+  async function load() {
+    const mine = ++loadNo.current;
+    const current = () => loadNo.current === mine;
+    setView(null);
+    setDownload('idle');
+    loadLink(current);
+    try {
+      const users = await timed(getUser(cookieToken()));
+      if (users.length === 0) throw new Error('no user');
+      user.current = users[0].user_id;
+      const total = await timed(getTotalMateri());
+      const rows = await timed(getSelesaiMateri(user.current));
+      if (current()) setView(certificateView(rows, total.total_materi, users[0].selesai_ujian));
+    } catch {
+      if (current()) setView('failed');
+    }
+  }
+
+  // the exam is finished outside the app: each visit asks again
+  useScreenVisit(CERTIFICATE_ROUTE, () => void load());
+
+  async function unduh() {
+    if (asking.current) return;
+    asking.current = true;
+    setDownload('asking');
+    try {
+      const url = await timed(getSertifikatUrl(user.current));
+      if (url) await openExternal(url, { noReferrer: true });
+      setDownload(url ? 'idle' : 'none');
+    } catch {
+      setDownload('failed');
+    } finally {
+      asking.current = false;
+    }
+  }
+
+  const back = () => (location.key === 'default' ? navigate(PATHS.Home, { replace: true }) : navigate(-1));
+  return (
+    <IonPage>
+      <BackHeader title="E-Sertifikat" onBack={back} />
+      <IonContent className="ion-padding">
+        <div className="certificate">
+          {view === null && <Placeholders count={2} height={80} />}
+          {view === 'failed' && <LoadFailed onRetry={() => void load()} />}
+          {view === 'not-yet' && (
+            <>
+              <p>Maaf, Anda belum memiliki E-Sertifikat. Silahkan untuk menyelesaikan video materi terlebih dahulu, kemudian melakukan ujian.</p>
+              <p>{AFTER_EXAM}</p>
+              <IonButton expand="block" onClick={() => navigate(PATHS.ListSearchResult, { state: COURSE_LIST_STATE })}>
+                Tonton Materi
+              </IonButton>
+            </>
+          )}
+          {view === 'exam' && (
+            <>
+              <p>
+                Selamat Anda telah menyelesaikan seluruh materi. Selangkah lagi Anda akan mendapatkan E-Sertifikat. Tahap selanjutkan
+                silahkan selesaikan ujian.
+              </p>
+              <p>{AFTER_EXAM}</p>
+              <p>Klik tombol dibawah untuk melakukan ujian.</p>
+              <IonButton
+                expand="block"
+                disabled={examLink === null || examLink === 'failed'}
+                onClick={() => typeof examLink === 'string' && examLink !== 'failed' && void openExternal(examLink, { noReferrer: true })}
+              >
+                {examLink === null ? <IonSpinner name="crescent" aria-label="Memuat" /> : 'Ujian'}
+              </IonButton>
+              {examLink === 'failed' && <LoadFailed text="Alamat ujian belum dapat dimuat." onRetry={() => loadLink(() => true)} />}
+            </>
+          )}
+          {view === 'done' && (
+            <>
+              <p>
+                Selamat Anda telah menyelesaikan semua proses. Anda mendapatkan E-Sertifikat dan merchandise sepesial yang akan dikirim ke
+                alamat Anda.
+              </p>
+              <p>Klik tombol dibawah untuk mengunduh E-Sertifikat</p>
+              <IonButton expand="block" onClick={() => void unduh()} disabled={download === 'asking'}>
+                {download === 'asking' ? <IonSpinner name="crescent" aria-label="Memuat" /> : 'Unduh E-Sertifikat'}
+              </IonButton>
+              {download === 'none' && <p role="status">E-Sertifikat Anda belum tersedia. Coba lagi nanti.</p>}
+              {download === 'failed' && <p role="alert">Gagal mengambil E-Sertifikat. Periksa koneksi Anda, lalu coba lagi.</p>}
+            </>
+          )}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,128 @@
+// Progress reports of the episode player. Unlike the catalogue players, the
+// choice between create and edit comes from the rows the player holds, so two
+// reports close together create one row and edit it. Reports still go out one
+// after the other, so the service stores them in the order they were made.
+import {
+  createSelesaiMateri,
+  editSelesaiMateri,
+  getSelesaiMateri,
+  getSelesaiPerMateri,
+  getTotalMateri,
+  type ProgressReport,
+} from '../../content/catalogue';
+import { hasCompletedCourse } from '../../content/progress';
+import { idNumber, type ProgressRow, type TotalMateri } from '../../content/records';
+import { progressRequestFor, type ReportTarget } from './progressReport';
+import { watchedSeconds } from './watchedSeconds';
+
+export interface EpisodeDeps {
+  create: (report: ProgressReport) => Promise<void>;
+  edit: (report: ProgressReport) => Promise<void>;
+  lookup: (userId: ReportTarget['user_id'], materiId: ReportTarget['materi_id'], urlId: ReportTarget['url_id']) => Promise<ProgressRow[]>;
+  allRows: (userId: ReportTarget['user_id']) => Promise<ProgressRow[]>;
+  total: () => Promise<TotalMateri>;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+export interface ReportChain {
+  /** Runs `job` once the jobs before it are over, or after `waitLimitMs` of waiting for them. */
+  enqueue(job: () => Promise<void>): Promise<void>;
+  /** Settles when every job so far is over, or after `limitMs`. */
+  settled(limitMs?: number): Promise<void>;
+}
+
+/** A request that never gets an answer must not hold the reports after it for long. */
+export function createReportChain(waitLimitMs = 5000): ReportChain {
+  let tail: Promise<void> = Promise.resolve();
+  const afterTail = (limitMs: number) => Promise.race([tail, pause(limitMs)]);
+  return {
+    enqueue(job) {
+      const previous = afterTail(waitLimitMs);
+      const done = previous.then(job).catch(() => {});
+      tail = done;
+      return done;
+    },
+    settled: (limitMs = waitLimitMs) => afterTail(limitMs),
+  };
+}
+
+export interface EpisodeVisit {
+  target: ReportTarget;
+  /** `materiSelesai`: the user's rows of this episode when the list was loaded. */
+  rows: readonly ProgressRow[];
+  /** Called when a report leaves every course video completed. */
+  onAllComplete: () => void;
+}
+
+export interface EpisodeReporter {
+  /** A report of `time`; without a flag, 1 once this visit's threshold report has gone out, else the flag held at entry. */
+  report(flag?: 0 | 1): Promise<void>;
+  /** Back: sends the stored row back unchanged, after the reports before it have landed. */
+  resendStored(): Promise<void>;
+}
+
+export function createEpisodeReporter(visit: EpisodeVisit, chain: ReportChain, deps: EpisodeDeps): EpisodeReporter {
+  const local: ProgressRow[] = [...visit.rows];
+  const enteredFlag: 0 | 1 = idNumber(visit.rows[0]?.is_selesai) === 1 ? 1 : 0;
+  let completed = false;
+  const { target } = visit;
+
+  const allCompleteCheck = async () => {
+    try {
+      const rows = await deps.allRows(target.user_id);
+      const total = await deps.total();
+      if (hasCompletedCourse(rows, total.total_materi)) visit.onAllComplete();
+    } catch {
+      /* no prompt this time */
+    }
+  };
+
+  /** Chooses create or edit now, from the rows held now; sends when the chain comes to it. */
+  const prepare = (durasi: number, isSelesai: 0 | 1) => {
+    const create = progressRequestFor(local) === 'CreateSelesaiMateri';
+    // a placeholder: every later report of this visit edits the row
+    if (create) local.push({ url_id: target.url_id });
+    return async () => {
+      try {
+        await (create ? deps.create : deps.edit)({ ...target, durasi, isSelesai });
+      } catch {
+        return; // lost, and no check
+      }
+      void allCompleteCheck();
+    };
+  };
+
+  return {
+    report(flag) {
+      // without a user there is no one to report for
+      if (target.user_id === undefined || target.user_id === '') return Promise.resolve();
+      if (flag === 1) completed = true;
+      const isSelesai = flag ?? (completed ? 1 : enteredFlag);
+      return chain.enqueue(prepare(watchedSeconds.get(), isSelesai));
+    },
+    resendStored() {
+      return chain.enqueue(async () => {
+        if (target.user_id === undefined || target.user_id === '') return;
+        const rows = await deps.lookup(target.user_id, target.materi_id, target.url_id);
+        const row = rows[0];
+        if (!row) return;
+        const durasi = Number(row.durasi);
+        const stored = Number.isFinite(durasi) && durasi > 0 ? durasi : 0;
+        watchedSeconds.set(stored);
+        await prepare(stored, idNumber(row.is_selesai) === 1 ? 1 : 0)();
+      });
+    },
+  };
+}
+
+/** The app's one chain of episode reports. */
+export const episodeChain = createReportChain();
+
+export const episodeDeps: EpisodeDeps = {
+  create: createSelesaiMateri,
+  edit: editSelesaiMateri,
+  lookup: getSelesaiPerMateri,
+  allRows: getSelesaiMateri,
+  total: getTotalMateri,
+};

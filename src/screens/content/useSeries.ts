@@ -1,0 +1,139 @@
+// Loading and actions of the course series screen.
+import { useRef, useState } from 'react';
+import { useNavigate } from 'react-router-dom';
+import { addBookmark, getBookmarkState, getRandMateriList } from '../../content/catalogue';
+import { hasId, idNumber, type MaterialSeries } from '../../content/records';
+import { getTransaksi, type TransactionRecord } from '../../content/transactions';
+import { getUser, type UserRecord } from '../../content/user';
+import { PATHS } from '../../lib/paths';
+import { cookieToken } from '../../lib/session';
+import { useScreenVisit } from '../../lib/visits';
+import {
+  gateState,
+  LIST_ROUTE,
+  recommendedSeriesState,
+  seriesBack,
+  seriesGate,
+  seriesOf,
+  SERIES_ROUTE,
+  timed,
+} from './courseRules';
+import { usersOf, type State } from './detailRules';
+
+export type SeriesDialog = 'none' | 'unfinished-payment' | 'not-subscribed';
+
+export function useSeries(onEnter?: () => void) {
+  const navigate = useNavigate();
+  const [state, setState] = useState<State>({});
+  /** null while loading; empty when the load failed. */
+  const [users, setUsers] = useState<UserRecord[] | null>(null);
+  const [orders, setOrders] = useState<TransactionRecord[]>([]);
+  const [marked, setMarked] = useState(false);
+  const [recommended, setRecommended] = useState<MaterialSeries[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [dialog, setDialog] = useState<SeriesDialog>('none');
+  const [toast, setToast] = useState('');
+  const loadNo = useRef(0);
+  const bookmarkBusy = useRef(false);
+  const series = seriesOf(state);
+
+  async function load(materi: MaterialSeries | undefined) {
+    const mine = ++loadNo.current;
+    const current = () => loadNo.current === mine;
+    setMarked(false);
+    setUsers(null);
+    setOrders([]);
+    setRecommended(null);
+    setFailed(false);
+    let found: UserRecord[];
+    try {
+      found = await timed(getUser(cookieToken()));
+    } catch {
+      if (current()) {
+        setUsers([]);
+        setFailed(true);
+      }
+      return;
+    }
+    if (!current()) return;
+    setUsers(found);
+    // an unknown token: the session check restarts the app at /login
+    if (found.length === 0) return setRecommended([]);
+    const userId = found[0].user_id;
+    try {
+      const list = await timed(getTransaksi(userId));
+      if (!current()) return;
+      setOrders(list);
+    } catch {
+      // "Lihat Materi" then checks membership alone
+      if (current()) setFailed(true);
+      return;
+    }
+    if (userId === undefined || userId === null || userId === '') return setRecommended([]);
+    getBookmarkState(userId, materi?.materi_id, 0)
+      .then((reply) => current() && setMarked(idNumber(reply.status) === 1))
+      .catch(() => {});
+    timed(getRandMateriList(materi?.materi_id))
+      .then((items) => current() && setRecommended(items))
+      .catch(() => current() && setFailed(true));
+  }
+
+  useScreenVisit(SERIES_ROUTE, (next) => {
+    setState(next);
+    setDialog('none');
+    onEnter?.();
+    void load(seriesOf(next));
+  });
+
+  async function toggleBookmark() {
+    if (bookmarkBusy.current || !users || users.length === 0 || !series) return;
+    bookmarkBusy.current = true;
+    const was = marked;
+    const mine = loadNo.current;
+    try {
+      await addBookmark(users[0].user_id, series.materi_id, 0);
+      if (loadNo.current === mine) setMarked(!was);
+      setToast(was ? 'Telah dihapus dari Bookmark!' : 'Telah ditambahkan ke Bookmark!');
+    } catch {
+      /* flag and toast stay as they were */
+    } finally {
+      bookmarkBusy.current = false;
+    }
+  }
+
+  const loadedUsers = users && users.length > 0 ? users : usersOf(state.dataUser);
+
+  return {
+    state,
+    series,
+    userReady: users !== null && users.length > 0,
+    marked,
+    recommended,
+    failed,
+    dialog,
+    toast,
+    clearToast: () => setToast(''),
+    retry: () => void load(series),
+    toggleBookmark: () => void toggleBookmark(),
+    open: () => {
+      if (!users || users.length === 0 || !series || !hasId(series.materi_id)) return;
+      const verdict = seriesGate(orders, users[0]);
+      if (verdict === 'pass') navigate(LIST_ROUTE, { state });
+      else setDialog(verdict);
+    },
+    closeDialog: () => setDialog('none'),
+    toPackages: () => {
+      setDialog('none');
+      navigate(PATHS.Berlangganan, { state: gateState(state) });
+    },
+    toHistory: () => {
+      setDialog('none');
+      navigate(PATHS.HistoryPayment, { state: gateState(state) });
+    },
+    back: () => {
+      const move = seriesBack(state);
+      navigate(move.path, { replace: move.replace, state: move.state });
+    },
+    openRecommended: (item: MaterialSeries) => navigate(SERIES_ROUTE, { state: recommendedSeriesState(item, state, loadedUsers) }),
+  };
+}
