@@ -34,7 +34,7 @@ describe('PrivateRoute', () => {
     const service = arrange(new FakeService()).install();
     at('/login', <PrivateRoute user="tok"><p>masuk</p></PrivateRoute>);
     await waitFor(() => expect(service.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(screen.getByText('masuk')).toBeInTheDocument();
   });
 

@@ -1,6 +1,11 @@
 // A fake service for screen tests: replies by endpoint name, records every call
 // in order, and lets a test hold a reply back to choose the order of arrival.
+import { act } from '@testing-library/react';
 import { vi } from 'vitest';
+
+// taken before any test fakes the timers, so idle() keeps working under fake timers
+const realSetTimeout = globalThis.setTimeout;
+const nextTurn = () => new Promise<void>((resolve) => realSetTimeout(resolve, 0));
 
 export interface FakeCall {
   method: string;
@@ -23,6 +28,8 @@ export class FakeService {
   private failures = new Map<string, number>();
   private holds = new Map<string, Array<(h: Held) => void>>();
   private held: Array<{ endpoint: string; handle: Held }> = [];
+  /** Replies not held and not yet delivered. */
+  private answering = 0;
 
   /** What `endpoint` answers (a value, or a function of the call). */
   on(endpoint: string, reply: Reply): this {
@@ -48,6 +55,21 @@ export class FakeService {
     if (!entry) throw new Error(`nothing held for ${endpoint}`);
     this.held.splice(this.held.indexOf(entry), 1);
     entry.handle.release();
+  }
+
+  /**
+   * Resolves once every reply not held back was delivered and the screen, having
+   * handled them, started no request for two whole turns of the event loop.
+   * Await it before asserting that something was not asked or did not happen:
+   * it waits as long as the work takes, never a fixed time. Timers the screen
+   * sets itself (a delayed load) are not waited for: fake them.
+   */
+  async idle(): Promise<void> {
+    for (let quiet = 0; quiet < 2; ) {
+      const before = this.calls.length;
+      await act(nextTurn);
+      quiet = this.calls.length === before && this.answering === 0 ? quiet + 1 : 0;
+    }
   }
 
   endpoints(): string[] {
@@ -81,7 +103,14 @@ export class FakeService {
       const value = typeof reply === 'function' ? (reply as (c: FakeCall) => unknown)(call) : reply;
       return json(value === undefined ? [] : value, 200);
     };
-    if (!this.holds.has(endpoint)) return Promise.resolve().then(answer);
+    if (!this.holds.has(endpoint)) {
+      this.answering += 1;
+      return Promise.resolve()
+        .then(answer)
+        .finally(() => {
+          this.answering -= 1;
+        });
+    }
     return new Promise<Response>((resolve, reject) => {
       this.held.push({
         endpoint,

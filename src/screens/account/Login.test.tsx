@@ -46,7 +46,7 @@ describe('Login', () => {
     fireEvent.click(button);
     fireEvent.click(button);
     await waitFor(() => expect(service.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(service.callsOf('login')).toHaveLength(1);
   });
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import Bookmark from './Bookmark';
 import { FakeService, type FakeCall } from '../../test/fakeService';
@@ -12,7 +12,10 @@ vi.mock('../../ui/VirtualList', () => ({
     <div>{items.map((item, i) => <div key={i}>{renderItem(item, i)}</div>)}</div>
   ),
 }));
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 const user = { user_id: 1, user_name: 'Budi' };
 const rows = [
@@ -38,16 +41,30 @@ function bookmarkService() {
 
 const loading = () => screen.queryByRole('status', { name: 'Memuat' });
 const names = () => [...document.querySelectorAll('.result-name')].map((el) => el.textContent);
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+/** Shows the tab and lets the second it waits before loading pass on fake timers. */
+function visit() {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    const shown = renderScreen('/bookmark', <Bookmark />);
+    act(() => vi.advanceTimersByTime(1000));
+    return shown;
+  } finally {
+    vi.useRealTimers();
+  }
+}
 
 describe('Bookmark', () => {
   it('loads a second after the visit: user, orders, bookmarks, videos, then series', async () => {
     const service = bookmarkService().install();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     renderScreen('/bookmark', <Bookmark />);
-    await sleep(850);
+    act(() => vi.advanceTimersByTime(999));
     expect(service.calls).toHaveLength(0);
     expect(loading()).toBeInTheDocument();
-    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 3000 });
+    act(() => vi.advanceTimersByTime(1));
+    vi.useRealTimers();
+    await service.idle();
     expect(service.calls.map((c: FakeCall) => `${c.endpoint}?${c.query}`)).toEqual([
       'getUser?token=tok-1',
       'GetTransaksi?user_id=1',
@@ -63,39 +80,39 @@ describe('Bookmark', () => {
 
   it('without active bookmarks asks for no video and series 999999 alone', async () => {
     const service = bookmarkService().on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }]).on('GetMateriUrlList', []).on('GetMateriList', []).install();
-    renderScreen('/bookmark', <Bookmark />);
-    expect(await screen.findByText('Belum ada bookmark.', {}, { timeout: 3000 })).toBeInTheDocument();
+    visit();
+    expect(await screen.findByText('Belum ada bookmark.')).toBeInTheDocument();
     expect(service.callsOf('GetMateriUrlList')[0].query).toBe('url_id=');
     expect(service.callsOf('GetMateriList')[0].query).toBe('materi_id=999999');
   });
 
   it('a failed video request still lists the series', async () => {
     bookmarkService().fail('GetMateriUrlList').install();
-    renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']), { timeout: 3000 });
+    visit();
+    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']));
   });
 
   it('a failed series request leaves the list as it was and drops the placeholders', async () => {
     const service = bookmarkService().fail('GetMateriList').install();
-    renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 3000 });
+    visit();
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1));
     await waitFor(() => expect(loading()).toBeNull());
     expect(names()).toEqual([]);
   });
 
   it.each(['getUser', 'GetTransaksi', 'GetBookmark'])('a failed %s ends the load with the placeholders on screen', async (endpoint) => {
     const service = bookmarkService().fail(endpoint).install();
-    renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1), { timeout: 3000 });
-    await sleep(30);
+    visit();
+    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1));
+    await service.idle();
     expect(service.callsOf('GetMateriUrlList')).toHaveLength(0);
     expect(loading()).toBeInTheDocument();
   });
 
   it('the filter ignores case on both sides and an empty text shows all', async () => {
     bookmarkService().install();
-    renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(names()).toHaveLength(3), { timeout: 3000 });
+    visit();
+    await waitFor(() => expect(names()).toHaveLength(3));
     const field = document.querySelector('ion-searchbar')!;
     fireEvent(field, new CustomEvent('ionInput', { detail: { value: 'BGA' } }));
     await waitFor(() => expect(names()).toEqual(['Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']));
@@ -109,9 +126,9 @@ describe('Bookmark', () => {
     ['a live recording opens nothing', 'Live Praktik Reball CPU MediaTek bga', []],
   ])('%s', async (_case, name, opened) => {
     const service = bookmarkService().install();
-    const { seen } = renderScreen('/bookmark', <Bookmark />);
-    fireEvent.click(await screen.findByText(name, {}, { timeout: 3000 }));
-    await sleep(20);
+    const { seen } = visit();
+    fireEvent.click(await screen.findByText(name));
+    await service.idle();
     expect(seen.slice(1)).toEqual(opened);
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
   });
@@ -122,8 +139,8 @@ describe('Bookmark', () => {
       .on('GetMateriList', () => (++answered === 1 ? [{ materi_id: 8, materi_name: 'Seri dari muatan kedua' }] : series))
       .hold('GetMateriList')
       .install();
-    renderScreen('/bookmark', <Bookmark />);
-    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1), { timeout: 3000 });
+    visit();
+    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1));
     // a pull starts a second load at once
     const complete = vi.fn();
     fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete } }));
@@ -134,6 +151,6 @@ describe('Bookmark', () => {
     await waitFor(() => expect(names()).toContain('Mikro Soldering & Reballing BGA'));
     expect(names()).not.toContain('Seri dari muatan kedua');
     expect(complete).not.toHaveBeenCalled();
-    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1), { timeout: 3000 });
+    await waitFor(() => expect(complete).toHaveBeenCalledTimes(1));
   });
 });

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import DetailScreen from './DetailScreen';
@@ -73,7 +73,7 @@ describe('content detail screen', () => {
     const { seen } = open('MulaiBedah', state);
     await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(1));
     fireEvent.click(mulai());
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
     service.release('getUser');
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah/play'));
@@ -93,7 +93,7 @@ describe('content detail screen', () => {
     await waitFor(() => expect(service.callsOf('GetRandMateriUrl')).toHaveLength(1));
     fireEvent.click(mulai());
     await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(seen.at(-1)?.path).toBe('/mulaibedah');
   });
 
@@ -108,14 +108,15 @@ describe('content detail screen', () => {
       .on('GetBookmark', { status: 0 })
       .on('GetSelesaiPerMateri', [])
       .install();
-    const { seen } = open('FlashingLainnya', { kasus: flashing, fromPage: 'home' });
+    const { seen, container } = open('FlashingLainnya', { kasus: flashing, fromPage: 'home' });
     await waitFor(() => expect(service.callsOf('GetRandFlashing')).toHaveLength(1));
     fireEvent.click(mulai());
     if (path === '/flashing') {
       expect(await screen.findByText('Kamu belum berlangganan')).toBeInTheDocument();
-      await new Promise((r) => setTimeout(r, 20));
+      await service.idle();
       expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
-      fireEvent.click(screen.getByText('Lihat Paket Berlangganan'));
+      // the dialog of this screen: the one of the case before may still be leaving
+      fireEvent.click(within(container).getByText('Lihat Paket Berlangganan'));
       await waitFor(() => expect(seen.at(-1)?.path).toBe('/berlangganan'));
       expect(seen.at(-1)?.state).toEqual({ kasus: flashing, fromPage: 'home', historyPage: '/flashing' });
     } else {
@@ -141,7 +142,7 @@ describe('content detail screen', () => {
     service.fail('AddBookmark');
     fireEvent.click(mark);
     await waitFor(() => expect(service.callsOf('AddBookmark')).toHaveLength(3));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(mark).toHaveAttribute('aria-pressed', 'false');
   });
 
@@ -173,7 +174,7 @@ describe('content detail screen', () => {
     const service = new FakeService().fail('getUser').install();
     open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
     await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(service.endpoints()).toEqual(['getUser']);
     expect(screen.getByRole('button', { name: 'Bookmark' })).toBeDisabled();
   });

@@ -119,7 +119,7 @@ describe('Home loading', () => {
     const service = setUp(feedService()).install();
     renderScreen('/home', <Home />);
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser']));
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    await service.idle();
     expect(service.endpoints()).toEqual(['getUser']);
     expect(placeholders()).toBeInTheDocument();
   });
@@ -301,7 +301,7 @@ describe('Home live recordings', () => {
     const { seen } = await showHome(service);
     fireEvent.click(await section('Recent Video Live').findByRole('button', { name: 'LIVE: Tanya Jawab Servis Mati Total' }));
     await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await service.idle();
     expect(last(seen).path).toBe('/home');
   });
 });
@@ -314,8 +314,7 @@ describe('Home header', () => {
   ])('the bell dot when %s', async (_case, orders, dot) => {
     const service = feedService().on('GetTransaksi', orders);
     await showHome(service);
-    await waitFor(() => expect(localStorage.getItem('listLive')).not.toBeNull());
-    await new Promise((resolve) => setTimeout(resolve, 10));
+    await service.idle();
     expect(screen.queryByTestId('bell-dot') !== null).toBe(dot);
   });
 
@@ -337,10 +336,12 @@ describe('Home update dialog', () => {
     const service = feedService().on('GetAppVer', { version_name: versionName, app_url: 'https://play.example.com/kolvani' });
     await showHome(service);
     await waitFor(() => expect(service.endpoints()).toContain('GetAppVer'));
-    // the dialog's code loads on demand, so give it time to arrive
+    // the dialog's code loads on demand, so its arrival is waited for
     if (shown) expect(await screen.findByText('Update Aplikasi')).toBeInTheDocument();
     else {
-      await new Promise((resolve) => setTimeout(resolve, 50));
+      await service.idle();
+      // an import asked for now settles after the screen's own one, had the screen asked for the dialog
+      await act(() => import('./HomeUpdateDialog'));
       expect(screen.queryByText('Update Aplikasi')).toBeNull();
     }
   });

@@ -31,7 +31,7 @@ describe('Notification', () => {
     const service = new FakeService().install();
     renderScreen('/notification', <Notification />, state);
     await waitFor(() => expect(service.callsOf('UpdateReadTransaksi')).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(service.calls).toEqual([expect.objectContaining({ method: 'POST', endpoint: 'UpdateReadTransaksi', query: 'user_id=1' })]);
   });
 

@@ -146,10 +146,11 @@ describe('ListSearchResult', () => {
   });
 
   it('a failed position lookup opens nothing', async () => {
-    corpusService().fail('GetSelesaiPerMateri').install();
+    const service = corpusService().fail('GetSelesaiPerMateri').install();
     const { seen } = renderScreen('/listresult', <ListSearchResult />, sectionState(10, 'Recent Video Live'));
     fireEvent.click(await screen.findByText('Live Praktik Reball CPU MediaTek bga'));
-    await new Promise((r) => setTimeout(r, 30));
+    await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
+    await service.idle();
     expect(seen.map((s) => s.path)).toEqual(['/listresult']);
   });
 
@@ -166,11 +167,11 @@ describe('ListSearchResult', () => {
   });
 
   it('the back arrow of a list opened from elsewhere does nothing', async () => {
-    corpusService().install();
+    const service = corpusService().install();
     const { seen } = renderScreen('/listresult', <ListSearchResult />, { ...sectionState(5, 'Lainnya'), fromPage: 'home' });
     await screen.findByText(/Hasil Pencarian$/);
     fireEvent.click(screen.getByLabelText('Kembali'));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(seen.map((s) => s.path)).toEqual(['/listresult']);
   });
 });

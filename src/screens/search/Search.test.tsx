@@ -52,7 +52,7 @@ describe('Search', () => {
     const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).fail(endpoint).install();
     renderScreen('/search', <Search />);
     await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    await service.idle();
     expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
     expect(field()).toBeNull();
   });
