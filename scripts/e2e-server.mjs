@@ -1,7 +1,7 @@
 // Builds the app with the simulated player and serves it from a freshly
 // seeded development service with the test control on.
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -13,7 +13,10 @@ const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'bui
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-e2e-'));
+// one folder per port, so a browser test can run the service's own commands (settle) on it
+const dataDir = join(tmpdir(), `kolvani-e2e-${port}`);
+rmSync(dataDir, { recursive: true, force: true });
+mkdirSync(dataDir, { recursive: true });
 const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
   stdio: 'inherit',
   env: { ...process.env, PORT: port, DATA_DIR: dataDir, STATIC_DIR: outDir, KOLVANI_TEST: '1', PUBLIC_URL: `http://localhost:${port}` },

@@ -173,6 +173,8 @@ const migrations: string[] = [
     sort INTEGER NOT NULL
   );
   `,
+  // the key that opens an order's payment page (QR code and e-wallet link)
+  `ALTER TABLE transactions ADD COLUMN pay_key TEXT NOT NULL DEFAULT '';`,
 ];
 
 export function migrate(db: Db): void {

@@ -85,6 +85,6 @@ export function toRecord(row: OrderRow, absolute: (path: string) => string): Tra
     updated_date: isoJakarta(row.updated_at),
     is_read: row.is_read,
     link_qris: row.link_qris === '' ? '' : absolute(row.link_qris),
-    link_gopay: row.link_gopay,
+    link_gopay: row.link_gopay === '' ? '' : absolute(row.link_gopay),
   };
 }

@@ -9,6 +9,7 @@ import { handleCertificate, handleExam } from './exam';
 import { HttpError, sendJson, sendText } from './http';
 import { mediaFor } from './media';
 import { servePhoto } from './photos';
+import { servePayment } from './payPage';
 import { sameText } from './passwords';
 import { seed } from './seed';
 import { ensureRegions } from './regions';
@@ -80,6 +81,7 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
     if (parts.control === undefined) return sendJson(res, 404, { message: 'Tidak ditemukan' });
     return parts.control.handle(req, res, url.pathname);
   }
+  if (servePayment(parts.db, parts.absolute, req, res, url)) return;
   const getLike = req.method === 'GET' || req.method === 'HEAD';
   // pages the app opens in the phone's browser: no Authorization there
   if (url.pathname === '/ujian') return handleExam(parts.db, req, res);

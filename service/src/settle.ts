@@ -1,23 +1,33 @@
 import { pathToFileURL } from 'node:url';
-import { day, nowMs } from './clock';
+import { nowMs } from './clock';
 import { loadConfig } from './config';
 import { openDb, type Db } from './db';
-import { orderByNumber } from './orders';
+import { expireOverdue, orderByNumber } from './orders';
 import { userById } from './users';
 
-export const packageLength = 30 * day;
+/** Every package runs one calendar year. */
+export function oneYearOn(ms: number): number {
+  const date = new Date(ms);
+  date.setUTCFullYear(date.getUTCFullYear() + 1);
+  return date.getTime();
+}
 
 /**
  * Records the payment of an order: it turns "settlement" and its user becomes a member for one
- * more package length, counted from the later of now and the current end of membership.
+ * more year, counted from the later of now and the current end of membership. Only an order
+ * still waiting is paid, so one order never extends the membership twice.
  */
 export function settleOrder(db: Db, transaksiNumber: string, now = nowMs()): { userId: number; expiresAt: number } {
   return db.transaction(() => {
+    expireOverdue(db, now);
     const order = orderByNumber(db, transaksiNumber);
     if (order === undefined) throw new Error(`Transaksi ${transaksiNumber} tidak ditemukan`);
+    if (order.status_transaksi !== 'pending') {
+      throw new Error(`Transaksi ${transaksiNumber} tidak menunggu pembayaran (status ${order.status_transaksi})`);
+    }
     const user = userById(db, order.user_id);
     if (user === undefined) throw new Error(`Pengguna transaksi ${transaksiNumber} tidak ditemukan`);
-    const expiresAt = Math.max(now, user.user_expire_date ?? 0) + packageLength;
+    const expiresAt = oneYearOn(Math.max(now, user.user_expire_date ?? 0));
     db.prepare("UPDATE transactions SET status_transaksi = 'settlement', updated_at = ? WHERE transaksi_id = ?").run(now, order.transaksi_id);
     db.prepare('UPDATE users SET group_id = 2, user_expire_date = ? WHERE user_id = ?').run(expiresAt, user.user_id);
     return { userId: user.user_id, expiresAt };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { hour } from './clock';
-import { settleOrder } from './settle';
+import { oneYearOn, settleOrder } from './settle';
 import { startTestService, type TestService } from './testService';
 
 let service: TestService;
@@ -87,7 +87,7 @@ describe('GetTransaksi', () => {
 });
 
 describe('settling an order', () => {
-  it('makes the order settlement and its user a member for a package length from now', async () => {
+  it('makes the order settlement and its user a member for a year from now', async () => {
     const token = await service.login('baru@kolvani.id');
     const order = (await service.control('POST', 'transaksi', { user_email: 'baru@kolvani.id' })).body as Order;
     const now = Date.now();
@@ -96,7 +96,7 @@ describe('settling an order', () => {
     expect((await ordersOf(3))[0]?.status_transaksi).toBe('settlement');
     const [user] = (await service.get('getUser', { token })).body as { group_id: number; user_expire_date: string }[];
     expect(user?.group_id).toBe(2);
-    expect(Math.abs(Date.parse(user?.user_expire_date ?? '') - (now + 30 * 24 * hour))).toBeLessThan(1000);
+    expect(Math.abs(Date.parse(user?.user_expire_date ?? '') - oneYearOn(now))).toBeLessThan(1000);
   });
 
   it('extends a running membership from its current end', async () => {
@@ -105,7 +105,7 @@ describe('settling an order', () => {
     const [pending] = await ordersOf(1);
     settleOrder(service.db, pending?.transaksi_number ?? '');
     const after = ((await service.get('getUser', { token })).body as { user_expire_date: string }[])[0]?.user_expire_date ?? '';
-    expect(Date.parse(after) - Date.parse(before)).toBe(30 * 24 * hour);
+    expect(Date.parse(after)).toBe(oneYearOn(Date.parse(before)));
   });
 
   it('refuses an unknown bill number', () => {

@@ -12,7 +12,9 @@ export type PlatformCall =
   | { kind: 'open-contact'; url: string }
   | { kind: 'open-refused' }
   | { kind: 'reload'; path: string }
-  | { kind: 'store'; key: string };
+  | { kind: 'store'; key: string }
+  | { kind: 'read'; key: string }
+  | { kind: 'remove'; key: string };
 
 declare global {
   interface Window {
@@ -154,5 +156,33 @@ export async function storeValue(key: string, value: string): Promise<void> {
     }
   } catch {
     /* a full store must not break the screen */
+  }
+}
+
+/** A value of the local key-value store; null when absent or unreadable. */
+export async function readValue(key: string): Promise<string | null> {
+  record({ kind: 'read', key });
+  try {
+    if (native()) {
+      const { Preferences } = await import('@capacitor/preferences');
+      return (await Preferences.get({ key })).value;
+    }
+    return localStorage.getItem(key);
+  } catch {
+    return null;
+  }
+}
+
+export async function removeValue(key: string): Promise<void> {
+  record({ kind: 'remove', key });
+  try {
+    if (native()) {
+      const { Preferences } = await import('@capacitor/preferences');
+      await Preferences.remove({ key });
+    } else {
+      localStorage.removeItem(key);
+    }
+  } catch {
+    /* nothing to remove */
   }
 }

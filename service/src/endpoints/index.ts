@@ -4,6 +4,7 @@ import { progressEndpoints } from './progress';
 import { appEndpoints } from './app';
 import { catalogueEndpoints } from './catalogue';
 import { courseEndpoints } from './course';
+import { paymentEndpoints } from './payment';
 import { transactionEndpoints } from './transactions';
 import { userEndpoints } from './user';
 import { regionEndpoints } from './regions';
@@ -16,6 +17,7 @@ export const endpoints: EndpointTable = {
   ...bookmarkEndpoints,
   ...progressEndpoints,
   ...transactionEndpoints,
+  ...paymentEndpoints,
   ...appEndpoints,
   ...courseEndpoints,
   ...regionEndpoints,

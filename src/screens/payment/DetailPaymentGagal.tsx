@@ -1,5 +1,5 @@
-import PlainPage from '../../ui/PlainPage';
+import DetailOrder from './DetailOrder';
 
 export default function DetailPaymentGagal() {
-  return <PlainPage title="Detail Pembayaran" />;
+  return <DetailOrder route="/historypayment/gagal" paid={false} />;
 }

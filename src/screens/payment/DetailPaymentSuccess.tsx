@@ -1,5 +1,5 @@
-import PlainPage from '../../ui/PlainPage';
+import DetailOrder from './DetailOrder';
 
 export default function DetailPaymentSuccess() {
-  return <PlainPage title="Detail Pembayaran" />;
+  return <DetailOrder route="/historypayment/success" paid />;
 }

@@ -1,5 +1,83 @@
-import PlainPage from '../../ui/PlainPage';
+import { useRef, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
+import { cookieToken } from '../../lib/session';
+import { useScreenVisit } from '../../lib/visits';
+import { useStillShown } from '../../lib/useStillShown';
+import { getUser, type UserRecord } from '../../content/user';
+import { getTransaksi, type TransactionRecord } from '../../content/transactions';
+import { amount } from '../../content/payment';
+import BackHeader from '../../ui/BackHeader';
+import LoadFailed from '../../ui/LoadFailed';
+import Placeholders from '../../ui/Placeholders';
+import { formatDate } from '../../ui/dates';
+import { StatusBadge } from './PaymentParts';
+import { historyBack, historyRoute, orderOf, shown, type NavState } from './paymentRules';
+import { withTimeout } from './timeout';
+import './payment.css';
+
+const ROUTE = '/historypayment';
 
 export default function HistoryPayment() {
-  return <PlainPage title="Riwayat Pembayaran" />;
+  const navigate = useNavigate();
+  const stillShown = useStillShown(ROUTE);
+  const [state, setState] = useState<NavState>({});
+  const [users, setUsers] = useState<UserRecord[]>([]);
+  /** null while loading. */
+  const [orders, setOrders] = useState<TransactionRecord[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const loadNo = useRef(0);
+
+  async function load() {
+    const mine = ++loadNo.current;
+    const current = () => loadNo.current === mine;
+    setFailed(false);
+    setOrders(null);
+    try {
+      const found = await withTimeout(getUser(cookieToken()));
+      if (!current()) return;
+      setUsers(found);
+      if (found.length === 0) throw new Error('no user');
+      const list = await withTimeout(getTransaksi(found[0].user_id));
+      if (current()) setOrders(list.map(orderOf));
+    } catch {
+      if (current()) setFailed(true);
+    }
+  }
+
+  // each return from a detail or instruction screen shows the orders as they are now
+  useScreenVisit(ROUTE, (next) => {
+    setState(next);
+    void load();
+  });
+
+  function open(order: TransactionRecord) {
+    const route = historyRoute(order, state, users);
+    if (route && stillShown()) navigate(route.path, { state: route.state });
+  }
+
+  function back() {
+    const route = historyBack(state);
+    navigate(route.path, { state: route.state });
+  }
+
+  return (
+    <IonPage>
+      <BackHeader title="Riwayat Pembelian" onBack={back} />
+      <IonContent>
+        {orders === null && !failed ? <Placeholders count={4} height={72} /> : null}
+        {failed ? <LoadFailed onRetry={() => void load()} text="Riwayat pembelian gagal dimuat. Periksa koneksi Anda." /> : null}
+        {orders?.map((order, i) => (
+          <button type="button" className="pay-row" key={`${shown(order.transaksi_number)}-${i}`} onClick={() => open(order)}>
+            <span>
+              <span className="pay-line pay-row-name">{shown(order.transaksi_name)}</span>
+              <span className="pay-line">Bayar sebelum {formatDate(shown(order.expire_transaksi), 'DD/MM/YYYY')} </span>
+              <span className="pay-line pay-info-strong">{amount('Rp. ', shown(order.total_harga))}</span>
+            </span>
+            <StatusBadge status={order.status_transaksi} />
+          </button>
+        ))}
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,40 @@
+import { HttpError, intParam, textParam, type EndpointTable } from '../http';
+import { bankImg, banks, createOrder, instructionsFor, packages } from '../payment';
+
+export const paymentEndpoints: EndpointTable = {
+  GetPaketBerlangganan: {
+    method: 'GET',
+    // harga_id is the user's group: the package offered to that group.
+    handle: ({ query }) => {
+      const pack = packages[intParam(query, 'harga_id')];
+      if (pack === undefined) throw new HttpError(404, 'Paket tidak ditemukan');
+      return pack;
+    },
+  },
+
+  GetBankList: {
+    method: 'GET',
+    handle: ({ absolute }) =>
+      banks.map((bank, i) => ({ bank_id: i + 1, bank_short: bank.bank_short, bank_name: bank.bank_name, bank_img: absolute(bankImg(bank.bank_short)) })),
+  },
+
+  CreateTransaksi: {
+    method: 'POST',
+    handle: ({ db, query }) => ({
+      nomor_tagihan: createOrder(db, {
+        userId: intParam(query, 'user_id'),
+        transaksiName: textParam(query, 'transaksi_name'),
+        harga: textParam(query, 'harga'),
+        userEmail: textParam(query, 'user_email'),
+        tipeBank: textParam(query, 'tipe_bank'),
+        jenisPembayaran: textParam(query, 'jenis_pembayaran'),
+        hargaRp: textParam(query, 'harga_rp'),
+      }),
+    }),
+  },
+
+  GetCaraPembayaran: {
+    method: 'GET',
+    handle: ({ query }) => instructionsFor(textParam(query, 'bank_short').toLowerCase()),
+  },
+};
