@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { cookieToken } from '../../lib/session';
 import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
+import { PATHS } from '../../lib/paths';
 import { getUser, type UserRecord } from '../../content/user';
 import { getTransaksi, hasUnfinishedPayment, type TransactionRecord } from '../../content/transactions';
 import { amount, featureLines, getPaketBerlangganan, hasAddress, type PackageRecord } from '../../content/payment';
@@ -16,7 +17,7 @@ import { packagesBack, packagesNext, type NavState } from './paymentRules';
 import { withTimeout } from './timeout';
 import './payment.css';
 
-const ROUTE = '/berlangganan';
+const ROUTE = PATHS.Berlangganan;
 
 export default function Berlangganan() {
   const navigate = useNavigate();
@@ -102,7 +103,7 @@ export default function Berlangganan() {
         onClose={() => setDialog(false)}
         onAction={() => {
           setDialog(false);
-          navigate('/historypayment', { state: { historyPage: ROUTE } });
+          navigate(PATHS.HistoryPayment, { state: { historyPage: ROUTE } });
         }}
       />
     </IonPage>

@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react'
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
+import { PATHS } from '../../lib/paths';
 import BackHeader from '../../ui/BackHeader';
 import { InfoRow } from './PaymentParts';
 import './payment.css';
@@ -104,10 +105,10 @@ export default function DetailPaymentBelumBayar() {
           </div>
         ))}
         <div className="pay-actions">
-          <IonButton expand="block" fill="outline" onClick={() => navigate('/historypayment')}>
+          <IonButton expand="block" fill="outline" onClick={() => navigate(PATHS.HistoryPayment)}>
             Lihat Riwayat Pembayaran
           </IonButton>
-          <IonButton expand="block" color="dark" onClick={() => navigate('/home')}>
+          <IonButton expand="block" color="dark" onClick={() => navigate(PATHS.Home)}>
             Kembali ke Home
           </IonButton>
         </div>

@@ -1,5 +1,6 @@
+import { PATHS } from '../../lib/paths';
 import DetailOrder from './DetailOrder';
 
 export default function DetailPaymentGagal() {
-  return <DetailOrder route="/historypayment/gagal" paid={false} />;
+  return <DetailOrder route={PATHS.DetailPaymentGagal} paid={false} />;
 }

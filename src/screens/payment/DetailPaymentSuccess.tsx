@@ -1,5 +1,6 @@
+import { PATHS } from '../../lib/paths';
 import DetailOrder from './DetailOrder';
 
 export default function DetailPaymentSuccess() {
-  return <DetailOrder route="/historypayment/success" paid />;
+  return <DetailOrder route={PATHS.DetailPaymentSuccess} paid />;
 }

@@ -4,6 +4,7 @@ import { useNavigate } from 'react-router-dom';
 import { cookieToken } from '../../lib/session';
 import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
+import { PATHS } from '../../lib/paths';
 import { getUser, type UserRecord } from '../../content/user';
 import { getTransaksi, type TransactionRecord } from '../../content/transactions';
 import { amount } from '../../content/payment';
@@ -16,7 +17,7 @@ import { historyBack, historyRoute, orderOf, shown, type NavState } from './paym
 import { withTimeout } from './timeout';
 import './payment.css';
 
-const ROUTE = '/historypayment';
+const ROUTE = PATHS.HistoryPayment;
 
 export default function HistoryPayment() {
   const navigate = useNavigate();

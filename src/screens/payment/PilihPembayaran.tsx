@@ -3,6 +3,7 @@ import { IonButton, IonContent, IonFooter, IonPage, IonRadio, IonRadioGroup, Ion
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
+import { PATHS } from '../../lib/paths';
 import { amount, getBankList, groupBanks, paymentKey, type BankGroups, type BankRecord } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
@@ -14,7 +15,7 @@ import { packageOf, usersOf, type NavState } from './paymentRules';
 import { withTimeout } from './timeout';
 import './payment.css';
 
-const ROUTE = '/pilihpembayaran';
+const ROUTE = PATHS.PilihPembayaran;
 
 function MethodCard({ banks, single }: { banks: BankRecord[]; single?: boolean }) {
   const shown = single ? banks.slice(0, 1) : banks;
@@ -90,7 +91,7 @@ export default function PilihPembayaran() {
 
   function back() {
     if (busy.current) return;
-    navigate('/berlangganan', { state });
+    navigate(PATHS.Berlangganan, { state });
   }
 
   const payment = chosen?.bank_short ? paymentKey(chosen.bank_short) : '';
@@ -136,7 +137,7 @@ export default function PilihPembayaran() {
         onClose={() => setDialog(false)}
         onAction={() => {
           setDialog(false);
-          navigate('/historypayment', { state: { ...state, historyPage: ROUTE, payment } });
+          navigate(PATHS.HistoryPayment, { state: { ...state, historyPage: ROUTE, payment } });
         }}
       />
     </IonPage>

@@ -4,6 +4,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText, openExternal } from '../../lib/platform';
 import { useScreenVisit } from '../../lib/visits';
+import { PATHS } from '../../lib/paths';
 import { amount } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
@@ -16,7 +17,7 @@ import { useInstructions } from './useInstructions';
 import '../../ui/dialogs.css';
 import './payment.css';
 
-const ROUTE = '/pilihpembayaran/proses';
+const ROUTE = PATHS.ProsesPembayaran;
 
 export default function ProsesPembayaran() {
   const navigate = useNavigate();
@@ -106,16 +107,16 @@ export default function ProsesPembayaran() {
           <LoadFailed onRetry={() => reload(state)} text="Cara pembayaran gagal dimuat. Periksa koneksi Anda." />
         ) : null}
         <div className="pay-actions">
-          <IonButton expand="block" fill="outline" onClick={() => navigate('/historypayment')}>
+          <IonButton expand="block" fill="outline" onClick={() => navigate(PATHS.HistoryPayment)}>
             Lihat Riwayat Pembayaran
           </IonButton>
-          <IonButton expand="block" color="dark" onClick={() => navigate('/home')}>
+          <IonButton expand="block" color="dark" onClick={() => navigate(PATHS.Home)}>
             Kembali ke Home
           </IonButton>
         </div>
       </IonContent>
-      <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="center-dialog">
-        <div className="center-dialog-body" role="dialog" aria-label="Kode QR pembayaran">
+      <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="center-dialog" aria-label="Kode QR pembayaran">
+        <div className="center-dialog-body">
           <div className="center-dialog-title">
             <span />
             <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={() => setQrOpen(false)}>

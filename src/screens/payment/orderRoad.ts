@@ -1,5 +1,6 @@
 // The order road of the payment method screen: a fresh look at the orders, then one creation.
 import { ServiceError } from '../../lib/service';
+import { PATHS } from '../../lib/paths';
 import { getTransaksi, hasUnfinishedPayment } from '../../content/transactions';
 import { createTransaksi, paymentKey, paymentType, type BankRecord, type PackageRecord } from '../../content/payment';
 import type { UserRecord } from '../../content/user';
@@ -40,7 +41,7 @@ export async function orderRoad(user: UserRecord[], pack: PackageRecord, bank: B
     );
     return {
       kind: 'created',
-      path: '/pilihpembayaran/proses',
+      path: PATHS.ProsesPembayaran,
       state: { langganan: pack, user, transaksiID: number, bank, payment: paymentKey(code) },
     };
   } catch (error) {

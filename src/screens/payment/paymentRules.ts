@@ -1,4 +1,5 @@
 // Where the payment screens lead and what they show, as pure rules.
+import { PATHS } from '../../lib/paths';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 import type { BankRecord, PackageRecord } from '../../content/payment';
 import type { UserRecord } from '../../content/user';
@@ -33,8 +34,8 @@ export function orderOf(value: unknown): TransactionRecord {
 
 /** The packages screen returns to `historyPage`, but never to itself or the method screen. */
 export function packagesBack(state: NavState): Route {
-  const target = text(state.historyPage) || '/profile';
-  const path = target === '/berlangganan' || target === '/pilihpembayaran' ? '/profile' : target;
+  const target = text(state.historyPage) || PATHS.Profile;
+  const path = target === PATHS.Berlangganan || target === PATHS.PilihPembayaran ? PATHS.Profile : target;
   return { path, state };
 }
 
@@ -47,20 +48,20 @@ export function packagesNext(
   user: UserRecord[],
 ): Route | 'unfinished-payment' {
   if (pending) return 'unfinished-payment';
-  return { path: addressPresent ? '/pilihpembayaran' : '/lengkapi-profile', state: { ...state, langganan, user } };
+  return { path: addressPresent ? PATHS.PilihPembayaran : PATHS.LengkapiProfile, state: { ...state, langganan, user } };
 }
 
 /** A tap on an order in the history; null for a state the app does not know. */
 export function historyRoute(order: TransactionRecord, state: NavState, user: UserRecord[]): Route | null {
   switch (order.status_transaksi) {
     case 'settlement':
-      return { path: '/historypayment/success', state: { ...state, detail: order, user, page: '/historypayment' } };
+      return { path: PATHS.DetailPaymentSuccess, state: { ...state, detail: order, user, page: PATHS.HistoryPayment } };
     case 'expire':
-      return { path: '/historypayment/gagal', state: { ...state, detail: order, user, page: '/historypayment' } };
+      return { path: PATHS.DetailPaymentGagal, state: { ...state, detail: order, user, page: PATHS.HistoryPayment } };
     case 'pending':
       return {
-        path: '/pilihpembayaran/proses',
-        state: { ...state, transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: methodKey(order.via_pembayaran) } },
+        path: PATHS.ProsesPembayaran,
+        state: { ...state, transaksiID: order.transaksi_number, page: PATHS.HistoryPayment, bank: { bank_short: methodKey(order.via_pembayaran) } },
       };
     default:
       return null;
@@ -68,7 +69,7 @@ export function historyRoute(order: TransactionRecord, state: NavState, user: Us
 }
 
 export function historyBack(state: NavState): Route {
-  return { path: text(state.historyPage) || '/profile', state };
+  return { path: text(state.historyPage) || PATHS.Profile, state };
 }
 
 /**
@@ -77,12 +78,12 @@ export function historyBack(state: NavState): Route {
  */
 export function instructionsBack(state: NavState): Route {
   const page = text(state.page);
-  return page ? { path: page, state } : { path: '/historypayment' };
+  return page ? { path: page, state } : { path: PATHS.HistoryPayment };
 }
 
 /** The detail screens return to the list that opened them. */
 export function detailBack(state: NavState): Route {
-  return { path: text(state.page) || '/historypayment', state };
+  return { path: text(state.page) || PATHS.HistoryPayment, state };
 }
 
 export interface InstructionView {
