@@ -4,11 +4,11 @@ import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
 import jsQR from 'jsqr';
 import { PNG } from 'pngjs';
-import { test, expect, dialogNamed, expectAccessible, signIn, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, dialogNamed, expectAccessible, signIn, MEMBER, NON_MEMBER, NO_ADDRESS, type ServiceControl } from './fixtures';
 
 type Order = Record<string, string | number>;
 
-const FLASHING = 'Flashing Xiaomi Redmi Note 10 via EDL';
+const SERIES = 'Dasar Servis HP untuk Pemula';
 
 /** What marks each screen, so that a page still sliding away is never taken for it. */
 const MARKERS: Record<string, string | RegExp> = {
@@ -19,6 +19,7 @@ const MARKERS: Record<string, string | RegExp> = {
   '/historypayment/success': 'Masa Aktif Berlangganan',
   '/historypayment/gagal': /^Pembayaran Gagal$/,
   '/historypayment/belumbayar': 'Kamis, 3 Agustus 2023 08:00',
+  '/materi/list': 'materi tersedia',
 };
 
 /** The screen on show once Ionic's page transition is over. */
@@ -48,6 +49,16 @@ function settle(baseURL: string, number: string): string {
 
 const platformLog = (page: Page) => page.evaluate(() => window.kolvaniPlatformLog ?? []);
 
+async function openSeries(page: Page, service: ServiceControl, baseURL: string, email: string): Promise<Locator> {
+  await signIn(page, service, baseURL, email);
+  await page.goto('/home');
+  const home = await screenAt(page, '/home');
+  await home.getByRole('region', { name: 'Materi', exact: true }).getByRole('button', { name: SERIES, exact: true }).click();
+  const series = await screenAt(page, '/materi');
+  await expect(series.getByRole('heading', { name: SERIES, level: 1 })).toBeVisible();
+  return series;
+}
+
 /** Packages, then the methods, for a signed-in user with an address. */
 async function openMethods(page: Page, service: ServiceControl, baseURL: string, email = NON_MEMBER): Promise<Locator> {
   await signIn(page, service, baseURL, email);
@@ -67,14 +78,15 @@ async function orderBy(page: Page, methods: Locator, method: string): Promise<Lo
 }
 
 test.describe('buying a membership', () => {
-  test('a non-member subscribes by a bank VA from the flashing gate, copies the number, and is a member once it is settled', async ({ page, service, baseURL }) => {
-    await signIn(page, service, baseURL!, NON_MEMBER);
-    await page.goto('/home');
-    const home = await screenAt(page, '/home');
-    await home.getByRole('region', { name: 'Tutorial Flashing', exact: true }).getByRole('button', { name: FLASHING, exact: true }).click();
-    let detail = await screenAt(page, '/flashing');
-    await expect(detail.getByRole('button', { name: 'Bookmark' })).toBeEnabled();
-    await detail.getByText('Mulai', { exact: true }).click();
+  test('a non-member subscribes by a bank VA from the course series, copies the number, and opens the episodes once it is settled', async ({ page, service, baseURL }) => {
+    let series = await openSeries(page, service, baseURL!, NON_MEMBER);
+    await series.getByText('Lihat Materi', { exact: true }).click();
+    await dialogNamed(page, 'Kamu belum berlangganan').getByText('Lihat Paket Berlangganan').click();
+    // the packages' back arrow returns to the series it came from
+    await (await screenAt(page, '/berlangganan')).getByRole('button', { name: 'Kembali', exact: true }).click();
+    series = await screenAt(page, '/materi');
+    await expect(series.getByRole('heading', { name: SERIES, level: 1 })).toBeVisible();
+    await series.getByText('Lihat Materi', { exact: true }).click();
     await dialogNamed(page, 'Kamu belum berlangganan').getByText('Lihat Paket Berlangganan').click();
 
     const packages = await screenAt(page, '/berlangganan');
@@ -119,13 +131,9 @@ test.describe('buying a membership', () => {
     const history = await screenAt(page, '/historypayment');
     await expect(history.locator('.pay-badge').first()).toHaveText('Berhasil Bayar');
 
-    await page.goto('/home');
-    const again = await screenAt(page, '/home');
-    await again.getByRole('region', { name: 'Tutorial Flashing', exact: true }).getByRole('button', { name: FLASHING, exact: true }).click();
-    detail = await screenAt(page, '/flashing');
-    await expect(detail.getByRole('button', { name: 'Bookmark' })).toBeEnabled();
-    await detail.getByText('Mulai', { exact: true }).click();
-    await screenAt(page, '/flashing-play');
+    series = await openSeries(page, service, baseURL!, NON_MEMBER);
+    await series.getByText('Lihat Materi', { exact: true }).click();
+    await expect((await screenAt(page, '/materi/list')).getByText('5 materi tersedia')).toBeVisible();
   });
 
   test('QRIS shows "Lihat Qris" and a QR that decodes to the order payment page, which pays it', async ({ page, service, baseURL }) => {
@@ -202,6 +210,17 @@ test.describe('unfinished payment', () => {
     const back = await screenAt(page, '/berlangganan');
     await back.getByRole('button', { name: 'Kembali', exact: true }).click();
     await screenAt(page, '/profile');
+  });
+
+  test('a user without an address goes to complete the profile first, with the package and the user', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, NO_ADDRESS);
+    await page.goto('/berlangganan');
+    const packages = await screenAt(page, '/berlangganan');
+    await expect(packages.locator('.pay-check-row').first()).toHaveText('Harga Rp. 800.000,-');
+    await packages.getByText('Berlangganan Sekarang').click();
+    await expect(page).toHaveURL(/\/lengkapi-profile$/);
+    const state = await page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> }).usr);
+    expect(state).toMatchObject({ langganan: { harga_nama: 'Berlangganan 1 Tahun' }, user: [{ user_email: NO_ADDRESS }] });
   });
 
   test('on the methods screen a pending order made meanwhile stops the tap: nothing is created', async ({ page, service, baseURL }) => {
