@@ -51,6 +51,21 @@ describe('region directory', () => {
     expect(list.every((r) => r.id.startsWith(`${id}.`))).toBe(true);
   });
 
+  it.each(['member@kolvani.id', 'teknisi@kolvani.id'])('the demo address of %s is a real chain of the directory', async (email) => {
+    const record = await user(email);
+    const chain = [
+      ['getProvince', 'idprovinsis', record.provinsi],
+      ['getKabKota', 'idkotaKabupatens', record.kota_kabupaten],
+      ['getKecamatan', 'idkecamatans', record.kecamatan],
+      ['getKelurahan', 'idkelurahans', record.kelurahan],
+    ] as const;
+    for (const [endpoint, param, id] of chain) expect((await service.get(endpoint, { [param]: id as string })).status).toBe(200);
+    expect((record.kelurahan as string).startsWith(`${record.kecamatan as string}.`)).toBe(true);
+    expect((record.kecamatan as string).startsWith(`${record.kota_kabupaten as string}.`)).toBe(true);
+    expect((record.kota_kabupaten as string).startsWith(`${record.provinsi as string}.`)).toBe(true);
+    expect(record.kodepos).toMatch(/^\d{5}$/);
+  });
+
   it('an unknown parent has no children; a missing parameter is refused', async () => {
     expect((await service.get('getAllKelurahan', { id: '99.99.99' })).body).toEqual([]);
     expect((await service.get('getAllKelurahan')).status).toBe(400);

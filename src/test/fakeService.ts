@@ -13,6 +13,8 @@ export interface FakeCall {
   params: Record<string, string>;
   /** The raw query string, to check parameter order and encoding. */
   query: string;
+  /** The request body, for the one request that has one (a multipart form). */
+  body?: unknown;
 }
 
 type Reply = unknown | ((call: FakeCall) => unknown);
@@ -93,6 +95,7 @@ export class FakeService {
       endpoint,
       query,
       params: Object.fromEntries(new URLSearchParams(query)),
+      ...(init?.body === undefined || init.body === null ? {} : { body: init.body }),
     };
     this.calls.push(call);
     const answer = (): Response => {
