@@ -73,8 +73,11 @@ describe('EditProfile: saving', () => {
     const service = regionService(member);
     await opened(service);
     type(label, '');
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
     simpan();
-    await new Promise((r) => setTimeout(r, 600));
+    // past the save pause, and every reply handled
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    await service.idle();
     expect(service.callsOf('updateUser')).toHaveLength(0);
     expect(document.querySelector('.form-error')).toBeNull();
   });

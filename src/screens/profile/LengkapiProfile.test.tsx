@@ -90,6 +90,7 @@ describe('LengkapiProfile: saving', () => {
     lanjutkan();
     expect(screen.getAllByText('* wajib diisi')).toHaveLength(5);
     expect(screen.getByText(/Nama akan digunakan untuk e-sertifikat/)).toBeInTheDocument();
+    await service.idle();
     expect(service.callsOf('updateUser')).toHaveLength(0);
   });
 
