@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import EditProfile from './EditProfile';
 import { renderScreen } from '../../test/render';
 import type { FakeService } from '../../test/fakeService';
-import { member, pressAlertButton, regionService, shownName } from '../../test/profileFixtures';
+import { member, pressAlertButton, regionField, regionService, shownName } from '../../test/profileFixtures';
 
 const reloadAt = vi.fn();
 vi.mock('../../lib/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
@@ -89,6 +89,19 @@ describe('EditProfile: saving', () => {
     await waitFor(() => expect(service.callsOf('updateUser')).toHaveLength(1), { timeout: 2000 });
     expect(service.callsOf('updateUser')[0]?.query).toContain('user_phone=&user_address=&');
   });
+
+  it('a new province clears the lower levels and the postal code, and the save sends them empty', async () => {
+    const service = regionService(member);
+    await opened(service);
+    fireEvent.click(regionField('Provinsi'));
+    fireEvent.click(await screen.findByRole('button', { name: 'JAWA BARAT' }));
+    await waitFor(() => expect(shownName('Provinsi')).toBe('JAWA BARAT'));
+    expect(['Kota/Kabupaten', 'Kecamatan', 'Kelurahan'].map(shownName)).toEqual(['Pilih Kota/Kabupaten', 'Pilih Kecamatan', 'Pilih Kelurahan']);
+    simpan();
+    await waitFor(() => expect(service.callsOf('updateUser')).toHaveLength(1));
+    expect(service.callsOf('updateUser')[0]?.query).toContain('&kelurahan=&kecamatan=&kota_kabupaten=&provinsi=32&kodepos=');
+    expect(service.callsOf('getAllKabKota').at(-1)?.params).toEqual({ id: '32' });
+  }, 30_000);
 });
 
 describe('EditProfile: the photo', () => {

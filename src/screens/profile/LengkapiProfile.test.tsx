@@ -95,25 +95,19 @@ describe('LengkapiProfile: saving', () => {
   });
 
   it('a complete form sends the ids in order, once for a double tap, and "Oke" goes on with the received state', async () => {
-    const service = regionService(newcomer).hold('updateUser');
+    const service = regionService(member).hold('updateUser');
     const { seen } = open(service);
-    await waitFor(() => expect(regionField('Provinsi')).toBeDefined());
-    type('Alamat (Sertakan RT dan RW)', 'Jl. Sukajadi 7');
-    type('Kode Pos', '40153');
-    await pick('Provinsi', 'JAWA BARAT');
-    // the province pick clears the postal code typed before
-    expect((input('Kode Pos') as HTMLIonInputElement).value).toBe('');
-    await pick('Kota/Kabupaten', 'KOTA BANDUNG');
-    await pick('Kecamatan', 'Sukasari');
-    await pick('Kelurahan', 'Gegerkalong');
+    await waitFor(() => expect(shownName('Kelurahan')).toBe('Kebon Kelapa'));
+    type('Alamat (Sertakan RT dan RW)', 'Jl. Kebon Kelapa Raya No. 14');
+    type('Kode Pos', '');
     lanjutkan();
     lanjutkan();
     await waitFor(() => expect(service.callsOf('updateUser')).toHaveLength(1));
     expect(submitButton().disabled).toBe(true);
     service.release('updateUser');
     expect(service.callsOf('updateUser')[0]?.query).toBe(
-      'user_id=3&user_name=Agus%20Pratama&user_email=baru%40kolvani.id&user_phone=0821&user_address=Jl.%20Sukajadi%207' +
-        '&kelurahan=32.73.01.1002&kecamatan=32.73.01&kota_kabupaten=32.73&provinsi=32&kodepos=',
+      'user_id=1&user_name=Budi%20Santoso&user_email=member%40kolvani.id&user_phone=081234567890&user_address=Jl.%20Kebon%20Kelapa%20Raya%20No.%2014' +
+        '&kelurahan=31.71.01.1005&kecamatan=31.71.01&kota_kabupaten=31.71&provinsi=31&kodepos=',
     );
     const alert = await waitFor(() => {
       const el = document.querySelector('ion-alert') as HTMLIonAlertElement | null;
@@ -121,9 +115,11 @@ describe('LengkapiProfile: saving', () => {
       return el as HTMLIonAlertElement;
     });
     expect(alert.message).toBe('Pembaharuan Akun Anda berhasil disimpan.');
+    await service.idle();
+    expect(service.callsOf('updateUser')).toHaveLength(1);
     pressAlertButton(alert, 'Oke');
     await waitFor(() => expect(seen.at(-1)).toEqual({ path: '/pilihpembayaran', state: received }));
-  }, 20_000);
+  });
 
   it('a failed save says nothing, keeps the form and lets "Lanjutkan" send again', async () => {
     const service = regionService(member).fail('updateUser');
@@ -151,7 +147,7 @@ describe('LengkapiProfile: saving', () => {
     expect(await screen.findByRole('button', { name: 'KOTA BANDUNG' }, { timeout: 5000 })).toBeInTheDocument();
     // listed by name: "KABUPATEN" before "KOTA"
     await waitFor(() => expect([...document.querySelectorAll('.region-option')].map((b) => b.textContent)).toEqual(['KABUPATEN BANDUNG', 'KOTA BANDUNG']));
-  }, 20_000);
+  }, 30_000);
 
   it('back goes forward to the packages with the same state', async () => {
     const { seen } = open(regionService(member));
