@@ -43,7 +43,7 @@ test.describe('notifications', () => {
       'Menunggu Pembayaran',
       'Pembayaran Sukses',
       'Pembayaran Gagal',
-      'Pembayaran Sukses',
+      'Pembayaran Dikembalikan',
     ]);
     await expect(list.locator('.notification-date')).toHaveText(orders.map((o) => dayjs(String(o.updated_date)).format('DD-MM-YYYY')));
     await expect.poll(async () => (await service.callsOf('UpdateReadTransaksi')).length).toBe(1);
@@ -59,7 +59,7 @@ test.describe('notifications', () => {
     const bookmarks = await openTab(page, service, baseURL!, '/bookmark');
     await expect(dot(bookmarks)).toBeVisible();
     const list = await openBell(page, bookmarks);
-    await list.getByRole('button', { name: 'Kembali' }).click();
+    await list.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(page).toHaveURL(/\/bookmark$/);
     // the bookmarks tab loads again a second after every visit
     await expect(dot(activePage(page))).toHaveCount(0, { timeout: 5000 });
@@ -73,7 +73,7 @@ test.describe('notifications', () => {
     await expect(dot(search)).toBeVisible();
     await service.clearCalls();
     let list = await openBell(page, search);
-    await list.getByRole('button', { name: 'Kembali' }).click();
+    await list.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
     const again = activePage(page);
     // the search tab loads only when created and on a pull
@@ -93,7 +93,7 @@ test.describe('notifications', () => {
     const orders = await memberOrders(service);
     const search = await openTab(page, service, baseURL!, '/search');
     const list = await openBell(page, search);
-    await list.getByRole('button', { name: 'Kembali' }).click();
+    await list.getByRole('button', { name: 'Kembali', exact: true }).click();
     await expect(page).toHaveURL(/\/search$/);
     expect(await historyState(page)).toMatchObject({
       fromPage: 'search',

@@ -16,7 +16,9 @@ import './theme.css';
 
 // Start-up order: the Authorization default, then the session token, then the UI.
 setDefaultAuthorization(config.basicAuth);
-void initSession().then(() => {
+void initSession().then((token) => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   createRoot(document.getElementById('root')!).render(<App />);
+  // progress kept on the phone while offline goes out at start, after the first screen
+  if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
 });

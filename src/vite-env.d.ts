@@ -8,4 +8,5 @@ interface ImportMetaEnv {
   readonly VITE_REVIEW_WIDGET_ID?: string;
   readonly VITE_REVIEW_LINK?: string;
   readonly VITE_PLAYER?: string;
+  readonly VITE_REQUEST_TIMEOUT_MS?: string;
 }

@@ -73,6 +73,30 @@ describe('watch progress', () => {
     expect(res.status).toBe(404);
   });
 
+  const lengthOf = async (urlId: number) =>
+    ((await service.get('GetMateriUrlList', { url_id: urlId })).body as { durasi: number }[])[0]!.durasi;
+
+  it.each<[string, { url_id: number; materi_id: number; durasi: (length: number) => number }]>([
+    ['a position far past the video (999999999 s)', { url_id: 202, materi_id: 0, durasi: () => 999999999 }],
+    ['a position more than a minute past the end', { url_id: 202, materi_id: 0, durasi: (length) => length + 61 }],
+    ['a series the video is not in', { url_id: 104, materi_id: 2, durasi: () => 10 }],
+    ['a series for a video outside any series', { url_id: 202, materi_id: 1, durasi: () => 10 }],
+  ])('a report of %s cannot be true: 400 and nothing stored', async (_case, bad) => {
+    const durasi = bad.durasi(await lengthOf(bad.url_id));
+    const res = await service.post('CreateSelesaiMateri', { ...fresh, isSelesai: 0, url_id: bad.url_id, materi_id: bad.materi_id, durasi });
+    expect(res.status).toBe(400);
+    expect((await service.get('GetSelesaiMateri', fresh)).body).toEqual([]);
+  });
+
+  it.each([
+    ['the very end', 0],
+    ['a little past the end, as players overshoot', 30],
+  ])('a report at %s of a video in its own series is kept', async (_case, past) => {
+    const length = await lengthOf(104);
+    expect((await report('CreateSelesaiMateri', 104, length + past, 0, 1)).status).toBe(200);
+    expect((await rowsOf(104, 1))[0]).toMatchObject({ durasi: length + past });
+  });
+
   it('the last reported video leads the last-watched list', async () => {
     const before = (await service.get('GetTerakhirDitonton', { user_id: 1 })).body as { url_id: number }[];
     expect(before[0]?.url_id).toBe(201);

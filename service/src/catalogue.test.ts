@@ -33,6 +33,17 @@ describe('lists by id', () => {
     expect(await ids('GetMateriUrlList', { url_id: urlId }, 'url_id')).toEqual(expected);
   });
 
+  it.each([
+    ['GetMateriUrlList', 'url_id'],
+    ['GetMateriList', 'materi_id'],
+  ])('%s takes at most 100 ids and refuses the 101st with a 400', async (endpoint, name) => {
+    const list = (n: number) => Array.from({ length: n }, (_, i) => 201 + i).join(',');
+    expect((await service.get(endpoint, { [name]: list(100) })).status).toBe(200);
+    const refused = await service.get(endpoint, { [name]: list(101) });
+    expect(refused.status).toBe(400);
+    expect((refused.body as { message: string }).message).toContain(name);
+  });
+
   it('a series carries the number of its episodes as total', async () => {
     const all = (await service.get('GetMateriList')).body as { materi_id: number; total: number }[];
     for (const series of all) {

@@ -64,12 +64,20 @@ export function optionalIntParam(query: URLSearchParams, name: string): number |
   return query.has(name) ? intParam(query, name) : undefined;
 }
 
-/** Ids joined by ","; empty pieces are skipped, so an empty value is an empty list. */
+/** The most ids one list request may carry; the app sends longer lists in pieces. */
+export const MAX_LIST_IDS = 100;
+
+/**
+ * Ids joined by ","; empty pieces are skipped, so an empty value is an empty list.
+ * More than `MAX_LIST_IDS` is refused before any lookup: one long list must not
+ * hold up every other request.
+ */
 export function intListParam(query: URLSearchParams, name: string): number[] {
-  const ids = raw(query, name)
-    .split(',')
-    .filter((piece) => piece !== '')
-    .map((piece) => parseId(piece, name));
+  const pieces = raw(query, name)
+    .split(',', MAX_LIST_IDS + 2)
+    .filter((piece) => piece !== '');
+  if (pieces.length > MAX_LIST_IDS) throw new HttpError(400, `Parameter tidak valid: ${name} (paling banyak ${MAX_LIST_IDS} id)`);
+  const ids = pieces.map((piece) => parseId(piece, name));
   return [...new Set(ids)];
 }
 

@@ -3,6 +3,7 @@ import { IonApp, IonRouterOutlet } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import { Route, useLocation, useNavigate } from 'react-router-dom';
 import ErrorBoundary from './ErrorBoundary';
+import ScreenBoundary from './ScreenBoundary';
 import Tabs from './Tabs';
 import { PrivateRoute, ProtectedRoute } from './guards';
 import { outsideRoutes } from './routes';
@@ -74,9 +75,11 @@ export default function App() {
                   path={match === 'below' ? `${path}/*` : path}
                   element={
                     <Guard user={token}>
-                      <Suspense fallback={null}>
-                        <Screen />
-                      </Suspense>
+                      <ScreenBoundary path={path}>
+                        <Suspense fallback={null}>
+                          <Screen />
+                        </Suspense>
+                      </ScreenBoundary>
                     </Guard>
                   }
                 />

@@ -3,6 +3,7 @@ import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } 
 import { Route } from 'react-router-dom';
 import { bookmarkOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
 import { tabRoutes } from './routes';
+import ScreenBoundary from './ScreenBoundary';
 
 /** The tab container: every signed-in screen stacks here above the tab bar. */
 export default function Tabs({ showTabBar }: { showTabBar: boolean }) {
@@ -14,9 +15,11 @@ export default function Tabs({ showTabBar }: { showTabBar: boolean }) {
             key={path}
             path={path}
             element={
-              <Suspense fallback={null}>
-                <Screen />
-              </Suspense>
+              <ScreenBoundary path={path}>
+                <Suspense fallback={null}>
+                  <Screen />
+                </Suspense>
+              </ScreenBoundary>
             }
           />
         ))}

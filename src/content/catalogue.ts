@@ -1,5 +1,5 @@
 // One function per catalogue, promotion, bookmark and progress endpoint.
-import { asList, asRecord, get, post } from '../lib/service';
+import { asList, asRecord, get, post, ServiceError } from '../lib/service';
 import type {
   AppVersion,
   BookmarkRow,
@@ -33,9 +33,24 @@ export const getMateriBisnis = list<ContentItem>('GetMateriBisnis');
 /** Live recordings, with `live_status`. */
 export const getMateriLive = list<ContentItem>('GetMateriLive');
 
+/** The most ids the service takes in one list request. */
+export const MAX_LIST_IDS = 100;
+
+/**
+ * A list request by ids, sent in pieces the service accepts, the replies joined
+ * in the order asked. One empty list still goes as one request with an empty value.
+ */
+async function byIds<T>(endpoint: string, name: string, ids: ReadonlyArray<Id>): Promise<T[]> {
+  const pieces: Array<ReadonlyArray<Id>> = [];
+  for (let at = 0; at < ids.length; at += MAX_LIST_IDS) pieces.push(ids.slice(at, at + MAX_LIST_IDS));
+  if (pieces.length === 0) pieces.push([]);
+  const replies = await Promise.all(pieces.map(async (piece) => asList<T>(endpoint, await get(endpoint, { [name]: piece }))));
+  return replies.flat();
+}
+
 /** The series with these ids. */
-export async function getMateriListByIds(materiIds: ReadonlyArray<Id>): Promise<MaterialSeries[]> {
-  return asList('GetMateriList', await get('GetMateriList', { materi_id: materiIds }));
+export function getMateriListByIds(materiIds: ReadonlyArray<Id>): Promise<MaterialSeries[]> {
+  return byIds('GetMateriList', 'materi_id', materiIds);
 }
 
 /** The episodes of one series, in the service's order. */
@@ -44,8 +59,8 @@ export async function getMateriUrlOfSeries(materiId: IdParam): Promise<ContentIt
 }
 
 /** The videos with these ids; an empty list goes as an empty value. */
-export async function getMateriUrlList(urlIds: ReadonlyArray<Id>): Promise<ContentItem[]> {
-  return asList('GetMateriUrlList', await get('GetMateriUrlList', { url_id: urlIds }));
+export function getMateriUrlList(urlIds: ReadonlyArray<Id>): Promise<ContentItem[]> {
+  return byIds('GetMateriUrlList', 'url_id', urlIds);
 }
 
 export async function getPromosi(type: PromotionType): Promise<PromotionRecord[]> {
@@ -78,9 +93,17 @@ export async function getBookmarks(userId: IdParam): Promise<BookmarkRow[]> {
   return asList('GetBookmark', await get('GetBookmark', { user_id: userId }));
 }
 
-/** A toggle: the same request adds a missing bookmark and removes an existing one. */
-export async function addBookmark(userId: IdParam, materiId: IdParam, urlId: IdParam): Promise<void> {
-  await post('AddBookmark', { user_id: userId, materi_id: materiId, url_id: urlId });
+/**
+ * A toggle: the same request adds a missing bookmark and removes an existing one.
+ * Resolves with the bookmark's state now, as the reply's `status` says (1 set,
+ * 0 cleared); a reply without a readable `status` is a failure, even with a 200.
+ */
+export async function addBookmark(userId: IdParam, materiId: IdParam, urlId: IdParam): Promise<0 | 1> {
+  const reply = asRecord<{ status?: unknown }>('AddBookmark', await post('AddBookmark', { user_id: userId, materi_id: materiId, url_id: urlId }));
+  // only 0 and 1 (number or numeric text) say what happened; false, "gagal" or nothing do not
+  const status = typeof reply.status === 'number' || typeof reply.status === 'string' ? String(reply.status).trim() : '';
+  if (status !== '0' && status !== '1') throw new ServiceError('AddBookmark', 'shape', 200, reply);
+  return status === '1' ? 1 : 0;
 }
 
 /** Progress rows of one video; empty when never watched. */

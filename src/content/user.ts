@@ -31,3 +31,8 @@ export interface UserRecord {
 export async function getUser(token: string): Promise<UserRecord[]> {
   return asList<UserRecord>('getUser', await get('getUser', { token }));
 }
+
+/** The user records as the phone may keep them: the password digest never leaves memory. */
+export function withoutSecrets(users: readonly UserRecord[]): UserRecord[] {
+  return users.map(({ user_password: _secret, ...rest }) => rest);
+}

@@ -6,6 +6,11 @@ function setting(value: string | undefined, fallback: string): string {
   return value === undefined || value === '' ? fallback : value;
 }
 
+function positive(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && value !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export type PlayerKind = 'sim' | 'youtube';
 
 export const config = {
@@ -23,4 +28,9 @@ export const config = {
   reviewLink: setting(env.VITE_REVIEW_LINK, 'https://maps.google.com/?q=Kolvani+Servis+HP'),
   /** "sim" plays a simulated video offline; "youtube" embeds the video site's player. */
   player: (env.VITE_PLAYER === 'youtube' ? 'youtube' : 'sim') as PlayerKind,
+  /**
+   * How long a request may take before it counts as failed. On mobile data a
+   * connection can die without a word; the test build sets a short one.
+   */
+  requestTimeoutMs: positive(env.VITE_REQUEST_TIMEOUT_MS, 20_000),
 } as const;

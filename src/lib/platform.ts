@@ -14,7 +14,8 @@ export type PlatformCall =
   | { kind: 'reload'; path: string }
   | { kind: 'store'; key: string }
   | { kind: 'read'; key: string }
-  | { kind: 'remove'; key: string };
+  | { kind: 'remove'; key: string }
+  | { kind: 'store-clear' };
 
 declare global {
   interface Window {
@@ -184,5 +185,20 @@ export async function removeValue(key: string): Promise<void> {
     }
   } catch {
     /* nothing to remove */
+  }
+}
+
+/** Every key the app stored on the device: what sign-out leaves behind must be nothing. */
+export async function clearStoredValues(): Promise<void> {
+  record({ kind: 'store-clear' });
+  try {
+    if (native()) {
+      const { Preferences } = await import('@capacitor/preferences');
+      await Preferences.clear();
+    } else {
+      localStorage.clear();
+    }
+  } catch {
+    /* a store that cannot be read holds nothing to clear */
   }
 }

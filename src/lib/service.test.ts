@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { encodeQuery, get, post, ServiceError, setDefaultAuthorization } from './service';
+import { asList, asRecord, encodeQuery, get, post, ServiceError, setDefaultAuthorization } from './service';
+import { config } from './config';
 import { FakeService } from '../test/fakeService';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -51,5 +52,72 @@ describe('requests', () => {
   it('a 2xx reply arrives parsed', async () => {
     new FakeService().on('GetAppVer', { version_name: '1.2.0' }).install();
     await expect(get('GetAppVer')).resolves.toEqual({ version_name: '1.2.0' });
+  });
+});
+
+describe('the request bound', () => {
+  it.each([
+    ['no headers ever', () => new Promise<Response>(() => {})],
+    [
+      'headers, then a body that never ends',
+      () => Promise.resolve(new Response(new ReadableStream({ start: (c) => c.enqueue(new TextEncoder().encode('[')) }), { status: 200 })),
+    ],
+  ])('%s: the request fails as a time-out once the bound has passed', async (_case, reply) => {
+    vi.useFakeTimers();
+    try {
+      vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+        const answer = reply();
+        // the abort ends a pending fetch and its body, as the browser does
+        return new Promise<Response>((resolve, reject) => {
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+          void answer.then((response) =>
+            resolve(
+              new Response(
+                new ReadableStream({
+                  start(c) {
+                    init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+                    void response.body?.getReader().read().then((chunk) => chunk.value && c.enqueue(chunk.value));
+                  },
+                }),
+                { status: response.status },
+              ),
+            ),
+          );
+        });
+      });
+      const failure = get('GetMateriUrl').catch((e: unknown) => e);
+      await vi.advanceTimersByTimeAsync(config.requestTimeoutMs - 1);
+      let settled = false;
+      void failure.then(() => (settled = true));
+      await Promise.resolve();
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(2);
+      expect(await failure).toMatchObject({ kind: 'timeout', endpoint: 'GetMateriUrl' });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('is about twenty seconds unless the build sets another', () => {
+    expect(config.requestTimeoutMs).toBe(20_000);
+  });
+});
+
+describe('reading replies', () => {
+  it.each([
+    ['records pass', [{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
+    ['a null element is dropped', [null, { a: 1 }], [{ a: 1 }]],
+    ['numbers, texts and nested lists are dropped', [1, 'x', [{ a: 1 }], { a: 2 }], [{ a: 2 }]],
+    ['only nulls give an empty list', [null, null], []],
+  ])('a list: %s', (_case, reply, rows) => {
+    expect(asList('GetMateriUrl', reply)).toEqual(rows);
+  });
+
+  it.each([['an object', { unexpected: true }], ['null', null], ['a text', 'ok']])('a list reply that is %s fails as a wrong shape', (_case, reply) => {
+    expect(() => asList('GetMateriUrl', reply)).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
+  });
+
+  it.each([['a list', [{}]], ['null', null], ['a number', 3]])('a record reply that is %s fails as a wrong shape', (_case, reply) => {
+    expect(() => asRecord('GetAppVer', reply)).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
   });
 });

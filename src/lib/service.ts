@@ -5,7 +5,8 @@ export type ParamValue = string | number | ReadonlyArray<string | number> | null
 /** Parameters in the order they stand in the query string. */
 export type Params = Readonly<Record<string, ParamValue>>;
 
-export type FailureKind = 'status' | 'network' | 'parse' | 'shape';
+/** `timeout`: no complete reply within the request bound (`config.requestTimeoutMs`). */
+export type FailureKind = 'status' | 'network' | 'timeout' | 'parse' | 'shape';
 
 /** A request that did not give a usable reply. `body` is the parsed error body, when there was one. */
 export class ServiceError extends Error {
@@ -31,6 +32,25 @@ export class ServiceError extends Error {
 }
 
 let authorization = '';
+
+// Whether the last request got no reply at all, and who wants to know when one comes again.
+let lastUnreachable = false;
+const reachableListeners = new Set<() => void>();
+
+/**
+ * `listener` runs each time a reply arrives after a request that got none:
+ * the connection is back. Returns the way to stop listening.
+ */
+export function onReachable(listener: () => void): () => void {
+  reachableListeners.add(listener);
+  return () => reachableListeners.delete(listener);
+}
+
+function noteReply(replied: boolean): void {
+  const wasUnreachable = lastUnreachable;
+  lastUnreachable = !replied;
+  if (replied && wasUnreachable) reachableListeners.forEach((listener) => listener());
+}
 
 /** Set once at start-up: every GET and POST carries this Authorization value. */
 export function setDefaultAuthorization(value: string): void {
@@ -65,28 +85,50 @@ async function readBody(response: Response): Promise<{ ok: boolean; value: unkno
   }
 }
 
+/** Whether a failure says the reply never came: no network, or past the bound. */
+export function isUnreachable(error: unknown): boolean {
+  return error instanceof ServiceError && (error.kind === 'network' || error.kind === 'timeout');
+}
+
 async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, body?: FormData): Promise<unknown> {
-  let response: Response;
+  // one bound for the whole exchange, headers and body alike
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, config.requestTimeoutMs);
+  const lost = (status: number) => {
+    noteReply(false);
+    return new ServiceError(endpoint, timedOut ? 'timeout' : 'network', status, undefined);
+  };
   try {
-    response = await fetch(endpointUrl(endpoint, params), {
-      method,
-      headers: authorization ? { Authorization: authorization } : undefined,
-      body,
-    });
-  } catch {
-    throw new ServiceError(endpoint, 'network', 0, undefined);
+    let response: Response;
+    try {
+      response = await fetch(endpointUrl(endpoint, params), {
+        method,
+        headers: authorization ? { Authorization: authorization } : undefined,
+        body,
+        signal: controller.signal,
+      });
+    } catch {
+      throw lost(0);
+    }
+    let parsed: { ok: boolean; value: unknown };
+    try {
+      parsed = await readBody(response);
+    } catch {
+      throw lost(response.status);
+    }
+    noteReply(true);
+    if (response.status < 200 || response.status > 299) {
+      throw new ServiceError(endpoint, 'status', response.status, parsed.ok ? parsed.value : undefined);
+    }
+    if (!parsed.ok) throw new ServiceError(endpoint, 'parse', response.status, undefined);
+    return parsed.value;
+  } finally {
+    clearTimeout(timer);
   }
-  let parsed: { ok: boolean; value: unknown };
-  try {
-    parsed = await readBody(response);
-  } catch {
-    throw new ServiceError(endpoint, 'network', response.status, undefined);
-  }
-  if (response.status < 200 || response.status > 299) {
-    throw new ServiceError(endpoint, 'status', response.status, parsed.ok ? parsed.value : undefined);
-  }
-  if (!parsed.ok) throw new ServiceError(endpoint, 'parse', response.status, undefined);
-  return parsed.value;
 }
 
 export function get(endpoint: string, params?: Params): Promise<unknown> {
@@ -103,16 +145,20 @@ export function postForm(endpoint: string, params: Params, form: FormData): Prom
   return send('POST', endpoint, params, form);
 }
 
-/** A list reply; anything else ends the handling of that reply. */
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/**
+ * A list reply; anything else ends the handling of that reply. Elements that
+ * are not records (a `null`, a number) are dropped: no row can be drawn from them.
+ */
 export function asList<T>(endpoint: string, value: unknown): T[] {
   if (!Array.isArray(value)) throw new ServiceError(endpoint, 'shape', 200, value);
-  return value as T[];
+  return value.filter(isRecord) as T[];
 }
 
 /** A single-record reply. */
 export function asRecord<T>(endpoint: string, value: unknown): T {
-  if (!value || typeof value !== 'object' || Array.isArray(value)) {
-    throw new ServiceError(endpoint, 'shape', 200, value);
-  }
+  if (!isRecord(value)) throw new ServiceError(endpoint, 'shape', 200, value);
   return value as T;
 }

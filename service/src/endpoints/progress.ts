@@ -5,6 +5,21 @@ import { requireUser } from './requireUser';
 
 const progressColumns = 'user_id, materi_id, url_id, durasi, is_selesai';
 
+/** Slack past a video's length: players overshoot a little at the end. */
+const END_SLACK_SECONDS = 60;
+/** A video without a known length is never longer than a day. */
+const UNKNOWN_LENGTH_LIMIT = 24 * 60 * 60;
+
+/**
+ * A report can be true only for the video's own series (0 for a video outside
+ * any series) and a position within the video's length.
+ */
+export function possibleReport(video: { materi_id: number; durasi: number }, materiId: number, durasi: number): boolean {
+  if (materiId !== 0 && materiId !== video.materi_id) return false;
+  const limit = video.durasi > 0 ? video.durasi + END_SLACK_SECONDS : UNKNOWN_LENGTH_LIMIT;
+  return durasi <= limit;
+}
+
 /**
  * One row per user and video. A report for a video that already has a row updates it, whichever of
  * the two endpoints carried it, and a completion once recorded is never taken back.
@@ -16,7 +31,9 @@ function reportProgress({ db, query }: ApiContext): { status: 1; message: string
   const durasi = secondsParam(query, 'durasi');
   const done = flagParam(query, 'isSelesai');
   requireUser(db, userId);
-  if (contentById(db, urlId) === undefined) throw new HttpError(404, 'Video tidak ditemukan');
+  const video = contentById(db, urlId);
+  if (video === undefined) throw new HttpError(404, 'Video tidak ditemukan');
+  if (!possibleReport(video, materiId, durasi)) throw new HttpError(400, 'Parameter tidak valid: materi_id atau durasi');
   db.prepare(
     `INSERT INTO progress (user_id, materi_id, url_id, durasi, is_selesai, updated_at) VALUES (?, ?, ?, ?, ?, ?)
      ON CONFLICT (user_id, url_id) DO UPDATE SET

@@ -125,7 +125,12 @@ describe('content detail screen', () => {
   });
 
   it('the bookmark toggle shows which way it went, and a failed toggle changes nothing', async () => {
-    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).install();
+    let status = 0;
+    const service = new FakeService()
+      .on('getUser', [member])
+      .on('GetBookmark', { status: 0 })
+      .on('AddBookmark', () => ({ status: (status = 1 - status), message: 'ok' }))
+      .install();
     open('MulaiLainnya', { kasus: { ...caseStudy, url_status: 3 }, fromPage: 'home' });
     const mark = screen.getByRole('button', { name: 'Bookmark' });
     await waitFor(() => expect(mark).toBeEnabled());
@@ -146,8 +151,34 @@ describe('content detail screen', () => {
     expect(mark).toHaveAttribute('aria-pressed', 'false');
   });
 
+  it.each([
+    ['a 200 whose body says it failed', { status: false, message: 'Gagal menyimpan' }, 'false', []],
+    ['a 200 without a status', { message: 'ok' }, 'false', []],
+    ['a null body', null, 'false', []],
+    ['a reply that the bookmark is set after all', { status: '1' }, 'true', ['Telah ditambahkan ke Bookmark!']],
+    ['a reply that it was cleared on the service', { status: 0 }, 'false', ['Telah dihapus dari Bookmark!']],
+  ])('the toggle follows the service: %s', async (_case, reply, pressed, toasts) => {
+    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).on('AddBookmark', reply).install();
+    open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
+    const mark = screen.getByRole('button', { name: 'Bookmark' });
+    await waitFor(() => expect(mark).toBeEnabled());
+    fireEvent.click(mark);
+    await waitFor(() => expect(service.callsOf('AddBookmark')).toHaveLength(1));
+    if (toasts.length > 0) {
+      await waitFor(() => expect(toastMessages()).toEqual(expect.arrayContaining(toasts)));
+    } else {
+      // a second tap goes out only once the first reply is handled
+      await waitFor(() => {
+        fireEvent.click(mark);
+        expect(service.callsOf('AddBookmark').length).toBeGreaterThan(1);
+      });
+      expect(toastMessages().filter((m) => String(m).includes('Bookmark'))).toEqual([]);
+    }
+    expect(mark).toHaveAttribute('aria-pressed', pressed);
+  });
+
   it('a second tap while the toggle is unanswered sends nothing', async () => {
-    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).hold('AddBookmark').install();
+    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).on('AddBookmark', { status: 1 }).hold('AddBookmark').install();
     open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
     const mark = screen.getByRole('button', { name: 'Bookmark' });
     await waitFor(() => expect(mark).toBeEnabled());

@@ -88,29 +88,27 @@ describe('catalogue player', () => {
     }
   });
 
-  it('Back waits for its lookup, then opens the detail route with the whole state', async () => {
+  it('Back leaves at once while its lookup hangs; the report finishes in the background', async () => {
     const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 40 }]).hold('GetSelesaiPerMateri').install();
     const navState = state({ id: 3 });
     const { seen } = open('BedahPlay', navState);
     fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
-    await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
-    expect(seen.at(-1)?.path).toBe('/mulaibedah/play');
-    service.release('GetSelesaiPerMateri');
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah'));
     expect(seen.at(-1)?.state).toEqual(navState);
+    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
+    service.release('GetSelesaiPerMateri');
     // the unplayed video reports where it stood
     await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
     expect(service.callsOf('EditSelesaiMateri')[0].params.durasi).toBe('125');
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
   });
 
-  it('Back still leaves when its lookup fails, and sends nothing more', async () => {
-    const service = new FakeService().fail('GetSelesaiPerMateri').install();
+  it('Back leaves when its lookup fails, and sends nothing more', async () => {
+    const service = new FakeService().fail('GetSelesaiPerMateri', 404).install();
     const { seen } = open('MulaiBisnisPlay', state());
     fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibisnis'));
-    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri']);
+    await waitFor(() => expect(service.endpoints()).toEqual(['GetSelesaiPerMateri']));
   });
 
   it('a live recording starts at once in full screen; its Back returns to where it was opened', async () => {

@@ -38,12 +38,13 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
 
   const report = () => progressQueue.report(target, reportPosition(player.current?.currentTime()));
 
-  const back = async () => {
+  // leaves at once: the report finishes in the background, and the detail
+  // screen's "Mulai" knows of a position not yet confirmed
+  const back = () => {
     if (leavingRef.current) return;
     leavingRef.current = true;
     setLeaving(true);
-    // leaves also when the lookup fails: the user is never kept here
-    await report().lookedUp;
+    report();
     if (stillShown()) navigate(screen.backRoute(fromPageOf(state)), { state });
   };
 
@@ -62,7 +63,7 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
     <PlayerLayout
       title={video.title}
       view={view}
-      onBack={() => void back()}
+      onBack={back}
       leaving={leaving}
       onResume={() => {
         player.current?.play();

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { ProgressReport } from '../../content/catalogue';
 import type { ProgressRow } from '../../content/records';
 import { createProgressQueue, progressRequestFor, reportPosition, reportTarget, type ProgressDeps } from './progressReport';
@@ -103,23 +103,6 @@ describe('progress reports', () => {
     queue.report(target, 10);
     await queue.report(target, 20).done;
     expect(log).toEqual(['lookup', 'CreateSelesaiMateri 10', 'lookup', 'CreateSelesaiMateri 20']);
-  });
-
-  it('a final request that never answers holds the next report back only up to the limit', async () => {
-    vi.useFakeTimers();
-    try {
-      const { deps, log } = fakeDeps({ hangFinal: true });
-      const queue = createProgressQueue(deps, 5000);
-      queue.report(target, 10);
-      const back = queue.report(target, 20);
-      await vi.advanceTimersByTimeAsync(4000);
-      expect(log).toEqual(['lookup', 'CreateSelesaiMateri 10']);
-      await vi.advanceTimersByTimeAsync(1500);
-      expect(await back.lookedUp).toBe(true);
-      expect(log).toEqual(['lookup', 'CreateSelesaiMateri 10', 'lookup', 'CreateSelesaiMateri 20']);
-    } finally {
-      vi.useRealTimers();
-    }
   });
 
   it('without a user nothing is asked', async () => {

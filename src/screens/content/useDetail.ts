@@ -87,11 +87,12 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
         setGateOpen(true);
         return;
       }
-      // a report still under way would make the lookup find the older position
-      await progressQueue.settled();
-      const rows = await getSelesaiPerMateri(dataUser[0].user_id, entry.materi_id, entry.url_id);
+      const target = { user_id: dataUser[0].user_id, materi_id: entry.materi_id, url_id: entry.url_id };
+      const rows = await getSelesaiPerMateri(target.user_id, target.materi_id, target.url_id);
       if (loadNo.current !== mine || !stillShown()) return;
-      navigate(screen.playerRoute, { state: playerState(state, entry, dataUser, startPosition(rows)) });
+      // a report still on its way, or kept while offline, is newer than the stored row
+      const start = progressQueue.unconfirmed(target) ?? startPosition(rows);
+      navigate(screen.playerRoute, { state: playerState(state, entry, dataUser, start) });
     } catch {
       /* the player does not open */
     } finally {
@@ -104,12 +105,12 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     // one toggle at a time: a second before the reply would undo the first on the service
     if (busy.current.bookmark || !users || users.length === 0) return;
     busy.current.bookmark = true;
-    const was = marked;
     const mine = loadNo.current;
     try {
-      await addBookmark(users[0].user_id, 0, view.id);
-      if (loadNo.current === mine) setMarked(!was);
-      setToast(was ? 'Telah dihapus dari Bookmark!' : 'Telah ditambahkan ke Bookmark!');
+      // the service's word on the state wins over the flag tapped
+      const now = await addBookmark(users[0].user_id, 0, view.id);
+      if (loadNo.current === mine) setMarked(now === 1);
+      setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {
       /* flag and toast stay as they were */
     } finally {

@@ -3,7 +3,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
 import { storeValue } from '../../lib/platform';
-import type { Id, UserRecord } from '../../content/user';
+import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
 import { getAppVer, getPromosi } from '../../content/catalogue';
 import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
@@ -86,7 +86,7 @@ export function useHomeFeed(): HomeFeed {
 
   // sent once the user is known, right after the orders, none waiting for another
   const loadLists = useCallback((found: UserRecord[]) => {
-    remember('dataUser', found);
+    remember('dataUser', withoutSecrets(found));
     remember('userID', found[0].user_id);
     const userId = found[0].user_id;
 

@@ -20,7 +20,7 @@ describe('Notification', () => {
     new FakeService().install();
     renderScreen('/notification', <Notification />, state);
     const titles = [...document.querySelectorAll('.notification-title')].map((el) => el.textContent);
-    expect(titles).toEqual(['Menunggu Pembayaran', 'Pembayaran Sukses', 'Pembayaran Gagal', 'Pembayaran Sukses']);
+    expect(titles).toEqual(['Menunggu Pembayaran', 'Pembayaran Sukses', 'Pembayaran Gagal', 'Pembayaran Dikembalikan']);
     expect(screen.getByText('Anda belum melakukan pembayaran')).toBeInTheDocument();
     expect(screen.getByText('Pembayaran anda tidak dapat kami proses')).toBeInTheDocument();
     expect(screen.getByText('03-08-2023')).toBeInTheDocument();
@@ -60,10 +60,10 @@ describe('Notification', () => {
     expect(seen.at(-1)?.state).toMatchObject({ ...fields, user, transaksi, fromPage: 'search', page: '/notification' });
   });
 
-  it('an order in an unknown state reads as a success and opens nothing', () => {
+  it('a refunded order says so and opens nothing', () => {
     new FakeService().install();
     const { seen } = renderScreen('/notification', <Notification />, { ...state, transaksi: [transaksi[3]] });
-    fireEvent.click(screen.getByText('Pembayaran Sukses'));
+    fireEvent.click(screen.getByText('Pembayaran Dikembalikan'));
     expect(seen.map((s) => s.path)).toEqual(['/notification']);
   });
 

@@ -9,9 +9,14 @@ describe('notificationWording', () => {
     ['pending', 'Menunggu Pembayaran', 'Anda belum melakukan pembayaran'],
     ['expire', 'Pembayaran Gagal', 'Pembayaran anda tidak dapat kami proses'],
     ['settlement', 'Pembayaran Sukses', 'Pembayaran anda berhasil kami proses'],
-    ['refund', 'Pembayaran Sukses', 'Pembayaran anda berhasil kami proses'],
-    ['Pending', 'Pembayaran Sukses', 'Pembayaran anda berhasil kami proses'],
-    [undefined, 'Pembayaran Sukses', 'Pembayaran anda berhasil kami proses'],
+    ['capture', 'Pembayaran Sukses', 'Pembayaran anda berhasil kami proses'],
+    ['cancel', 'Pembayaran Dibatalkan', 'Pesanan ini telah dibatalkan'],
+    ['deny', 'Pembayaran Gagal', 'Pembayaran anda ditolak oleh penyedia pembayaran'],
+    ['failure', 'Pembayaran Gagal', 'Pembayaran anda tidak dapat kami proses'],
+    ['refund', 'Pembayaran Dikembalikan', 'Dana pembayaran anda telah dikembalikan'],
+    ['Pending', 'Status Pembayaran', 'Status pembayaran anda telah diperbarui'],
+    ['toString', 'Status Pembayaran', 'Status pembayaran anda telah diperbarui'],
+    [undefined, 'Status Pembayaran', 'Status pembayaran anda telah diperbarui'],
   ])('state %j reads %j', (status, title, text) => {
     expect(notificationWording(status)).toEqual({ title, text });
   });

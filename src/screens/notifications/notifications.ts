@@ -8,11 +8,26 @@ export interface NotificationWording {
   text: string;
 }
 
-/** Any state but "pending" and "expire" reads as a success. */
+const WORDING: Record<string, NotificationWording> = {
+  pending: { title: 'Menunggu Pembayaran', text: 'Anda belum melakukan pembayaran' },
+  settlement: { title: 'Pembayaran Sukses', text: 'Pembayaran anda berhasil kami proses' },
+  // a card payment taken by the provider is paid as well
+  capture: { title: 'Pembayaran Sukses', text: 'Pembayaran anda berhasil kami proses' },
+  expire: { title: 'Pembayaran Gagal', text: 'Pembayaran anda tidak dapat kami proses' },
+  failure: { title: 'Pembayaran Gagal', text: 'Pembayaran anda tidak dapat kami proses' },
+  deny: { title: 'Pembayaran Gagal', text: 'Pembayaran anda ditolak oleh penyedia pembayaran' },
+  cancel: { title: 'Pembayaran Dibatalkan', text: 'Pesanan ini telah dibatalkan' },
+  refund: { title: 'Pembayaran Dikembalikan', text: 'Dana pembayaran anda telah dikembalikan' },
+  partial_refund: { title: 'Pembayaran Dikembalikan', text: 'Sebagian dana pembayaran anda telah dikembalikan' },
+};
+
+/**
+ * Only a paid order reads as a success: a cancelled, denied or refunded one
+ * says what happened, and a state we do not know claims nothing.
+ */
 export function notificationWording(status: string | undefined): NotificationWording {
-  if (status === 'pending') return { title: 'Menunggu Pembayaran', text: 'Anda belum melakukan pembayaran' };
-  if (status === 'expire') return { title: 'Pembayaran Gagal', text: 'Pembayaran anda tidak dapat kami proses' };
-  return { title: 'Pembayaran Sukses', text: 'Pembayaran anda berhasil kami proses' };
+  const known = status === undefined ? undefined : Object.hasOwn(WORDING, status) ? WORDING[status] : undefined;
+  return known ?? { title: 'Status Pembayaran', text: 'Status pembayaran anda telah diperbarui' };
 }
 
 /** What the notification screen was opened with. */

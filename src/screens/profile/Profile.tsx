@@ -29,7 +29,8 @@ import { config } from '../../lib/config';
 import { useScreenVisit } from '../../lib/visits';
 import { cookieToken, removeTokenCookie } from '../../lib/session';
 import { getUser, type UserRecord } from '../../content/user';
-import { reloadAt } from '../../lib/platform';
+import { clearStoredValues, reloadAt } from '../../lib/platform';
+import { forgetDevice } from '../../content/progressQueue';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
 import { PATHS } from '../../lib/paths';
@@ -76,7 +77,12 @@ export default function Profile() {
     );
   });
 
-  function signOut() {
+  const signingOut = useRef(false);
+  async function signOut() {
+    if (signingOut.current) return;
+    signingOut.current = true;
+    // the next user of this phone finds none of this user's data
+    await forgetDevice(clearStoredValues);
     removeTokenCookie();
     reloadAt(PATHS.Login);
   }
@@ -135,7 +141,7 @@ export default function Profile() {
             message="Yakin ingin keluar dari akun ini?"
             buttons={[
               { text: 'Batal', role: 'cancel' },
-              { text: 'Ya, keluar', role: 'confirm', handler: signOut },
+              { text: 'Ya, keluar', role: 'confirm', handler: () => void signOut() },
             ]}
           />
         )}
