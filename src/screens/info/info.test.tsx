@@ -95,7 +95,8 @@ describe('help page', () => {
   it.each<[string, unknown[]]>([
     ['an empty chat link', [help('Dewi', { link_wa: '' })]],
     ['no records', []],
-    ['a last record that is not one', [help('Dewi'), 'rusak']],
+    // the client drops elements that are not records
+    ['only an element that is not a record', ['rusak', null]],
   ])('with %s the button stays disabled', async (_case, reply) => {
     new FakeService().on('GetBantuan', reply).install();
     renderScreen('/bantuan', <Bantuan />);
