@@ -175,6 +175,29 @@ const migrations: string[] = [
   `,
   // the key that opens an order's payment page (QR code and e-wallet link)
   `ALTER TABLE transactions ADD COLUMN pay_key TEXT NOT NULL DEFAULT '';`,
+  // registration codes, their sends, and password reset links
+  `
+  CREATE TABLE email_codes (
+    email TEXT PRIMARY KEY COLLATE NOCASE,
+    code INTEGER NOT NULL,
+    expires_at INTEGER NOT NULL,
+    wrong_tries INTEGER NOT NULL DEFAULT 0,
+    verified_at INTEGER
+  );
+  CREATE TABLE account_mail_sends (
+    kind TEXT NOT NULL,
+    email TEXT NOT NULL COLLATE NOCASE,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX account_mail_sends_email ON account_mail_sends(kind, email, at);
+  CREATE TABLE password_resets (
+    token_hash TEXT PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    expires_at INTEGER NOT NULL,
+    used_at INTEGER,
+    created_at INTEGER NOT NULL
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

@@ -10,6 +10,7 @@ import { HttpError, sendJson, sendText } from './http';
 import { mediaFor } from './media';
 import { servePhoto } from './photos';
 import { servePayment } from './payPage';
+import { handleResetPage } from './resetPage';
 import { sameText } from './passwords';
 import { seed } from './seed';
 import { ensureRegions } from './regions';
@@ -82,6 +83,7 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
     return parts.control.handle(req, res, url.pathname);
   }
   if (servePayment(parts.db, parts.absolute, req, res, url)) return;
+  if (url.pathname === '/reset-password') return handleResetPage(parts.db, req, res, url);
   const getLike = req.method === 'GET' || req.method === 'HEAD';
   // pages the app opens in the phone's browser: no Authorization there
   if (url.pathname === '/ujian') return handleExam(parts.db, req, res);

@@ -1,6 +1,7 @@
 import type { EndpointTable } from '../http';
 import { bookmarkEndpoints } from './bookmarks';
 import { progressEndpoints } from './progress';
+import { accountEndpoints } from './account';
 import { appEndpoints } from './app';
 import { catalogueEndpoints } from './catalogue';
 import { courseEndpoints } from './course';
@@ -23,4 +24,5 @@ export const endpoints: EndpointTable = {
   ...regionEndpoints,
   ...profileEndpoints,
   ...infoEndpoints,
+  ...accountEndpoints,
 };
