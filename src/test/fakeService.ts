@@ -27,7 +27,7 @@ interface Held {
 export class FakeService {
   readonly calls: FakeCall[] = [];
   private replies = new Map<string, Reply>();
-  private failures = new Map<string, number>();
+  private failures = new Map<string, { status: number; body: unknown }>();
   private holds = new Map<string, Array<(h: Held) => void>>();
   private held: Array<{ endpoint: string; handle: Held }> = [];
   /** Replies not held and not yet delivered. */
@@ -39,9 +39,9 @@ export class FakeService {
     return this;
   }
 
-  /** `endpoint` fails with this status (0 = no reply at all). */
-  fail(endpoint: string, status = 500): this {
-    this.failures.set(endpoint, status);
+  /** `endpoint` fails with this status (0 = no reply at all) and error body. */
+  fail(endpoint: string, status = 500, body: unknown = { message: 'Kesalahan server' }): this {
+    this.failures.set(endpoint, { status, body });
     return this;
   }
 
@@ -100,8 +100,8 @@ export class FakeService {
     this.calls.push(call);
     const answer = (): Response => {
       const failure = this.failures.get(endpoint);
-      if (failure === 0) throw new TypeError('Failed to fetch');
-      if (failure !== undefined) return json({ message: 'Kesalahan server' }, failure);
+      if (failure?.status === 0) throw new TypeError('Failed to fetch');
+      if (failure !== undefined) return json(failure.body, failure.status);
       const reply = this.replies.get(endpoint);
       const value = typeof reply === 'function' ? (reply as (c: FakeCall) => unknown)(call) : reply;
       return json(value === undefined ? [] : value, 200);

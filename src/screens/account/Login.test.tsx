@@ -1,22 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { screen, waitFor } from '@testing-library/react';
 import Login from './Login';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import { passwordDigest } from '../../lib/password';
+import { fieldByLabel, submitForm, typeInto } from '../../test/form';
 
 const reloadAt = vi.fn();
 vi.mock('../../lib/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
 
-const field = (label: string) =>
-  [...document.querySelectorAll('ion-input')].find((el) => (el as HTMLIonInputElement).label === label) as HTMLIonInputElement;
-
-function type(label: string, value: string) {
-  const input = field(label);
-  fireEvent(input, new CustomEvent('ionInput', { detail: { value } }));
-}
-
-const submit = () => fireEvent.click(screen.getByText('Masuk', { selector: 'ion-button' }));
+const field = fieldByLabel;
+const type = typeInto;
+const submit = submitForm;
 
 beforeEach(() => reloadAt.mockReset());
 afterEach(() => {
@@ -42,9 +37,8 @@ describe('Login', () => {
     renderScreen('/login', <Login />);
     type('Email', 'a@b.id');
     type('Kata Sandi', 'x');
-    const button = screen.getByText('Masuk', { selector: 'ion-button' });
-    fireEvent.click(button);
-    fireEvent.click(button);
+    submit();
+    submit();
     await waitFor(() => expect(service.calls).toHaveLength(1));
     await service.idle();
     expect(service.callsOf('login')).toHaveLength(1);

@@ -1,11 +1,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link } from 'react-router-dom';
-import { IonButton, IonContent, IonInput, IonInputPasswordToggle, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { ServiceError } from '../../lib/service';
 import { loadCipher, writeTokenCookie } from '../../lib/session';
 import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
 import { PATHS } from '../../lib/paths';
+import FormField from '../../ui/FormField';
+import SubmitButton from '../../ui/SubmitButton';
 import './account.css';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda lalu coba lagi.';
@@ -32,8 +34,8 @@ export default function Login() {
     void loadCipher();
   }, []);
 
-  async function submit(event?: FormEvent) {
-    event?.preventDefault();
+  async function submit(event: FormEvent) {
+    event.preventDefault();
     setTried(true);
     if (sending.current || email === '' || password === '') return;
     sending.current = true;
@@ -54,40 +56,30 @@ export default function Login() {
   return (
     <IonPage>
       <IonContent className="ion-padding account-page">
-        <form className="account-form" onSubmit={submit} noValidate>
+        <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
           <img src="/logo.svg" alt="Kolvani" className="account-logo" width={72} height={72} />
           <h1>Masuk</h1>
           <p className="account-lead">Masuk untuk melanjutkan belajar servis HP.</p>
-          <IonInput
+          <FormField
             label="Email"
-            labelPlacement="stacked"
-            fill="outline"
             type="email"
-            inputmode="email"
             autocomplete="email"
             value={email}
-            onIonInput={(e) => setEmail(String(e.detail.value ?? ''))}
+            onChange={setEmail}
+            marks={tried && email === '' ? ['* wajib diisi'] : []}
           />
-          {tried && email === '' && <p className="form-error">* wajib diisi</p>}
-          <IonInput
+          <FormField
             label="Kata Sandi"
-            labelPlacement="stacked"
-            fill="outline"
             type="password"
             autocomplete="current-password"
             value={password}
-            onIonInput={(e) => setPassword(String(e.detail.value ?? ''))}
-            onKeyDown={(e) => e.key === 'Enter' && void submit()}
-          >
-            <IonInputPasswordToggle slot="end" />
-          </IonInput>
-          {tried && password === '' && <p className="form-error">* wajib diisi</p>}
+            onChange={setPassword}
+            marks={tried && password === '' ? ['* wajib diisi'] : []}
+          />
           <div className="account-forgot">
             <Link to="/forgetpass">Lupa kata sandi?</Link>
           </div>
-          <IonButton expand="block" disabled={busy} className="account-submit" onClick={() => void submit()}>
-            {busy ? <IonSpinner name="crescent" aria-label="Memproses" /> : 'Masuk'}
-          </IonButton>
+          <SubmitButton busy={busy}>Masuk</SubmitButton>
           {failure && (
             <p className="form-error account-failure" role="alert">
               {failure}
