@@ -1,5 +1,52 @@
-import PlainPage from '../../ui/PlainPage';
+import { useRef, useState, type FormEvent } from 'react';
+import { useLocation, useNavigate } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { useStillShown } from '../../lib/useStillShown';
+import { useScreenVisit } from '../../lib/visits';
+import { forgetPass } from '../../content/account';
+import BackHeader from '../../ui/BackHeader';
+import FormField from '../../ui/FormField';
+import SubmitButton from '../../ui/SubmitButton';
+import { SignInLine, useBack } from './accountPieces';
+import './account.css';
 
 export default function ForgetPass() {
-  return <PlainPage title="Lupa Kata Sandi" />;
+  const navigate = useNavigate();
+  const back = useBack('/login');
+  const path = useRef(useLocation().pathname).current;
+  const stillShown = useStillShown(path);
+  const [email, setEmail] = useState('');
+  // several taps may be in flight; the first success of a visit alone moves on
+  const done = useRef(false);
+  useScreenVisit(path, () => {
+    done.current = false;
+  });
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    try {
+      // sent as typed: the service answers for an empty or unknown address
+      await forgetPass(email);
+    } catch {
+      // nothing changes: the address stays typed for another tap
+      return;
+    }
+    if (done.current || !stillShown()) return;
+    done.current = true;
+    navigate('/done-forgetpass');
+  }
+
+  return (
+    <IonPage>
+      <BackHeader title="Lupa Kata Sandi" onBack={back} />
+      <IonContent className="ion-padding">
+        <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
+          <p className="account-text">Masukan email yang terdaftar. Kami akan mengirim email untuk mengatur ulang kata sandi.</p>
+          <FormField label="Email" placeholder="Input Email" type="email" autocomplete="email" value={email} onChange={setEmail} />
+          <SubmitButton>Lanjutkan</SubmitButton>
+          <SignInLine />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
 }

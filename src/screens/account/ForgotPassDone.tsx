@@ -1,5 +1,23 @@
-import PlainPage from '../../ui/PlainPage';
+import { useNavigate } from 'react-router-dom';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { SignInLine, TitleHeader } from './accountPieces';
+import './account.css';
 
 export default function ForgotPassDone() {
-  return <PlainPage title="Lupa Kata Sandi" />;
+  const navigate = useNavigate();
+  return (
+    <IonPage>
+      <TitleHeader>Lupa Kata Sandi</TitleHeader>
+      <IonContent className="ion-padding">
+        <main className="account-form account-done">
+          <img src="/mail.svg" alt="" width={120} height={120} className="account-done-picture" />
+          <p className="account-text">Silahkan periksa email Anda. Kami sudah mengirim email untuk mengatur ulang kata sandi.</p>
+          <IonButton expand="block" className="account-action" onClick={() => navigate('/login')}>
+            Masuk
+          </IonButton>
+          <SignInLine />
+        </main>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,5 +1,45 @@
-import PlainPage from '../../ui/PlainPage';
+import { useEffect, useState } from 'react';
+import { Link, useNavigate } from 'react-router-dom';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { getSlogan } from '../../content/account';
+import './account.css';
 
 export default function Landing() {
-  return <PlainPage title="Kolvani" />;
+  const navigate = useNavigate();
+  const [slogan, setSlogan] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    // without a slogan the screen still offers both ways in: nothing to report
+    getSlogan().then(
+      (text) => live && setSlogan(text),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  return (
+    <IonPage>
+      <IonContent className="landing">
+        <main className="landing-body">
+          <img src="/landing.svg" alt="" className="landing-picture" width={260} height={220} />
+          <h1 className="landing-logo">
+            <img src="/logo-landing.svg" alt="Kolvani" width={100} height={70} />
+          </h1>
+          <p className="landing-slogan">{slogan}</p>
+          <IonButton expand="block" color="light" className="landing-signup" onClick={() => navigate('/signup')}>
+            Daftar sekarang dan dapatkan akses gratis
+          </IonButton>
+          <p className="landing-signin">
+            Sudah punya akun?{' '}
+            <Link to="/login" className="account-link">
+              Masuk
+            </Link>
+          </p>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
 }

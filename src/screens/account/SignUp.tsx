@@ -1,5 +1,109 @@
-import PlainPage from '../../ui/PlainPage';
+import { useRef, useState, type FormEvent, type MouseEvent } from 'react';
+import { Link, useLocation, useNavigate } from 'react-router-dom';
+import { IonContent, IonPage } from '@ionic/react';
+import { ServiceError } from '../../lib/service';
+import { useStillShown } from '../../lib/useStillShown';
+import { checkUserEmail, sendVerificationCode } from '../../content/account';
+import BackHeader from '../../ui/BackHeader';
+import FormField from '../../ui/FormField';
+import SubmitButton from '../../ui/SubmitButton';
+import { SignInLine, useBack } from './accountPieces';
+import { anyMark, noMarks, signUpMarks, type RegistrationState, type SignUpFields } from './signUpForm';
+import './account.css';
+
+const required = (on: boolean) => (on ? ['*wajib diisi'] : []);
+// the consent links lead to this very form: opening it again would only empty what was typed
+const stay = (event: MouseEvent) => event.preventDefault();
 
 export default function SignUp() {
-  return <PlainPage title="Daftar" />;
+  const navigate = useNavigate();
+  const back = useBack('/');
+  const stillShown = useStillShown(useRef(useLocation().pathname).current);
+  const [fields, setFields] = useState<SignUpFields>({ name: '', email: '', phone: '', password: '', confirmation: '' });
+  const [marks, setMarks] = useState(noMarks);
+  const [message, setMessage] = useState('');
+  const [busy, setBusy] = useState(false);
+  // a second tap before React redraws must not start a second chain
+  const sending = useRef(false);
+  const set = (key: keyof SignUpFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
+
+  async function submit(event: FormEvent) {
+    event.preventDefault();
+    if (sending.current) return;
+    setMessage('');
+    const nextMarks = signUpMarks(fields);
+    setMarks(nextMarks);
+    if (anyMark(nextMarks)) return;
+    sending.current = true;
+    setBusy(true);
+    try {
+      await checkUserEmail(fields.email);
+      await sendVerificationCode(fields.email, fields.name);
+      const { passwordDigest } = await import('../../lib/password');
+      const registration: RegistrationState = {
+        name: fields.name,
+        phone: fields.phone,
+        email: fields.email,
+        password: passwordDigest(fields.confirmation),
+      };
+      if (stillShown()) navigate('/verification', { state: registration });
+    } catch (error) {
+      if (error instanceof ServiceError) setMessage(error.serviceMessage);
+    } finally {
+      sending.current = false;
+      setBusy(false);
+    }
+  }
+
+  return (
+    <IonPage>
+      <BackHeader title="Daftar" onBack={back} />
+      <IonContent className="ion-padding">
+        <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
+          <FormField label="Nama" placeholder="Masukan Nama" autocomplete="name" value={fields.name} onChange={set('name')} marks={required(marks.name)} />
+          <FormField
+            label="Email"
+            placeholder="Masukan Email"
+            type="email"
+            autocomplete="email"
+            value={fields.email}
+            onChange={set('email')}
+            marks={required(marks.email)}
+            after={message !== '' && <p className="form-error" role="alert">{message}</p>}
+          />
+          <FormField label="No HP" placeholder="Masukan Nomor HP" type="tel" autocomplete="tel" value={fields.phone} onChange={set('phone')} marks={required(marks.phone)} />
+          <FormField
+            label="Kata Sandi"
+            placeholder="Kata Sandi"
+            type="password"
+            autocomplete="new-password"
+            value={fields.password}
+            onChange={set('password')}
+            marks={marks.passwordShort ? ['*password min 8 karakter'] : []}
+          />
+          <FormField
+            label="Konfirmasi Kata Sandi"
+            placeholder="Konfirmasi Kata Sandi"
+            type="password"
+            autocomplete="new-password"
+            value={fields.confirmation}
+            onChange={set('confirmation')}
+            marks={[...(marks.confirmationShort ? ['*password min 8 karakter'] : []), ...(marks.mismatch ? ['*password tidak sesuai'] : [])]}
+          />
+          <SubmitButton busy={busy}>Daftar</SubmitButton>
+          <p className="account-consent">
+            Dengan mendaftar, Anda menyetujui{' '}
+            <Link to="/signup" className="account-link" onClick={stay}>
+              Ketentuan
+            </Link>{' '}
+            Pengguna dan{' '}
+            <Link to="/signup" className="account-link" onClick={stay}>
+              Kebijakan Privasi
+            </Link>
+          </p>
+          <SignInLine />
+        </form>
+      </IonContent>
+    </IonPage>
+  );
 }

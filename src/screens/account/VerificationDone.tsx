@@ -1,5 +1,22 @@
-import PlainPage from '../../ui/PlainPage';
+import { useNavigate } from 'react-router-dom';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { TitleHeader } from './accountPieces';
+import './account.css';
 
 export default function VerificationDone() {
-  return <PlainPage title="Verifikasi" />;
+  const navigate = useNavigate();
+  return (
+    <IonPage>
+      <TitleHeader>Verifikasi Akun</TitleHeader>
+      <IonContent className="ion-padding">
+        <main className="account-form account-done">
+          <img src="/done.svg" alt="" width={120} height={120} className="account-done-picture" />
+          <p className="account-text">Terima Kasih telah melakukan Verifikasi Akun.</p>
+          <IonButton expand="block" className="account-action" onClick={() => navigate('/login')}>
+            Masuk
+          </IonButton>
+        </main>
+      </IonContent>
+    </IonPage>
+  );
 }
