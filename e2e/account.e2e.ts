@@ -1,0 +1,232 @@
+import type { Page } from '@playwright/test';
+import { test, expect, expectAccessible, activePage, MEMBER, type ServiceControl } from './fixtures';
+
+const NEW_EMAIL = 'rina.teknisi@contoh.id';
+const NEW_PASSWORD = 'servis-hp-01';
+
+interface Mail {
+  to: string;
+  subject: string;
+  body: string;
+}
+const mails = async (service: ServiceControl) => (await service.outbox()) as Mail[];
+const lastMailTo = async (service: ServiceControl, to: string) => (await mails(service)).filter((m) => m.to === to).at(-1);
+const codeIn = (mail: Mail | undefined) => /: (\d{4})\n/.exec(mail?.body ?? '')?.[1] ?? '';
+
+async function fillSignUp(page: Page, email = NEW_EMAIL) {
+  const form = activePage(page);
+  await form.getByPlaceholder('Masukan Nama', { exact: true }).fill('Rina Wulandari');
+  await form.getByPlaceholder('Masukan Email', { exact: true }).fill(email);
+  await form.getByPlaceholder('Masukan Nomor HP', { exact: true }).fill('081234567890');
+  await form.getByPlaceholder('Kata Sandi', { exact: true }).fill(NEW_PASSWORD);
+  await form.getByPlaceholder('Konfirmasi Kata Sandi', { exact: true }).fill(NEW_PASSWORD);
+}
+
+/** Fills the form, sends it and waits for the code screen and its mail. */
+async function askForCode(page: Page, service: ServiceControl): Promise<string> {
+  const before = (await mails(service)).length;
+  await fillSignUp(page);
+  await activePage(page).getByText('Daftar', { exact: true }).last().click();
+  await expect(page).toHaveURL(/\/verification$/);
+  await expect.poll(async () => (await mails(service)).length).toBe(before + 1);
+  return codeIn(await lastMailTo(service, NEW_EMAIL));
+}
+
+async function typeCode(page: Page, code: string) {
+  await activePage(page).getByLabel('Digit 1 dari 4').click();
+  await page.keyboard.type(code);
+}
+
+const boxes = (page: Page) => Promise.all([1, 2, 3, 4].map((n) => activePage(page).getByLabel(`Digit ${n} dari 4`).inputValue()));
+
+test.describe('landing', () => {
+  test('shows the slogan and both ways in', async ({ page }) => {
+    await page.goto('/');
+    const landing = activePage(page);
+    await expect(landing.locator('.landing-slogan')).toHaveText(/\S/);
+    await expect(landing.getByRole('img', { name: 'Kolvani' })).toBeVisible();
+    await expectAccessible(page, 'landing');
+    await landing.getByRole('link', { name: 'Masuk' }).click();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+
+  test('with the service unreachable everything but the slogan shows, and registering still opens', async ({ page, service }) => {
+    await service.fault({ endpoint: 'GetSlogan', mode: 'drop', count: -1 });
+    const failed = page.waitForEvent('requestfailed', (request) => request.url().includes('/api/GetSlogan'));
+    await page.goto('/');
+    await failed;
+    const landing = activePage(page);
+    await expect(landing.locator('.landing-slogan')).toHaveText('');
+    await landing.getByText('Daftar sekarang dan dapatkan akses gratis').click();
+    await expect(page).toHaveURL(/\/signup$/);
+  });
+});
+
+test.describe('registration', () => {
+  test('the whole road: landing, form, mailed code, confirmation, sign-in with the new account', async ({ page, service }) => {
+    await page.goto('/');
+    await activePage(page).getByText('Daftar sekarang dan dapatkan akses gratis').click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(activePage(page).getByPlaceholder('Masukan Nama')).toBeVisible();
+    await expectAccessible(page, 'signup');
+
+    const code = await askForCode(page, service);
+    expect(code).toMatch(/^\d{4}$/);
+    const sent = await service.callsOf('UserVerification');
+    expect(sent[0]?.params).toEqual({ status: '1', user_email: NEW_EMAIL, username: 'Rina Wulandari' });
+    await expectAccessible(page, 'verification');
+
+    await typeCode(page, code);
+    await expect(activePage(page).getByLabel('Digit 4 dari 4')).toBeFocused();
+    await activePage(page).getByText('Lanjutkan', { exact: true }).click();
+    await expect(page).toHaveURL(/\/done-verification$/);
+    await expect(activePage(page).getByText('Terima Kasih telah melakukan Verifikasi Akun.')).toBeVisible();
+    await expectAccessible(page, 'done-verification');
+
+    const check = (await service.callsOf('UserVerification'))[1];
+    expect(check?.params.verifikasi_kode).toBe(String(Number(code)));
+    const register = (await service.callsOf('register'))[0];
+    expect(register?.query).not.toContain('servis-hp');
+    expect(register?.params).toMatchObject({ user_name: 'Rina Wulandari', user_email: NEW_EMAIL, user_phone: '081234567890' });
+    expect(register?.params.user_password).toMatch(/^[0-9a-f]{64}$/);
+
+    await activePage(page).getByText('Masuk', { exact: true }).click();
+    await expect(page).toHaveURL(/\/login$/);
+    const login = activePage(page);
+    await login.locator('input[type=email]').fill(NEW_EMAIL);
+    await login.locator('input[type=password]').fill(NEW_PASSWORD);
+    // Enter in the password field signs in
+    await login.locator('input[type=password]').press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('a registered address shows the service message under the e-mail field and no code is sent', async ({ page, service }) => {
+    await page.goto('/signup');
+    await fillSignUp(page, MEMBER);
+    // Enter in a field sends the form
+    await activePage(page).getByPlaceholder('Masukan Nomor HP').press('Enter');
+    await expect(activePage(page).getByRole('alert')).toContainText('Email sudah terdaftar');
+    await expect(activePage(page).getByPlaceholder('Masukan Email')).toHaveValue(MEMBER);
+    await expectAccessible(page, 'signup with the service message');
+    expect(await service.callsOf('CheckUserEmail')).toHaveLength(1);
+    expect(await service.callsOf('UserVerification')).toEqual([]);
+    expect(await mails(service)).toEqual([]);
+  });
+
+  test('marks show and nothing is sent for an incomplete form', async ({ page, service }) => {
+    await page.goto('/signup');
+    const form = activePage(page);
+    await form.getByPlaceholder('Kata Sandi', { exact: true }).fill('pendek1');
+    await form.getByPlaceholder('Konfirmasi Kata Sandi', { exact: true }).fill('pendek2');
+    await form.getByText('Daftar', { exact: true }).last().click();
+    await expect(form.getByText('*wajib diisi')).toHaveCount(3);
+    await expect(form.getByText('*password min 8 karakter')).toHaveCount(2);
+    await expect(form.getByText('*password tidak sesuai')).toBeVisible();
+    await expectAccessible(page, 'signup with marks');
+    // the consent links keep the user on the form, with what was typed
+    await form.getByRole('link', { name: 'Ketentuan' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    await expect(form.getByPlaceholder('Kata Sandi', { exact: true })).toHaveValue('pendek1');
+    expect((await service.calls()).filter((c) => c.endpoint !== 'GetSlogan')).toEqual([]);
+  });
+
+  test('a wrong code leaves the boxes as they are', async ({ page, service }) => {
+    await page.goto('/signup');
+    const code = await askForCode(page, service);
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    await typeCode(page, wrong);
+    await activePage(page).getByText('Lanjutkan', { exact: true }).click();
+    await expect.poll(async () => (await service.callsOf('UserVerification')).length).toBe(2);
+    await expect(activePage(page).getByText('Lanjutkan', { exact: true })).toBeEnabled();
+    expect((await boxes(page)).join('')).toBe(wrong);
+    await expect(page).toHaveURL(/\/verification$/);
+    expect(await service.callsOf('register')).toEqual([]);
+  });
+
+  test('too many wrong codes need a new code, got by tapping Daftar again', async ({ page, service }) => {
+    await page.goto('/signup');
+    const code = await askForCode(page, service);
+    const wrong = String((Number(code) + 1) % 10_000).padStart(4, '0');
+    await typeCode(page, wrong);
+    const lanjutkan = activePage(page).getByText('Lanjutkan', { exact: true });
+    for (let i = 1; i <= 5; i++) {
+      await lanjutkan.click();
+      await expect.poll(async () => (await service.callsOf('UserVerification')).length).toBe(1 + i);
+      await expect(lanjutkan).toBeEnabled();
+    }
+    // now even the right code is refused
+    await activePage(page).getByLabel('Digit 1 dari 4').click();
+    await page.keyboard.type(code);
+    await lanjutkan.click();
+    await expect.poll(async () => (await service.callsOf('UserVerification')).length).toBe(7);
+    await expect(lanjutkan).toBeEnabled();
+    await expect(page).toHaveURL(/\/verification$/);
+
+    await activePage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/signup$/);
+    const fresh = await askForCode(page, service);
+    await typeCode(page, fresh);
+    await activePage(page).getByText('Lanjutkan', { exact: true }).click();
+    await expect(page).toHaveURL(/\/done-verification$/);
+  });
+
+  test('the code screen opened directly sends nothing and leads to the form', async ({ page, service }) => {
+    await page.goto('/verification');
+    await expect(activePage(page).getByText(/Data pendaftaran tidak ditemukan/)).toBeVisible();
+    await expectAccessible(page, 'verification without a registration');
+    await activePage(page).getByText('Isi Formulir Daftar').click();
+    await expect(page).toHaveURL(/\/signup$/);
+    expect(await service.callsOf('UserVerification')).toEqual([]);
+  });
+});
+
+test.describe('password reset', () => {
+  test('the reset road: the mail, a link that sets a new password once, and signing in with it', async ({ page, service, context }) => {
+    await page.goto('/login');
+    await activePage(page).getByRole('link', { name: 'Lupa kata sandi?' }).click();
+    await expect(page).toHaveURL(/\/forgetpass$/);
+    await expectAccessible(page, 'forgetpass');
+    const field = activePage(page).getByPlaceholder('Input Email');
+    await field.fill(MEMBER);
+    await field.press('Enter');
+    await expect(page).toHaveURL(/\/done-forgetpass$/);
+    await expect(activePage(page).getByText(/Silahkan periksa email Anda/)).toBeVisible();
+    await expectAccessible(page, 'done-forgetpass');
+
+    const mail = await lastMailTo(service, MEMBER);
+    const link = /(http:\/\/\S+\/reset-password\?token=\S+)/.exec(mail?.body ?? '')?.[1];
+    expect(link).toBeTruthy();
+    const reset = await context.newPage();
+    await reset.goto(link!);
+    await reset.getByLabel('Kata Sandi Baru').fill('sandi-baru-99');
+    await reset.getByLabel('Konfirmasi Kata Sandi').fill('sandi-baru-99');
+    await reset.getByRole('button', { name: 'Simpan Kata Sandi' }).click();
+    await expect(reset.getByRole('heading', { name: 'Kata sandi berhasil diubah' })).toBeVisible();
+    await reset.goto(link!);
+    await expect(reset.getByRole('heading', { name: 'Tautan tidak berlaku' })).toBeVisible();
+    await reset.close();
+
+    await activePage(page).getByText('Masuk', { exact: true }).first().click();
+    await expect(page).toHaveURL(/\/login$/);
+    const login = activePage(page);
+    await login.locator('input[type=email]').fill(MEMBER);
+    await login.locator('input[type=password]').fill('sandi-baru-99');
+    await login.getByText('Masuk', { exact: true }).last().click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('an error reply leaves the address typed, with no message', async ({ page, service }) => {
+    await service.fault({ endpoint: 'ForgetPass', mode: 'status', status: 500 });
+    await page.goto('/forgetpass');
+    const field = activePage(page).getByPlaceholder('Input Email');
+    await field.fill(MEMBER);
+    await activePage(page).getByText('Lanjutkan', { exact: true }).click();
+    await expect.poll(async () => (await service.callsOf('ForgetPass')).length).toBe(1);
+    await expect(page).toHaveURL(/\/forgetpass$/);
+    await expect(field).toHaveValue(MEMBER);
+    await expect(activePage(page).getByRole('alert')).toHaveCount(0);
+    // the next tap goes through
+    await activePage(page).getByText('Lanjutkan', { exact: true }).click();
+    await expect(page).toHaveURL(/\/done-forgetpass$/);
+  });
+});
