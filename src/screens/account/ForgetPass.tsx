@@ -1,6 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 import { useStillShown } from '../../lib/useStillShown';
 import { useScreenVisit } from '../../lib/visits';
 import { forgetPass } from '../../content/account';
@@ -12,7 +13,7 @@ import './account.css';
 
 export default function ForgetPass() {
   const navigate = useNavigate();
-  const back = useBack('/login');
+  const back = useBack(PATHS.Login);
   const path = useRef(useLocation().pathname).current;
   const stillShown = useStillShown(path);
   const [email, setEmail] = useState('');
@@ -33,7 +34,7 @@ export default function ForgetPass() {
     }
     if (done.current || !stillShown()) return;
     done.current = true;
-    navigate('/done-forgetpass');
+    navigate(PATHS.ForgotPassDone);
   }
 
   return (

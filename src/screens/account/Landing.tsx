@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 import { getSlogan } from '../../content/account';
 import './account.css';
 
@@ -29,12 +30,12 @@ export default function Landing() {
             <img src="/logo-landing.svg" alt="Kolvani" width={100} height={70} />
           </h1>
           <p className="landing-slogan">{slogan}</p>
-          <IonButton expand="block" color="light" className="landing-signup" onClick={() => navigate('/signup')}>
+          <IonButton expand="block" color="light" className="landing-signup" onClick={() => navigate(PATHS.SignUp)}>
             Daftar sekarang dan dapatkan akses gratis
           </IonButton>
           <p className="landing-signin">
             Sudah punya akun?{' '}
-            <Link to="/login" className="account-link">
+            <Link to={PATHS.Login} className="account-link">
               Masuk
             </Link>
           </p>

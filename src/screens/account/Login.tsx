@@ -77,7 +77,7 @@ export default function Login() {
             marks={tried && password === '' ? ['* wajib diisi'] : []}
           />
           <div className="account-forgot">
-            <Link to="/forgetpass">Lupa kata sandi?</Link>
+            <Link to={PATHS.ForgetPass}>Lupa kata sandi?</Link>
           </div>
           <SubmitButton busy={busy}>Masuk</SubmitButton>
           {failure && (
@@ -86,7 +86,7 @@ export default function Login() {
             </p>
           )}
           <p className="account-switch">
-            Belum punya akun? <Link to="/signup">Daftar</Link>
+            Belum punya akun? <Link to={PATHS.SignUp}>Daftar</Link>
           </p>
         </form>
       </IonContent>

@@ -1,6 +1,7 @@
 import { useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { Link, useLocation, useNavigate } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 import { ServiceError } from '../../lib/service';
 import { useStillShown } from '../../lib/useStillShown';
 import { checkUserEmail, sendVerificationCode } from '../../content/account';
@@ -17,7 +18,7 @@ const stay = (event: MouseEvent) => event.preventDefault();
 
 export default function SignUp() {
   const navigate = useNavigate();
-  const back = useBack('/');
+  const back = useBack(PATHS.Landing);
   const stillShown = useStillShown(useRef(useLocation().pathname).current);
   const [fields, setFields] = useState<SignUpFields>({ name: '', email: '', phone: '', password: '', confirmation: '' });
   const [marks, setMarks] = useState(noMarks);
@@ -46,7 +47,7 @@ export default function SignUp() {
         email: fields.email,
         password: passwordDigest(fields.confirmation),
       };
-      if (stillShown()) navigate('/verification', { state: registration });
+      if (stillShown()) navigate(PATHS.Verification, { state: registration });
     } catch (error) {
       if (error instanceof ServiceError) setMessage(error.serviceMessage);
     } finally {
@@ -93,11 +94,11 @@ export default function SignUp() {
           <SubmitButton busy={busy}>Daftar</SubmitButton>
           <p className="account-consent">
             Dengan mendaftar, Anda menyetujui{' '}
-            <Link to="/signup" className="account-link" onClick={stay}>
+            <Link to={PATHS.SignUp} className="account-link" onClick={stay}>
               Ketentuan
             </Link>{' '}
             Pengguna dan{' '}
-            <Link to="/signup" className="account-link" onClick={stay}>
+            <Link to={PATHS.SignUp} className="account-link" onClick={stay}>
               Kebijakan Privasi
             </Link>
           </p>

@@ -1,6 +1,7 @@
 import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 import { useEntryState } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
 import { checkVerificationCode, register } from '../../content/account';
@@ -14,7 +15,7 @@ import './account.css';
 
 export default function Verification() {
   const navigate = useNavigate();
-  const back = useBack('/signup');
+  const back = useBack(PATHS.SignUp);
   const path = useRef(useLocation().pathname).current;
   const stillShown = useStillShown(path);
   const registration = readRegistration(useEntryState(path));
@@ -32,7 +33,7 @@ export default function Verification() {
       // the code is checked again on every tap, also when only register failed before
       await checkVerificationCode(registration.email, code);
       await register(registration.name, registration.password, registration.email, registration.phone);
-      if (stillShown()) navigate('/done-verification', { state: registration });
+      if (stillShown()) navigate(PATHS.VerificationDone, { state: registration });
     } catch {
       // a wrong code or a failed request: the boxes stay as they are for another try
     } finally {
@@ -50,7 +51,7 @@ export default function Verification() {
             <p className="account-text" role="status">
               Data pendaftaran tidak ditemukan. Isi formulir pendaftaran terlebih dahulu agar kami dapat mengirim Kode Verifikasi.
             </p>
-            <IonButton expand="block" className="account-action" onClick={() => navigate('/signup', { replace: true })}>
+            <IonButton expand="block" className="account-action" onClick={() => navigate(PATHS.SignUp, { replace: true })}>
               Isi Formulir Daftar
             </IonButton>
             <SignInLine />

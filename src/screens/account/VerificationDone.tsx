@@ -1,5 +1,6 @@
 import { useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 import { TitleHeader } from './accountPieces';
 import './account.css';
 
@@ -12,7 +13,7 @@ export default function VerificationDone() {
         <main className="account-form account-done">
           <img src="/done.svg" alt="" width={120} height={120} className="account-done-picture" />
           <p className="account-text">Terima Kasih telah melakukan Verifikasi Akun.</p>
-          <IonButton expand="block" className="account-action" onClick={() => navigate('/login')}>
+          <IonButton expand="block" className="account-action" onClick={() => navigate(PATHS.Login)}>
             Masuk
           </IonButton>
         </main>

@@ -1,13 +1,14 @@
 import type { ReactNode } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { IonHeader, IonTitle, IonToolbar } from '@ionic/react';
+import { PATHS } from '../../lib/paths';
 
 /** "Sudah punya akun? Masuk": the way to the sign-in screen under every account form. */
 export function SignInLine() {
   return (
     <p className="account-switch">
       Sudah punya akun?{' '}
-      <Link to="/login" className="account-link">
+      <Link to={PATHS.Login} className="account-link">
         Masuk
       </Link>
     </p>
