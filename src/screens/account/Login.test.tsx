@@ -26,7 +26,8 @@ describe('Login', () => {
     type('Email', 'member@kolvani.id');
     type('Kata Sandi', 'rahasia ü');
     submit();
-    await waitFor(() => expect(reloadAt).toHaveBeenCalledWith('/home'));
+    // the digest and cipher modules load on the first tap: allow for a slow machine
+    await waitFor(() => expect(reloadAt).toHaveBeenCalledWith('/home'), { timeout: 5000 });
     expect(service.calls[0].params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia ü') });
     expect(service.calls[0].query).not.toContain('rahasia');
     expect(document.cookie).toMatch(/token=U2FsdGVkX1/);

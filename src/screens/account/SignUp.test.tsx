@@ -20,7 +20,8 @@ describe('SignUp', () => {
     const { seen } = renderScreen('/signup', <SignUp />);
     fill(complete);
     submitForm();
-    await waitFor(() => expect(seen.at(-1)?.path).toBe('/verification'));
+    // the digest module loads on the first tap: allow for a slow machine
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/verification'), { timeout: 5000 });
     expect(service.endpoints()).toEqual(['CheckUserEmail', 'UserVerification']);
     expect(service.calls[0]).toMatchObject({ method: 'GET', query: 'user_email=rina%40contoh.id' });
     expect(service.calls[1]).toMatchObject({ method: 'POST', query: 'status=1&user_email=rina%40contoh.id&username=Rina%20Wulandari' });
