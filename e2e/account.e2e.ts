@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
-import { test, expect, expectAccessible, activePage, MEMBER, type ServiceControl } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, expectAccessible as axeCheck, activePage, MEMBER, type ServiceControl } from './fixtures';
 
 const NEW_EMAIL = 'rina.teknisi@contoh.id';
 const NEW_PASSWORD = 'servis-hp-01';
@@ -37,6 +37,22 @@ async function typeCode(page: Page, code: string) {
   await page.keyboard.type(code);
 }
 
+/**
+ * The axe check once the screen holding `marker` has finished Ionic's page
+ * transition: a page still fading in fails the contrast rule.
+ */
+async function expectAccessible(page: Page, label: string, marker: Locator) {
+  await expect(marker).toBeVisible();
+  const handle = await marker.elementHandle();
+  await page.waitForFunction((el) => {
+    const screen = el?.closest('.ion-page');
+    if (!screen || screen.classList.contains('ion-page-hidden') || screen.classList.contains('ion-page-invisible')) return false;
+    const moving = document.getAnimations().some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target === screen);
+    return !moving && getComputedStyle(screen).opacity === '1';
+  }, handle);
+  await axeCheck(page, label);
+}
+
 const boxes = (page: Page) => Promise.all([1, 2, 3, 4].map((n) => activePage(page).getByLabel(`Digit ${n} dari 4`).inputValue()));
 
 test.describe('landing', () => {
@@ -45,7 +61,7 @@ test.describe('landing', () => {
     const landing = activePage(page);
     await expect(landing.locator('.landing-slogan')).toHaveText(/\S/);
     await expect(landing.getByRole('img', { name: 'Kolvani' })).toBeVisible();
-    await expectAccessible(page, 'landing');
+    await expectAccessible(page, 'landing', landing.getByText('Daftar sekarang dan dapatkan akses gratis'));
     await landing.getByRole('link', { name: 'Masuk' }).click();
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -68,20 +84,20 @@ test.describe('registration', () => {
     await activePage(page).getByText('Daftar sekarang dan dapatkan akses gratis').click();
     await expect(page).toHaveURL(/\/signup$/);
     await expect(activePage(page).getByPlaceholder('Masukan Nama')).toBeVisible();
-    await expectAccessible(page, 'signup');
+    await expectAccessible(page, 'signup', activePage(page).getByPlaceholder('Masukan Nama'));
 
     const code = await askForCode(page, service);
     expect(code).toMatch(/^\d{4}$/);
     const sent = await service.callsOf('UserVerification');
     expect(sent[0]?.params).toEqual({ status: '1', user_email: NEW_EMAIL, username: 'Rina Wulandari' });
-    await expectAccessible(page, 'verification');
+    await expectAccessible(page, 'verification', activePage(page).getByLabel('Digit 1 dari 4'));
 
     await typeCode(page, code);
     await expect(activePage(page).getByLabel('Digit 4 dari 4')).toBeFocused();
     await activePage(page).getByText('Lanjutkan', { exact: true }).click();
     await expect(page).toHaveURL(/\/done-verification$/);
     await expect(activePage(page).getByText('Terima Kasih telah melakukan Verifikasi Akun.')).toBeVisible();
-    await expectAccessible(page, 'done-verification');
+    await expectAccessible(page, 'done-verification', activePage(page).getByText('Terima Kasih telah melakukan Verifikasi Akun.'));
 
     const check = (await service.callsOf('UserVerification'))[1];
     expect(check?.params.verifikasi_kode).toBe(String(Number(code)));
@@ -107,7 +123,7 @@ test.describe('registration', () => {
     await activePage(page).getByPlaceholder('Masukan Nomor HP').press('Enter');
     await expect(activePage(page).getByRole('alert')).toContainText('Email sudah terdaftar');
     await expect(activePage(page).getByPlaceholder('Masukan Email')).toHaveValue(MEMBER);
-    await expectAccessible(page, 'signup with the service message');
+    await expectAccessible(page, 'signup with the service message', activePage(page).getByRole('alert'));
     expect(await service.callsOf('CheckUserEmail')).toHaveLength(1);
     expect(await service.callsOf('UserVerification')).toEqual([]);
     expect(await mails(service)).toEqual([]);
@@ -122,7 +138,7 @@ test.describe('registration', () => {
     await expect(form.getByText('*wajib diisi')).toHaveCount(3);
     await expect(form.getByText('*password min 8 karakter')).toHaveCount(2);
     await expect(form.getByText('*password tidak sesuai')).toBeVisible();
-    await expectAccessible(page, 'signup with marks');
+    await expectAccessible(page, 'signup with marks', form.getByText('*password tidak sesuai'));
     // the consent links keep the user on the form, with what was typed
     await form.getByRole('link', { name: 'Ketentuan' }).click();
     await expect(page).toHaveURL(/\/signup$/);
@@ -173,7 +189,7 @@ test.describe('registration', () => {
   test('the code screen opened directly sends nothing and leads to the form', async ({ page, service }) => {
     await page.goto('/verification');
     await expect(activePage(page).getByText(/Data pendaftaran tidak ditemukan/)).toBeVisible();
-    await expectAccessible(page, 'verification without a registration');
+    await expectAccessible(page, 'verification without a registration', activePage(page).getByText(/Data pendaftaran tidak ditemukan/));
     await activePage(page).getByText('Isi Formulir Daftar').click();
     await expect(page).toHaveURL(/\/signup$/);
     expect(await service.callsOf('UserVerification')).toEqual([]);
@@ -185,13 +201,13 @@ test.describe('password reset', () => {
     await page.goto('/login');
     await activePage(page).getByRole('link', { name: 'Lupa kata sandi?' }).click();
     await expect(page).toHaveURL(/\/forgetpass$/);
-    await expectAccessible(page, 'forgetpass');
+    await expectAccessible(page, 'forgetpass', activePage(page).getByPlaceholder('Input Email'));
     const field = activePage(page).getByPlaceholder('Input Email');
     await field.fill(MEMBER);
     await field.press('Enter');
     await expect(page).toHaveURL(/\/done-forgetpass$/);
     await expect(activePage(page).getByText(/Silahkan periksa email Anda/)).toBeVisible();
-    await expectAccessible(page, 'done-forgetpass');
+    await expectAccessible(page, 'done-forgetpass', activePage(page).getByText(/Silahkan periksa email Anda/));
 
     const mail = await lastMailTo(service, MEMBER);
     const link = /(http:\/\/\S+\/reset-password\?token=\S+)/.exec(mail?.body ?? '')?.[1];
