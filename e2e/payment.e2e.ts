@@ -323,3 +323,93 @@ test.describe('without a connection', () => {
     await expect.poll(() => page.evaluate((k) => localStorage.getItem(k), key)).toBeNull();
   });
 });
+
+test.describe('when a request of a chain fails', () => {
+  type Mode = 'status' | 'drop' | 'malformed' | 'shape';
+  const cases: { path: string; endpoint: string; mode: Mode; loaded: (screen: Locator) => Locator }[] = [
+    { path: '/berlangganan', endpoint: 'getUser', mode: 'status', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
+    { path: '/berlangganan', endpoint: 'GetPaketBerlangganan', mode: 'drop', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
+    { path: '/berlangganan', endpoint: 'GetTransaksi', mode: 'malformed', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
+    { path: '/historypayment', endpoint: 'getUser', mode: 'drop', loaded: (s) => s.locator('.pay-badge').first() },
+    { path: '/historypayment', endpoint: 'GetTransaksi', mode: 'shape', loaded: (s) => s.locator('.pay-badge').first() },
+  ];
+  for (const { path, endpoint, mode, loaded } of cases) {
+    test(`${path}: ${endpoint} failing (${mode}) shows the failure line, Back works, and "Coba lagi" loads it`, async ({ page, service, baseURL }) => {
+      await signIn(page, service, baseURL!, MEMBER);
+      await service.fault({ endpoint, mode, count: -1 });
+      await page.goto(path);
+      const screen = await screenAt(page, path);
+      await expect(screen.getByRole('alert')).toContainText('Coba lagi');
+      await expectAccessible(page, `${path} failed`);
+      await service.clearFaults();
+      await screen.getByText('Coba lagi').click();
+      await expect(loaded(screen)).toBeVisible();
+      await expect(screen.getByRole('alert')).toHaveCount(0);
+      await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
+      await screenAt(page, '/profile');
+    });
+  }
+
+  test('the methods: a failed bank list offers "Coba lagi" and no method to choose', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, NON_MEMBER);
+    await page.goto('/berlangganan');
+    const packages = await screenAt(page, '/berlangganan');
+    await expect(packages.getByText('Harga Rp. 800.000,-')).toBeVisible();
+    await service.fault({ endpoint: 'GetBankList', mode: 'status' });
+    await packages.getByText('Berlangganan Sekarang').click();
+    const methods = await screenAt(page, '/pilihpembayaran');
+    await expect(methods.getByRole('alert')).toContainText('Metode pembayaran gagal dimuat');
+    await expect(methods.locator('ion-footer ion-button')).toHaveClass(/button-disabled/);
+    await methods.getByText('Coba lagi').click();
+    await expect(methods.getByRole('radio', { name: 'BCA' })).toBeVisible();
+  });
+
+  test('the order road: a failed check or creation says so, charges nothing, and the next tap makes one order', async ({ page, service, baseURL }) => {
+    const methods = await openMethods(page, service, baseURL!);
+    await methods.getByRole('radio', { name: 'Mandiri' }).click();
+    const subscribe = methods.locator('ion-footer ion-button');
+
+    await service.clearCalls();
+    await service.fault({ endpoint: 'GetTransaksi', mode: 'status', status: 503 });
+    await subscribe.click();
+    await expect(methods.getByRole('status').filter({ hasText: 'belum dapat diperiksa' })).toBeVisible();
+    expect(await service.callsOf('CreateTransaksi')).toEqual([]);
+
+    await service.fault({ endpoint: 'CreateTransaksi', mode: 'status', status: 500 });
+    await subscribe.click();
+    await expect(methods.getByRole('status').filter({ hasText: 'Pesanan belum dapat dibuat' })).toBeVisible();
+    await expect(subscribe).not.toHaveClass(/button-disabled/);
+    expect((await ordersOf(service, NON_MEMBER)).filter((o) => o.status_transaksi === 'pending')).toEqual([]);
+    await expectAccessible(page, 'order failed');
+
+    await subscribe.click();
+    const proses = await screenAt(page, '/pilihpembayaran/proses');
+    await expect(proses.locator('ion-title')).toHaveText('MANDIRI Virtual Account');
+    expect((await ordersOf(service, NON_MEMBER)).filter((o) => o.status_transaksi === 'pending')).toHaveLength(1);
+  });
+
+  test('the instructions: a failed order shows the line and no cards; failed steps keep the order', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, MEMBER);
+    await page.goto('/historypayment');
+    const history = await screenAt(page, '/historypayment');
+    await expect(history.locator('.pay-badge').first()).toHaveText('Belum Bayar');
+    const [pending] = await ordersOf(service, MEMBER);
+
+    await service.fault({ endpoint: 'GetTransaksi', mode: 'status' });
+    await history.locator('.pay-row').first().click();
+    const proses = await screenAt(page, '/pilihpembayaran/proses');
+    await expect(proses.getByRole('alert')).toContainText('Tagihan gagal dimuat');
+    await expect(proses.locator('.pay-section')).toHaveCount(0);
+    await expectAccessible(page, 'instructions failed');
+
+    await service.fault({ endpoint: 'GetCaraPembayaran', mode: 'status' });
+    await proses.getByText('Coba lagi').click();
+    await expect(proses.getByText(String(pending?.no_va), { exact: true })).toBeVisible();
+    await expect(proses.getByRole('alert')).toContainText('Cara pembayaran gagal dimuat');
+    await proses.getByText('Coba lagi').click();
+    await expect(proses.locator('.pay-section')).toHaveCount(3);
+    await expect(proses.getByRole('alert')).toHaveCount(0);
+    await proses.getByRole('button', { name: 'Kembali', exact: true }).click();
+    await screenAt(page, '/historypayment');
+  });
+});

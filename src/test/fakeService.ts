@@ -45,6 +45,12 @@ export class FakeService {
     return this;
   }
 
+  /** `endpoint` answers normally again (after `fail`). */
+  recover(endpoint: string): this {
+    this.failures.delete(endpoint);
+    return this;
+  }
+
   /** Replies of `endpoint` wait until released with `release(endpoint)`. */
   hold(endpoint: string): this {
     this.holds.set(endpoint, []);
