@@ -24,7 +24,10 @@ const clock = () => Number(screen.getByRole('timer').getAttribute('data-seconds'
 beforeEach(() => {
   window.kolvaniPlatformLog = [];
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 function open(name: keyof typeof PLAYER_SCREENS, navState: Record<string, unknown>) {
   const row = PLAYER_SCREENS[name];
@@ -56,15 +59,15 @@ describe('catalogue player', () => {
       .install();
     open('LainnyaPlay', state({ current: 0 }));
     fireEvent.change(await screen.findByLabelText('Lompat ke detik'), { target: { value: '75.4' } });
+    // the simulated clock reads performance.now(): held still, it plays no time between play and pause
+    vi.useFakeTimers({ toFake: ['performance'] });
     fireEvent.click(screen.getByRole('button', { name: 'Putar' }));
-    // the clock runs from 75.4 while playing; pausing right away keeps it there within a tick
     fireEvent.click(screen.getByRole('button', { name: 'Jeda' }));
+    vi.useRealTimers();
     expect(await screen.findByText('Lanjutkan ...')).toBeInTheDocument();
     await waitFor(() => expect(service.callsOf('CreateSelesaiMateri')).toHaveLength(1));
-    const sent = service.callsOf('CreateSelesaiMateri')[0];
-    // the clock may run a few ticks on a busy machine; the fraction must survive
-    expect(sent.query).toMatch(/^user_id=7&materi_id=0&url_id=201&durasi=75\.\d+&isSelesai=0$/);
-    expect(Number(sent.params.durasi)).toBeCloseTo(75.4, 0);
+    // the fraction survives
+    expect(service.callsOf('CreateSelesaiMateri')[0].query).toBe('user_id=7&materi_id=0&url_id=201&durasi=75.4&isSelesai=0');
 
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
