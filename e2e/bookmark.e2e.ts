@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, MEMBER, type ServiceControl } from './fixtures';
 
 const rowNames = (list: Locator) => list.locator('.result-name').allTextContents();
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab=${name}]`);
@@ -95,7 +95,7 @@ test.describe('bookmarks tab', () => {
     await tab(page, 'home').click();
     await tab(page, 'bookmark').click();
     await expect.poll(async () => (await service.callsOf('GetBookmark')).length, { timeout: 5000 }).toBe(1);
-    await page.waitForTimeout(300);
+    await appIdle(page);
     expect(await service.callsOf('GetMateriUrlList')).toHaveLength(0);
     expect(await rowNames(activePage(page))).toEqual(expected);
   });
@@ -105,7 +105,7 @@ test.describe('bookmarks tab', () => {
     await signIn(page, service, baseURL!);
     await page.goto('/bookmark');
     await expect.poll(async () => (await service.callsOf('GetTransaksi')).length, { timeout: 5000 }).toBeGreaterThan(0);
-    await page.waitForTimeout(300);
+    await appIdle(page);
     await expect(activePage(page).getByRole('status', { name: 'Memuat' })).toBeVisible();
     expect(await service.callsOf('GetBookmark')).toHaveLength(0);
   });

@@ -108,7 +108,49 @@ export const dialogNamed = (page: Page, name: string) => page.locator('ion-modal
 /** The page Ionic shows now (hidden pages stay in the DOM). */
 export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/** Runs in the page before the app: counts the app's requests until their bodies are read. */
+function trackRequests(): void {
+  const w = window as unknown as { kolvaniRequests: { pending: number; started: number } };
+  w.kolvaniRequests = { pending: 0, started: 0 };
+  const original = window.fetch.bind(window);
+  window.fetch = (...args: Parameters<typeof fetch>) => {
+    w.kolvaniRequests.pending += 1;
+    w.kolvaniRequests.started += 1;
+    const reply = original(...args);
+    void reply
+      .then((response) => response.clone().arrayBuffer())
+      .catch(() => undefined)
+      .finally(() => {
+        w.kolvaniRequests.pending -= 1;
+      });
+    return reply;
+  };
+}
+
+/**
+ * Resolves once the page has no request on its way and, having handled the
+ * replies, started none for two whole turns of its event loop. Await it before
+ * asserting that something was not asked or did not happen. A request the
+ * service holds (fault "hang") keeps it waiting.
+ */
+export async function appIdle(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const w = window as unknown as { kolvaniRequests?: { pending: number; started: number } };
+    const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+    for (let quiet = 0; quiet < 2; ) {
+      const before = w.kolvaniRequests?.started ?? 0;
+      await turn();
+      const now = w.kolvaniRequests ?? { pending: 0, started: 0 };
+      quiet = now.started === before && now.pending === 0 ? quiet + 1 : 0;
+    }
+  });
+}
+
 export const test = base.extend<{ service: ServiceControl }>({
+  page: async ({ page }, use) => {
+    await page.addInitScript(trackRequests);
+    await use(page);
+  },
   service: async ({ baseURL }, use) => {
     const service = new ServiceControl(baseURL!);
     await service.reset();

@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -192,18 +192,19 @@ test.describe('home feed', () => {
     await expect.poll(async () => (await service.calls()).length).toBeGreaterThan(FEED_ENDPOINTS.length);
 
     await service.clearCalls();
-    await service.fault({ endpoint: 'GetMateriUrl', mode: 'delay', delayMs: 4000 });
-    const pulled = Date.now();
+    // the case studies get no reply until the fault is cleared
+    await service.fault({ endpoint: 'GetMateriUrl', mode: 'hang' });
     await pullToRefresh(page, home);
     await expect.poll(async () => (await service.calls()).map((c) => c.endpoint)).toEqual(
       expect.arrayContaining(['getUser', ...FEED_ENDPOINTS]),
     );
-    await expect(home.locator('ion-refresher.refresher-refreshing')).toHaveCount(0, { timeout: 3000 });
-    // the indicator closed while the slow list was still on its way
-    expect(Date.now() - pulled).toBeLessThan(4000);
+    // the indicator closes while that list is still on its way, and the entries stay meanwhile
+    await expect(home.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
     await expect(home.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
     await expect(first).toBeVisible();
-    await page.waitForTimeout(4500);
+    // once let go, the held request ends (the browser may ask again and get the list): the entries stay
+    await service.clearFaults();
+    await appIdle(page);
     await expect(first).toBeVisible();
   });
 
@@ -215,7 +216,7 @@ test.describe('home feed', () => {
     const home = activePage(page);
     await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
     await expect.poll(async () => (await service.callsOf('getUser')).length).toBeGreaterThan(0);
-    await page.waitForTimeout(1500);
+    await appIdle(page);
     expect(new Set((await service.calls()).map((c) => c.endpoint))).toEqual(new Set(['getUser']));
     await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
     await expect(home.getByRole('region', { name: 'Terbaru' })).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { test, expect, signIn, activePage, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, MEMBER, type ServiceControl } from './fixtures';
 
 type Order = Record<string, string | number>;
 
@@ -50,7 +50,7 @@ test.describe('notifications', () => {
     expect((await service.callsOf('UpdateReadTransaksi'))[0]).toMatchObject({ method: 'POST', query: 'user_id=1' });
     // an order in an unknown state opens nothing
     await list.locator('ion-item').nth(3).click();
-    await page.waitForTimeout(300);
+    await appIdle(page);
     await expect(page).toHaveURL(/\/notification$/);
     expect(await service.callsOf('UpdateReadTransaksi')).toHaveLength(1);
   });

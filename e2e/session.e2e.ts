@@ -1,4 +1,4 @@
-import { test, expect, signIn, setTokenCookie, activePage, MEMBER, PASSWORD } from './fixtures';
+import { test, expect, signIn, setTokenCookie, activePage, appIdle, MEMBER, PASSWORD } from './fixtures';
 
 const cookieNames = async (page: import('@playwright/test').Page) => (await page.context().cookies()).map((c) => c.name);
 
@@ -79,9 +79,11 @@ test.describe('session and sign-in', () => {
     await page.goto('/profile');
     await expect(activePage(page).getByText('Budi Santoso')).toBeVisible();
     await service.fault({ endpoint: 'getUser', mode: 'drop', count: -1 });
+    await service.clearCalls();
     await activePage(page).getByText('FAQ').click();
     await expect(page).toHaveURL(/\/faq$/);
-    await page.waitForTimeout(500);
+    await expect.poll(async () => (await service.callsOf('getUser')).length).toBeGreaterThan(0);
+    await appIdle(page);
     await expect(page).toHaveURL(/\/faq$/);
     expect(await cookieNames(page)).toContain('token');
   });
