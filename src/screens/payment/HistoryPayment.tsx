@@ -13,6 +13,7 @@ import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import { formatDate } from '../../ui/dates';
 import { StatusBadge } from './PaymentParts';
+import { dropInstructions } from './instructionCopy';
 import { historyBack, historyRoute, orderOf, shown, type NavState } from './paymentRules';
 import { withTimeout } from './timeout';
 import './payment.css';
@@ -40,7 +41,13 @@ export default function HistoryPayment() {
       setUsers(found);
       if (found.length === 0) throw new Error('no user');
       const list = await withTimeout(getTransaksi(found[0].user_id));
-      if (current()) setOrders(list.map(orderOf));
+      if (!current()) return;
+      const shownOrders = list.map(orderOf);
+      setOrders(shownOrders);
+      // nothing is left to pay on these: their instructions need not stay on the phone
+      for (const order of shownOrders) {
+        if (order.status_transaksi !== 'pending') void dropInstructions(shown(order.transaksi_number));
+      }
     } catch {
       if (current()) setFailed(true);
     }

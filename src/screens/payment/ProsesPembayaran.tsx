@@ -8,6 +8,7 @@ import { PATHS } from '../../lib/paths';
 import { amount } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
+import Placeholders from '../../ui/Placeholders';
 import { formatDeadline } from '../../ui/deadline';
 import { formatDate } from '../../ui/dates';
 import InstructionCards from './InstructionCards';
@@ -102,7 +103,11 @@ export default function ProsesPembayaran() {
           </IonButton>
         ) : null}
         <h2 className="pay-heading">Cara Pembayaran</h2>
-        <InstructionCards sections={sections} open={open} onToggle={(i) => setOpen(open === i ? null : i)} />
+        {data.sections === null && data.offline === null && !data.orderFailed && !data.sectionsFailed ? (
+          <Placeholders count={3} height={48} />
+        ) : (
+          <InstructionCards sections={sections} open={open} onToggle={(i) => setOpen(open === i ? null : i)} />
+        )}
         {data.sectionsFailed && !data.orderFailed ? (
           <LoadFailed onRetry={() => reload(state)} text="Cara pembayaran gagal dimuat. Periksa koneksi Anda." />
         ) : null}
