@@ -31,7 +31,8 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
       <IonContent fullscreen>
         <div className="promo-hero">
           {shown && view.video !== '' && (
-            <div className="promo-hero-video" aria-hidden="true">
+            // a background: out of reach of taps, focus and screen readers
+            <div className="promo-hero-video" inert>
               <VideoPlayer key={visit.n} link={view.video} start={0} height="100%" title={view.name} autoplay muted loop controls={false} />
             </div>
           )}
