@@ -31,14 +31,6 @@ function png(size: number): Buffer {
   return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
 }
 
-/** Opens `path` with a navigation state, as a screen before it would have. */
-async function openWithState(page: Page, path: string, state: unknown) {
-  await page.addInitScript((usr) => {
-    if (!window.history.state?.usr) window.history.replaceState({ usr, key: 'entry', idx: 0 }, '');
-  }, state);
-  await page.goto(path);
-}
-
 async function pickRegion(page: Page, label: string, name: string, search?: string) {
   await activePage(page).getByRole('button', { name: new RegExp(`^${label}`) }).click();
   const dialog = page.locator('ion-modal').filter({ hasText: `Pilih ${label}` });
@@ -57,8 +49,12 @@ async function pickRegion(page: Page, label: string, name: string, search?: stri
 test.describe('complete profile before subscribing', () => {
   test('the cascading selects fill the address, the save sends ids and goes on to the payment methods', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!, NO_ADDRESS);
-    const received = { langganan: { harga_id: 1, nama_paket: 'Paket Member 1 Bulan' }, user: [{ user_id: 3, user_email: NO_ADDRESS }], fromPage: '/materi' };
-    await openWithState(page, '/lengkapi-profile', received);
+    // the packages screen sends a user without an address here, with the package and the user
+    await page.goto('/berlangganan');
+    await activePage(page).getByText('Berlangganan Sekarang').click();
+    await expect(page).toHaveURL(/\/lengkapi-profile$/);
+    const received = await page.evaluate(() => window.history.state?.usr);
+    expect(received).toMatchObject({ langganan: {}, user: [{ user_email: NO_ADDRESS }] });
     const screen = activePage(page);
     await expect(screen.getByText('Sebelum mulai berlangganan')).toBeVisible();
     await expect(screen.locator('ion-input').first().locator('input')).toHaveValue('Agus Pratama');
@@ -91,21 +87,18 @@ test.describe('complete profile before subscribing', () => {
     await page.getByRole('button', { name: 'Oke' }).click();
     await expect(page).toHaveURL(/\/pilihpembayaran$/);
     expect(await page.evaluate(() => window.history.state?.usr)).toEqual(received);
+    await expect(activePage(page).getByText('Berlangganan Sekarang')).toBeVisible();
   });
 
   test('a failed user load offers Coba lagi, and the retry fills the form', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!, NO_ADDRESS);
-    // the session check's getUser passes, the screen's own fails
-    await page.goto('/home');
-    await expect(page).toHaveURL(/\/home$/);
-    await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: 2 });
-    await page.evaluate(() => {
-      window.history.pushState({ usr: {}, key: 'x', idx: 1 }, '', '/lengkapi-profile');
-      window.dispatchEvent(new PopStateEvent('popstate', { state: window.history.state }));
-    });
+    // every getUser fails (a failed session check leaves the user signed in)
+    await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: -1 });
+    await page.goto('/lengkapi-profile');
     const screen = activePage(page);
     await expect(screen.getByRole('alert')).toContainText('Data akun gagal dimuat.');
     await expectAccessible(page, 'lengkapi-profile load failed');
+    await service.clearFaults();
     await screen.getByText('Coba lagi').click();
     await expect(screen.locator('ion-input').first().locator('input')).toHaveValue('Agus Pratama');
   });

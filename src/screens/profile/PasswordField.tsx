@@ -26,6 +26,7 @@ export default function PasswordField({ label, value, onChange, autocomplete }: 
       <IonButton
         slot="end"
         fill="clear"
+        className="password-toggle"
         aria-label={visible ? `Sembunyikan ${label}` : `Tampilkan ${label}`}
         aria-pressed={visible}
         onClick={() => setVisible((v) => !v)}
