@@ -180,6 +180,8 @@ test.describe('registration', () => {
 
     await activePage(page).getByRole('button', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/signup$/);
+    // the form starts afresh
+    await expect(activePage(page).getByPlaceholder('Masukan Email')).toHaveValue('');
     const fresh = await askForCode(page, service);
     await typeCode(page, fresh);
     await activePage(page).getByText('Lanjutkan', { exact: true }).click();

@@ -4,6 +4,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { ServiceError } from '../../lib/service';
 import { useStillShown } from '../../lib/useStillShown';
+import { useScreenVisit } from '../../lib/visits';
 import { checkUserEmail, sendVerificationCode } from '../../content/account';
 import BackHeader from '../../ui/BackHeader';
 import FormField from '../../ui/FormField';
@@ -12,6 +13,7 @@ import { SignInLine, useBack } from './accountPieces';
 import { anyMark, noMarks, signUpMarks, type RegistrationState, type SignUpFields } from './signUpForm';
 import './account.css';
 
+const emptyFields: SignUpFields = { name: '', email: '', phone: '', password: '', confirmation: '' };
 const required = (on: boolean) => (on ? ['*wajib diisi'] : []);
 // the consent links lead to this very form: opening it again would only empty what was typed
 const stay = (event: MouseEvent) => event.preventDefault();
@@ -19,13 +21,23 @@ const stay = (event: MouseEvent) => event.preventDefault();
 export default function SignUp() {
   const navigate = useNavigate();
   const back = useBack(PATHS.Landing);
-  const stillShown = useStillShown(useRef(useLocation().pathname).current);
-  const [fields, setFields] = useState<SignUpFields>({ name: '', email: '', phone: '', password: '', confirmation: '' });
+  const path = useRef(useLocation().pathname).current;
+  const stillShown = useStillShown(path);
+  const [fields, setFields] = useState<SignUpFields>(emptyFields);
   const [marks, setMarks] = useState(noMarks);
   const [message, setMessage] = useState('');
   const [busy, setBusy] = useState(false);
   // a second tap before React redraws must not start a second chain
   const sending = useRef(false);
+  // the form stays alive under the code screen; coming back from there starts it afresh
+  const handedOver = useRef(false);
+  useScreenVisit(path, () => {
+    if (!handedOver.current) return;
+    handedOver.current = false;
+    setFields(emptyFields);
+    setMarks(noMarks);
+    setMessage('');
+  });
   const set = (key: keyof SignUpFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   async function submit(event: FormEvent) {
@@ -47,7 +59,10 @@ export default function SignUp() {
         email: fields.email,
         password: passwordDigest(fields.confirmation),
       };
-      if (stillShown()) navigate(PATHS.Verification, { state: registration });
+      if (stillShown()) {
+        handedOver.current = true;
+        navigate(PATHS.Verification, { state: registration });
+      }
     } catch (error) {
       if (error instanceof ServiceError) setMessage(error.serviceMessage);
     } finally {
