@@ -100,6 +100,15 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expect(certificate.getByText('Klik tombol dibawah untuk melakukan ujian.')).toBeVisible();
     await expect(certificate.getByText('Ujian', { exact: true })).toBeVisible();
     await expectAccessible(page, 'exam view');
+
+    // Back returns to the player where the counter stood, and the list marks every episode done
+    await certificate.getByRole('button', { name: 'Kembali' }).click();
+    const again = await onScreen(page, /\/materi\/list\/play$/, '.player-box');
+    const position = Number(await again.getByRole('timer', { name: 'Posisi video' }).getAttribute('data-seconds'));
+    expect(position).toBeGreaterThanOrEqual(65);
+    await again.getByRole('button', { name: 'Kembali' }).click();
+    const list2 = await onScreen(page, /\/materi\/list$/, '.episode-list');
+    await expect(list2.getByText('Selesai', { exact: true })).toHaveCount(5);
   });
 
   test('seeking past the threshold completes nothing', async ({ page, service, baseURL }) => {
@@ -174,6 +183,20 @@ test.describe('course series, episodes, exam and certificate', () => {
 });
 
 test.describe('failed loads leave a way back and a retry', () => {
+  test('a load step that never answers ends in the retry line, not an endless placeholder', async ({ page, service, baseURL }) => {
+    await page.clock.install();
+    await signIn(page, service, baseURL!, BEFORE_EXAM);
+    await service.fault({ endpoint: 'GetSelesaiMateri', mode: 'hang', count: 1 });
+    await page.goto('/esertifikat');
+    const screen = await onScreen(page, /\/esertifikat$/, '.certificate');
+    await expect(screen.getByRole('status', { name: 'Memuat' })).toBeVisible();
+    await expect.poll(() => service.callsOf('GetSelesaiMateri')).toHaveLength(1);
+    await page.clock.runFor(15_000);
+    // the retry asks the same address again while the first request still hangs
+    await screen.getByRole('alert').getByText('Coba lagi').click();
+    await expect(screen.getByText('Klik tombol dibawah untuk melakukan ujian.')).toBeVisible();
+  });
+
   const roads: Array<[string, string, (page: Page, service: ServiceControl, baseURL: string) => Promise<Locator>]> = [
     ...['getUser', 'GetTransaksi', 'GetRandMateriList'].map(
       (endpoint): [string, string, (page: Page, service: ServiceControl, baseURL: string) => Promise<Locator>] => [

@@ -110,6 +110,8 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
         headers: authorization ? { Authorization: authorization } : undefined,
         body,
         signal: controller.signal,
+        // past the browser's cache: a GET still hanging there would hold back a retry of the same address
+        cache: 'no-store',
       });
     } catch {
       throw lost(0);

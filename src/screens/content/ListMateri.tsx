@@ -35,6 +35,7 @@ export default function ListMateri() {
   const [progress, setProgress] = useState<Loaded<Progress>>(null);
   const loadNo = useRef(0);
   const user = useRef<Id | undefined>(undefined);
+  const loadedSeries = useRef<Id | undefined>(undefined);
   const progressReply = useRef<Promise<Progress | undefined>>(Promise.resolve(undefined));
   const opening = useRef(false);
   const series = seriesOf(state);
@@ -43,7 +44,10 @@ export default function ListMateri() {
     const mine = ++loadNo.current;
     const current = () => loadNo.current === mine;
     setUserFailed(false);
-    setEpisodes(null);
+    // back from the player the same episodes stay on screen while they load again
+    const sameSeries = loadedSeries.current !== undefined && loadedSeries.current === seriesOf(next)?.materi_id;
+    loadedSeries.current = seriesOf(next)?.materi_id;
+    setEpisodes((shown) => (sameSeries && shown !== 'failed' ? shown : null));
     setProgress(null);
     let finish: (p: Progress | undefined) => void = () => {};
     progressReply.current = new Promise((resolve) => (finish = resolve));

@@ -70,6 +70,16 @@ describe('course series screen', () => {
     await waitFor(() => expect(seen.at(-1)).toEqual({ path: '/berlangganan', state: { ...state, historyPage: '/materi' } }));
   });
 
+  it('the bookmark toggle sends the series with url_id 0 and follows the reply', async () => {
+    const { fake } = open({ materi: series, fromPage: 'home' });
+    const mark = await screen.findByRole('button', { name: 'Bookmark' });
+    await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'true'));
+    fireEvent.click(mark);
+    await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'false'));
+    expect(fake.callsOf('AddBookmark').map((c) => `${c.method} ${c.query}`)).toEqual(['POST user_id=7&materi_id=2&url_id=0']);
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message)).toContain('Telah dihapus dari Bookmark!'));
+  });
+
   it('a failed user load sends nothing more, leaves "Lihat Materi" inert and offers a retry', async () => {
     const fake = new FakeService().fail('getUser').install();
     const { seen } = renderScreen('/materi', <SeeMateri />, { materi: series, fromPage: 'home' });
