@@ -191,7 +191,7 @@ test.describe('failed loads leave a way back and a retry', () => {
     const screen = await onScreen(page, /\/esertifikat$/, '.certificate');
     await expect(screen.getByRole('status', { name: 'Memuat' })).toBeVisible();
     await expect.poll(() => service.callsOf('GetSelesaiMateri')).toHaveLength(1);
-    await page.clock.runFor(15_000);
+    await page.clock.runFor(20_000);
     // the retry asks the same address again while the first request still hangs
     await screen.getByRole('alert').getByText('Coba lagi').click();
     await expect(screen.getByText('Klik tombol dibawah untuk melakukan ujian.')).toBeVisible();

@@ -14,7 +14,7 @@ import { useScreenVisit } from '../../lib/visits';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
-import { CERTIFICATE_ROUTE, COURSE_LIST_STATE, timed } from './courseRules';
+import { CERTIFICATE_ROUTE, COURSE_LIST_STATE } from './courseRules';
 import './course.css';
 
 const AFTER_EXAM =
@@ -32,7 +32,7 @@ export default function EsertifikatPage() {
 
   function loadLink(current: () => boolean) {
     setExamLink(null);
-    timed(getLinkUjian())
+    getLinkUjian()
       .then((link) => current() && setExamLink(link || 'failed'))
       .catch(() => current() && setExamLink('failed'));
   }
@@ -44,11 +44,11 @@ export default function EsertifikatPage() {
     setDownload('idle');
     loadLink(current);
     try {
-      const users = await timed(getUser(cookieToken()));
+      const users = await getUser(cookieToken());
       if (users.length === 0) throw new Error('no user');
       user.current = users[0].user_id;
-      const total = await timed(getTotalMateri());
-      const rows = await timed(getSelesaiMateri(user.current));
+      const total = await getTotalMateri();
+      const rows = await getSelesaiMateri(user.current);
       if (current()) setView(certificateView(rows, total.total_materi, users[0].selesai_ujian));
     } catch {
       if (current()) setView('failed');
@@ -63,7 +63,7 @@ export default function EsertifikatPage() {
     asking.current = true;
     setDownload('asking');
     try {
-      const url = await timed(getSertifikatUrl(user.current));
+      const url = await getSertifikatUrl(user.current);
       if (url) await openExternal(url, { noReferrer: true });
       setDownload(url ? 'idle' : 'none');
     } catch {

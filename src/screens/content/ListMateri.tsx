@@ -14,9 +14,10 @@ import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import { nameCut } from '../../ui/nameCut';
 import Placeholders from '../../ui/Placeholders';
-import { EPISODE_ROUTE, episodeState, headerCut, isDone, LIST_ROUTE, SERIES_ROUTE, seriesOf, timed } from './courseRules';
+import { EPISODE_ROUTE, episodeState, headerCut, isDone, LIST_ROUTE, SERIES_ROUTE, seriesOf } from './courseRules';
 import { descriptionText, type State } from './detailRules';
 import { episodeChain } from './episodeReport';
+import { progressQueue } from '../../content/progressQueue';
 import './course.css';
 
 interface Progress {
@@ -53,8 +54,8 @@ export default function ListMateri() {
     progressReply.current = new Promise((resolve) => (finish = resolve));
     try {
       // the player's last reports land before the rows are read again
-      await episodeChain.settled(3000);
-      const users = await timed(getUser(cookieToken()));
+      await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
+      const users = await getUser(cookieToken());
       if (users.length === 0) throw new Error('no user');
       user.current = users[0].user_id;
     } catch {
@@ -63,12 +64,12 @@ export default function ListMateri() {
       return;
     }
     if (!current()) return finish(undefined);
-    timed(getMateriUrlOfSeries(seriesOf(next)?.materi_id))
+    getMateriUrlOfSeries(seriesOf(next)?.materi_id)
       .then((items) => current() && setEpisodes(items))
       .catch(() => current() && setEpisodes('failed'));
     try {
-      const total = await timed(getTotalMateri());
-      const rows = await timed(getSelesaiMateri(user.current));
+      const total = await getTotalMateri();
+      const rows = await getSelesaiMateri(user.current);
       const loaded = { rows, allDone: hasCompletedCourse(rows, total.total_materi) };
       finish(loaded);
       if (current()) setProgress(loaded);
@@ -89,7 +90,7 @@ export default function ListMateri() {
     try {
       let known = await progressReply.current;
       // without the user's rows, this episode's own row still gives where to resume
-      if (!known) known = { rows: await timed(getSelesaiPerMateri(user.current, episode.materi_id, episode.url_id)), allDone: false };
+      if (!known) known = { rows: await getSelesaiPerMateri(user.current, episode.materi_id, episode.url_id), allDone: false };
       if (stillShown()) navigate(EPISODE_ROUTE, { state: episodeState(state, episode, known.rows, user.current, known.allDone) });
     } catch {
       /* stays on the list; the failure line offers a retry */

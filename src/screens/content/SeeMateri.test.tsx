@@ -25,6 +25,7 @@ function open(state: Record<string, unknown>, user = member, orders: unknown[] =
     .on('GetTransaksi', orders)
     .on('GetBookmark', { status: 1 })
     .on('GetRandMateriList', [other])
+    .on('AddBookmark', { status: 0 })
     .install();
   return { fake, ...renderScreen('/materi', <SeeMateri />, state) };
 }

@@ -104,22 +104,3 @@ export function episodeState(
 
 /** The list of every course series, as the search results show it. */
 export const COURSE_LIST_STATE: State = { id: 2, search: '', fromPage: 'listresult', label: 'Materi' };
-
-/** A load step that never answers counts as failed after this long. */
-export const LOAD_LIMIT_MS = 15_000;
-
-export function timed<T>(promise: Promise<T>, ms = LOAD_LIMIT_MS): Promise<T> {
-  return new Promise<T>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('timed out')), ms);
-    promise.then(
-      (value) => {
-        clearTimeout(timer);
-        resolve(value);
-      },
-      (error: unknown) => {
-        clearTimeout(timer);
-        reject(error instanceof Error ? error : new Error(String(error)));
-      },
-    );
-  });
-}

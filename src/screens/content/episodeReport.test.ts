@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ProgressReport } from '../../content/catalogue';
 import type { ProgressRow } from '../../content/records';
+import { ServiceError } from '../../lib/service';
 import { createEpisodeReporter, createReportChain, type EpisodeDeps } from './episodeReport';
 import { watchedSeconds } from './watchedSeconds';
 
@@ -8,7 +9,7 @@ interface Sent {
   endpoint: string;
   durasi: number;
   isSelesai: 0 | 1;
-  answer: (ok?: boolean) => void;
+  answer: (ok?: boolean | Error) => void;
 }
 
 /** A service whose final requests wait until the test answers them, one by one. */
@@ -18,7 +19,7 @@ function fakeDeps(options: { stored?: ProgressRow[]; completedRows?: number; tot
   const final = (endpoint: string) => (report: ProgressReport) =>
     new Promise<void>((resolve, reject) => {
       log.push(`${endpoint} ${report.durasi} ${report.isSelesai}`);
-      sent.push({ endpoint, durasi: report.durasi, isSelesai: report.isSelesai, answer: (ok = true) => (ok ? resolve() : reject(new Error('500'))) });
+      sent.push({ endpoint, durasi: report.durasi, isSelesai: report.isSelesai, answer: (ok: boolean | Error = true) => (ok === true ? resolve() : reject(ok instanceof Error ? ok : new ServiceError('x', 'status', 400, undefined))) });
     });
   const deps: EpisodeDeps = {
     create: final('CreateSelesaiMateri'),
@@ -35,6 +36,7 @@ function fakeDeps(options: { stored?: ProgressRow[]; completedRows?: number; tot
       log.push('GetTotalMateri');
       return { total_materi: options.total ?? 15 };
     },
+    keep: (_target, durasi, isSelesai) => void log.push(`keep ${durasi} ${isSelesai}`),
   };
   return { deps, sent, log };
 }
@@ -124,6 +126,18 @@ describe('episode progress reports', () => {
     expect(sent[1].endpoint).toBe('EditSelesaiMateri');
     expect(log).not.toContain('GetSelesaiMateri');
     expect(onAllComplete).not.toHaveBeenCalled();
+  });
+
+  it('offline, the completion is kept on the device, and so is every later report of the visit', async () => {
+    const { deps, sent, log } = fakeDeps();
+    const { reporter } = visit([], deps);
+    watchedSeconds.set(65);
+    void reporter.report(1);
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    sent[0].answer(new ServiceError('EditSelesaiMateri', 'network', 0, undefined));
+    watchedSeconds.set(70);
+    await reporter.report();
+    expect(log).toEqual(['CreateSelesaiMateri 65 1', 'keep 65 1', 'keep 70 1']);
   });
 
   it('Back sends the stored row back unchanged, after the report before it has landed', async () => {

@@ -11,6 +11,8 @@ import {
   type ProgressReport,
 } from '../../content/catalogue';
 import { hasCompletedCourse } from '../../content/progress';
+import { progressQueue } from '../../content/progressQueue';
+import { isUnreachable, ServiceError } from '../../lib/service';
 import { idNumber, type ProgressRow, type TotalMateri } from '../../content/records';
 import { progressRequestFor, type ReportTarget } from './progressReport';
 import { watchedSeconds } from './watchedSeconds';
@@ -21,7 +23,13 @@ export interface EpisodeDeps {
   lookup: (userId: ReportTarget['user_id'], materiId: ReportTarget['materi_id'], urlId: ReportTarget['url_id']) => Promise<ProgressRow[]>;
   allRows: (userId: ReportTarget['user_id']) => Promise<ProgressRow[]>;
   total: () => Promise<TotalMateri>;
+  /** The app's queue that keeps a report on the device until the connection is back. */
+  keep: (target: ReportTarget, durasi: number, isSelesai: 0 | 1) => void;
 }
+
+/** No reply at all, or the service failing on its side: worth sending again later. */
+const worthKeeping = (error: unknown) =>
+  isUnreachable(error) || (error instanceof ServiceError && error.kind === 'status' && error.status >= 500);
 
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -78,16 +86,25 @@ export function createEpisodeReporter(visit: EpisodeVisit, chain: ReportChain, d
     }
   };
 
+  /** Once a report had to be kept, the rest of the visit goes the same way, so they stay in order. */
+  let keeping = false;
+
   /** Chooses create or edit now, from the rows held now; sends when the chain comes to it. */
   const prepare = (durasi: number, isSelesai: 0 | 1) => {
     const create = progressRequestFor(local) === 'CreateSelesaiMateri';
     // a placeholder: every later report of this visit edits the row
     if (create) local.push({ url_id: target.url_id });
     return async () => {
+      if (keeping) return deps.keep(target, durasi, isSelesai);
       try {
         await (create ? deps.create : deps.edit)({ ...target, durasi, isSelesai });
-      } catch {
-        return; // lost, and no check
+      } catch (error) {
+        // offline: the device keeps it, above all a completion; no check either way
+        if (worthKeeping(error)) {
+          keeping = true;
+          deps.keep(target, durasi, isSelesai);
+        }
+        return;
       }
       void allCompleteCheck();
     };
@@ -125,4 +142,5 @@ export const episodeDeps: EpisodeDeps = {
   lookup: getSelesaiPerMateri,
   allRows: getSelesaiMateri,
   total: getTotalMateri,
+  keep: (target, durasi, isSelesai) => void progressQueue.report(target, durasi, isSelesai),
 };

@@ -16,7 +16,6 @@ import {
   seriesGate,
   seriesOf,
   SERIES_ROUTE,
-  timed,
 } from './courseRules';
 import { usersOf, type State } from './detailRules';
 
@@ -47,7 +46,7 @@ export function useSeries(onEnter?: () => void) {
     setFailed(false);
     let found: UserRecord[];
     try {
-      found = await timed(getUser(cookieToken()));
+      found = await getUser(cookieToken());
     } catch {
       if (current()) {
         setUsers([]);
@@ -61,7 +60,7 @@ export function useSeries(onEnter?: () => void) {
     if (found.length === 0) return setRecommended([]);
     const userId = found[0].user_id;
     try {
-      const list = await timed(getTransaksi(userId));
+      const list = await getTransaksi(userId);
       if (!current()) return;
       setOrders(list);
     } catch {
@@ -73,7 +72,7 @@ export function useSeries(onEnter?: () => void) {
     getBookmarkState(userId, materi?.materi_id, 0)
       .then((reply) => current() && setMarked(idNumber(reply.status) === 1))
       .catch(() => {});
-    timed(getRandMateriList(materi?.materi_id))
+    getRandMateriList(materi?.materi_id)
       .then((items) => current() && setRecommended(items))
       .catch(() => current() && setFailed(true));
   }
@@ -88,12 +87,12 @@ export function useSeries(onEnter?: () => void) {
   async function toggleBookmark() {
     if (bookmarkBusy.current || !users || users.length === 0 || !series) return;
     bookmarkBusy.current = true;
-    const was = marked;
     const mine = loadNo.current;
     try {
-      await addBookmark(users[0].user_id, series.materi_id, 0);
-      if (loadNo.current === mine) setMarked(!was);
-      setToast(was ? 'Telah dihapus dari Bookmark!' : 'Telah ditambahkan ke Bookmark!');
+      // the reply says what the toggle did
+      const now = await addBookmark(users[0].user_id, series.materi_id, 0);
+      if (loadNo.current === mine) setMarked(now === 1);
+      setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {
       /* flag and toast stay as they were */
     } finally {
