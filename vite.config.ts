@@ -1,13 +1,14 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicSplit } from './scripts/ionicSplit.ts';
+import { precompress } from './scripts/compress.ts';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
 export default defineConfig({
-  plugins: [ionicSplit(), react()],
+  plugins: [ionicSplit(), react(), precompress()],
   resolve: { conditions: ['browser'] },
   build: {
     target: 'es2020',

@@ -94,7 +94,7 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
     if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
     return sendJson(res, 404, { message: 'Gambar tidak ditemukan' });
   }
-  if (parts.config.staticDir !== undefined && getLike && serveStatic(parts.config.staticDir, url.pathname, res, req.method === 'HEAD')) {
+  if (parts.config.staticDir !== undefined && getLike && serveStatic(parts.config.staticDir, url.pathname, res, req.method === 'HEAD', headerText(req.headers['accept-encoding']))) {
     return;
   }
   sendJson(res, 404, { message: 'Tidak ditemukan' });
@@ -151,3 +151,5 @@ export async function startService(overrides: Partial<Config> = {}): Promise<Run
     },
   };
 }
+
+const headerText = (value: string | string[] | undefined): string | undefined => (Array.isArray(value) ? value.join(',') : value);

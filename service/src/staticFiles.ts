@@ -42,11 +42,35 @@ function fileInside(root: string, pathname: string): string | undefined {
   }
 }
 
+/** The encodings the client accepts, by the Accept-Encoding header (q=0 refuses one). */
+export function acceptedEncodings(header: string | undefined): Set<string> {
+  const accepted = new Set<string>();
+  for (const part of (header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (name && !(q && Number(q.slice(2)) === 0)) accepted.add(name);
+  }
+  return accepted;
+}
+
+const ENCODINGS: ReadonlyArray<{ name: string; suffix: string }> = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
 /**
  * Serves the built app. Paths without a file fall back to index.html so that the app's own
  * routes (/home, /materi/list) load on a reload; hashed bundles under /assets/ never change.
+ * The build writes brotli and gzip copies beside the text files; the best one the client
+ * accepts goes out as it is.
  */
-export function serveStatic(root: string, pathname: string, res: ServerResponse, headOnly: boolean): boolean {
+export function serveStatic(
+  root: string,
+  pathname: string,
+  res: ServerResponse,
+  headOnly: boolean,
+  acceptEncoding?: string,
+): boolean {
   const base = path.resolve(root);
   let file = fileInside(base, pathname);
   if (file === undefined) {
@@ -55,9 +79,27 @@ export function serveStatic(root: string, pathname: string, res: ServerResponse,
     if (file === undefined) return false;
   }
   const type = contentTypes[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const cache = pathname.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache';
-  const body = fs.readFileSync(file);
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': String(body.length), 'Cache-Control': cache });
+  const hashed = pathname.startsWith('/assets/');
+  const cache = hashed ? 'public, max-age=31536000, immutable' : 'no-cache';
+  const accepted = acceptedEncodings(acceptEncoding);
+  const encoding = ENCODINGS.find((e) => accepted.has(e.name) && isFile(file + e.suffix));
+  const body = fs.readFileSync(encoding ? file + encoding.suffix : file);
+  const headers: Record<string, string> = {
+    'Content-Type': type,
+    'Content-Length': String(body.length),
+    'Cache-Control': cache,
+    Vary: 'Accept-Encoding',
+  };
+  if (encoding) headers['Content-Encoding'] = encoding.name;
+  res.writeHead(200, headers);
   res.end(headOnly ? undefined : body);
   return true;
+}
+
+function isFile(file: string): boolean {
+  try {
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
 }
