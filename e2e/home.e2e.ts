@@ -64,7 +64,13 @@ test.describe('home feed', () => {
       const section = home.getByRole('region', { name: title, exact: true });
       await expect(section.getByRole('heading', { name: title })).toBeVisible();
       expect(rows.length, title).toBeGreaterThan(0);
-      for (const row of rows) {
+      // the carousel renders the slides near its view: bring each one there
+      const track = section.locator('.carousel-track');
+      for (const [index, row] of rows.entries()) {
+        await track.evaluate((el, i) => {
+          const slide = el.querySelector('.carousel-slide') as HTMLElement;
+          el.scrollLeft = i * (slide.offsetWidth + 15);
+        }, index);
         await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${row[field]}`).toHaveCount(1);
       }
     }
@@ -90,14 +96,11 @@ test.describe('home feed', () => {
   });
 
   test('the banners loop and advance every 5 seconds, also after a swipe', async ({ page, service, baseURL }) => {
-    const warnings: string[] = [];
-    page.on('console', (m) => m.type() === 'warning' && warnings.push(m.text()));
     const home = await openHome(page, service, baseURL!);
     const banners = await list(service, 'GetPromosi', { type: 1 });
     expect(banners.length).toBe(3);
     const carousel = home.getByRole('region', { name: 'Promosi' });
-    const shown = () =>
-      carousel.locator('.swiper').evaluate((el) => (el as HTMLElement & { swiper: { realIndex: number } }).swiper.realIndex);
+    const shown = async () => Number(await carousel.getAttribute('data-index'));
 
     await expect.poll(shown).toBe(0);
     await expect.poll(shown, { timeout: 6500 }).toBe(1);
@@ -115,16 +118,14 @@ test.describe('home feed', () => {
     await cdp.detach();
     await expect.poll(shown).toBe(2);
     await expect.poll(shown, { timeout: 6500 }).toBe(0);
-    expect(warnings.filter((w) => w.includes('Loop'))).toEqual([]);
   });
 
   test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({ page, service, baseURL }) => {
     const home = await openHome(page, service, baseURL!);
     const terbaru = home.getByRole('region', { name: 'Terbaru' });
-    const slider = terbaru.locator('.swiper');
-    const perView = () => slider.evaluate((el) => (el as HTMLElement & { swiper: { params: { slidesPerView: number } } }).swiper.params.slidesPerView);
-    const dukungan = home.getByRole('region', { name: 'Dukungan' }).locator('.swiper');
-    const sponsorsPerView = () => dukungan.evaluate((el) => (el as HTMLElement & { swiper: { params: { slidesPerView: number } } }).swiper.params.slidesPerView);
+    const perView = async () => Number(await terbaru.locator('.carousel').getAttribute('data-per-view'));
+    const dukungan = home.getByRole('region', { name: 'Dukungan' });
+    const sponsorsPerView = async () => Number(await dukungan.locator('.carousel').getAttribute('data-per-view'));
 
     expect(await perView()).toBe(1.6);
     for (const [width, expected] of [[700, 2.6], [699, 1.6], [1024, 2.6], [412, 1.6]] as const) {
@@ -133,7 +134,7 @@ test.describe('home feed', () => {
       expect(await sponsorsPerView()).toBe(2.2);
     }
 
-    const active = () => slider.evaluate((el) => (el as HTMLElement & { swiper: { activeIndex: number } }).swiper.activeIndex);
+    const active = async () => Number(await terbaru.locator('.carousel').getAttribute('data-index'));
     await expect(terbaru.getByRole('button', { name: 'Sebelumnya' })).toBeDisabled();
     await terbaru.getByRole('button', { name: 'Berikutnya' }).click();
     await expect.poll(active).toBe(1);

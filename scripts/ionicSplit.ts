@@ -1,15 +1,27 @@
 // @ionic/react defines all its plain component wrappers in one module, so any
 // wrapper a lazy screen uses lands in the first screen's code. This plugin moves
-// each plain wrapper into a module of its own, which the bundler then places in
-// the chunk of the screens that use it.
+// each wrapper into a module of its own, which the bundler then places in the
+// chunk of the screens that use it.
+//
+// It rewrites the package's built text, so it is written for one version of
+// it: another version, or a wrapper it cannot move, fails the build with the
+// names instead of silently growing the first screen.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
+export const IONIC_REACT_VERSION = '9.0.4';
 const PREFIX = '\0ionic-wrapper:';
-const WRAPPER = /const (Ion\w+) = \/\*@__PURE__\*\/ createComponent\(\{\n[\s\S]*?\n\}\);\n/g;
+const NAME = /[\w$]+/.source;
+// every wrapper the module builds, whatever helper builds it
+const ANY_WRAPPER = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ create(?:Component|RoutingComponent|InlineOverlayComponent)\\(`, 'gm');
+const PLAIN = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createComponent\\(\\{\\n[\\s\\S]*?\\n\\}\\);\\n`, 'gm');
 // Wrappers built by helpers of the module itself (links and inline overlays):
 // their module builds them on first render, when the helper is ready.
-const ROUTING = /const (Ion\w+) = \/\*@__PURE__\*\/ createRoutingComponent\('([\w-]+)', (Ion\w+\$1)\);\n/g;
-const OVERLAY = /const (Ion\w+) = \/\*@__PURE__\*\/ createInlineOverlayComponent\('([\w-]+)', (defineCustomElement\$\w+)(, true)?\);\n/g;
+const ROUTING = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createRoutingComponent\\('([\\w-]+)', (${NAME})\\);\\n`, 'gm');
+const OVERLAY = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createInlineOverlayComponent\\('([\\w-]+)', (${NAME})(, true)?\\);\\n`, 'gm');
+const IMPORT = new RegExp(`^import \\{ ([^}]+) \\} from '(@ionic/core/components/[^']+)';$`, 'gm');
 
 function deferred(name: string, importLine: string, build: string): string {
   return [
@@ -24,64 +36,94 @@ function deferred(name: string, importLine: string, build: string): string {
   ].join('\n');
 }
 
+export interface SplitResult {
+  code: string;
+  map: ReturnType<MagicString['generateMap']>;
+  /** The wrapper modules, by wrapper name. */
+  wrappers: Map<string, string>;
+  /** Wrappers the module defines that stayed in it. */
+  missed: string[];
+}
+
+/** Moves the wrappers out of @ionic/react's built index module. */
+export function splitIonicIndex(code: string, id: string): SplitResult {
+  // each local import name → the import line that brings it (one binding per line)
+  const imports = new Map<string, string>();
+  for (const m of code.matchAll(IMPORT)) {
+    for (const binding of m[1]!.split(',')) {
+      const [imported, local = imported] = binding.trim().split(/\s+as\s+/) as [string, string?];
+      imports.set(local!, `import { ${imported} as ${local} } from '${m[2]}';`);
+    }
+  }
+  const wrappers = new Map<string, string>();
+  const s = new MagicString(code);
+  const take = (m: RegExpMatchArray, module: string | undefined) => {
+    if (module === undefined) return;
+    wrappers.set(m[1]!, module);
+    s.remove(m.index!, m.index! + m[0].length);
+  };
+  // the import lines of every imported name a block refers to
+  const importsOf = (block: string): string | undefined => {
+    const lines = [...new Set((block.match(/[\w$]+/g) ?? []).filter((word) => imports.has(word)))].map((word) => imports.get(word)!);
+    return lines.length > 0 ? lines.join('\n') : undefined;
+  };
+  for (const m of code.matchAll(PLAIN)) {
+    const importLines = /elementClass: ([\w$]+),/.test(m[0]) ? importsOf(m[0]) : undefined;
+    take(
+      m,
+      importLines && [
+        "import React from 'react';",
+        "import { createComponent } from '@stencil/react-output-target/runtime';",
+        importLines,
+        `export ${m[0]}`,
+      ].join('\n'),
+    );
+  }
+  for (const m of code.matchAll(ROUTING)) {
+    const importLine = imports.get(m[3]!);
+    take(m, importLine && deferred(m[1]!, importLine, `__kolvaniRouting('${m[2]}', ${m[3]})`));
+  }
+  for (const m of code.matchAll(OVERLAY)) {
+    const importLine = imports.get(m[3]!);
+    take(m, importLine && deferred(m[1]!, importLine, `__kolvaniInlineOverlay('${m[2]}', ${m[3]}${m[4] ?? ''})`));
+  }
+  const missed = [...code.matchAll(ANY_WRAPPER)].map((m) => m[1]!).filter((name) => !wrappers.has(name));
+  s.prepend([...wrappers.keys()].map((name) => `import { ${name} } from '${PREFIX}${name}';`).join('\n') + '\n');
+  s.append('\nexport { createRoutingComponent as __kolvaniRouting, createInlineOverlayComponent as __kolvaniInlineOverlay };\n');
+  return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }), wrappers, missed };
+}
+
+function installedVersion(): string {
+  const require = createRequire(import.meta.url);
+  const pkg = require.resolve('@ionic/react/package.json');
+  return (JSON.parse(readFileSync(pkg, 'utf8')) as { version: string }).version;
+}
+
 export function ionicSplit(): Plugin {
   const wrappers = new Map<string, string>();
   return {
     name: 'kolvani-ionic-split',
     enforce: 'pre',
+    buildStart() {
+      const version = installedVersion();
+      if (version !== IONIC_REACT_VERSION) {
+        this.error(`@ionic/react ${version} is installed; scripts/ionicSplit.ts is written for ${IONIC_REACT_VERSION}. Check its patterns against the new dist, then update IONIC_REACT_VERSION.`);
+      }
+    },
     resolveId(id) {
       return id.startsWith(PREFIX) ? id : null;
     },
     load(id) {
-      return id.startsWith(PREFIX) ? wrappers.get(id.slice(PREFIX.length)) ?? null : null;
+      return id.startsWith(PREFIX) ? (wrappers.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
-      const imports = new Map<string, string>();
-      for (const line of code.split('\n')) {
-        const m = /^import \{ (Ion\w+) as (Ion\w+\$1), defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';$/.exec(line);
-        if (m) imports.set(m[2], line);
-        const element = /^import \{ (Ion\w+) as (Ion\w+\$1) \} from '([^']+)';$/.exec(line);
-        if (element) imports.set(element[2], line);
-        const define = /^import \{ defineCustomElement as (defineCustomElement\$\w+) \} from '([^']+)';$/.exec(line);
-        if (define) imports.set(define[1], line);
+      const result = splitIonicIndex(code, id);
+      if (result.missed.length > 0) {
+        this.error(`ionicSplit could not move ${result.missed.length} wrapper(s) out of @ionic/react: ${result.missed.join(', ')}`);
       }
-      const moved: string[] = [];
-      const rest = code.replace(WRAPPER, (block, name: string) => {
-        const element = /elementClass: (Ion\w+\$1),/.exec(block)?.[1];
-        const importLine = element ? imports.get(element) : undefined;
-        if (!importLine) return block;
-        wrappers.set(
-          name,
-          [
-            "import React from 'react';",
-            "import { createComponent } from '@stencil/react-output-target/runtime';",
-            importLine,
-            `export ${block}`,
-          ].join('\n'),
-        );
-        moved.push(name);
-        return '';
-      });
-      const deferredRest = rest
-        .replace(ROUTING, (line, name: string, tag: string, element: string) => {
-          const importLine = imports.get(element);
-          if (!importLine) return line;
-          wrappers.set(name, deferred(name, importLine, `__kolvaniRouting('${tag}', ${element})`));
-          moved.push(name);
-          return '';
-        })
-        .replace(OVERLAY, (line, name: string, tag: string, define: string, delegate?: string) => {
-          const importLine = imports.get(define);
-          if (!importLine) return line;
-          wrappers.set(name, deferred(name, importLine, `__kolvaniInlineOverlay('${tag}', ${define}${delegate ?? ''})`));
-          moved.push(name);
-          return '';
-        });
-      if (moved.length === 0) return null;
-      const header = moved.map((name) => `import { ${name} } from '${PREFIX}${name}';`).join('\n');
-      const helpers = 'export { createRoutingComponent as __kolvaniRouting, createInlineOverlayComponent as __kolvaniInlineOverlay };';
-      return { code: `${header}\n${deferredRest}\n${helpers}\n`, map: null };
+      for (const [name, module] of result.wrappers) wrappers.set(name, module);
+      return { code: result.code, map: result.map };
     },
   };
 }

@@ -7,7 +7,7 @@ import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const root = resolve('src');
-const HEAVY = ['swiper', 'react-virtuoso'];
+const HEAVY = ['react-virtuoso', 'dompurify', 'qrcode'];
 const RANK = { lib: 0, content: 1, ui: 2, screens: 3, app: 4 };
 const problems = [];
 

@@ -1,13 +1,14 @@
-// A horizontal carousel of slides. Only the screens that show one import it,
-// so the slider library stays out of the start-up code.
-import { useCallback, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+// A horizontal carousel on the browser's own scrolling: scroll snapping
+// places the slides, the finger moves them with native momentum, and only the
+// slides near the view are rendered, so a list of thousands costs what a
+// dozen do. No slider library: it would weigh more than the rest of Home.
+import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
 import { IonIcon } from '@ionic/react';
 import { chevronBack, chevronForward } from 'ionicons/icons';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import type SwiperCore from 'swiper';
-import 'swiper/css';
-import 'swiper/css/pagination';
+import { slideWindow, loopHome, type SlideWindow, type TrackMeasure } from './carouselWindow';
+
+type Measured = Pick<TrackMeasure, 'scrollLeft' | 'viewWidth' | 'scrollWidth' | 'step'>;
+const UNMEASURED: Measured = { scrollLeft: 0, viewWidth: 0, scrollWidth: 0, step: 0 };
 import './carousel.css';
 
 /** From this window width a section carousel shows more of its slides. */
@@ -39,6 +40,7 @@ export interface CarouselProps<T> {
   /** Space between slides in px. */
   gap?: number;
   arrows?: boolean;
+  /** Endless: after the last slide comes the first again, in both directions. */
   loop?: boolean;
   /** Advances every this many ms, also after the user has swiped. */
   autoplayMs?: number;
@@ -48,13 +50,10 @@ export interface CarouselProps<T> {
   className?: string;
 }
 
-interface Edges {
-  start: boolean;
-  end: boolean;
-  locked: boolean;
-}
+// how long scrolling must have stopped before the position counts as settled
+const SETTLE_MS = 120;
 
-export default function Carousel<T>({
+function Carousel<T>({
   items,
   renderSlide,
   label,
@@ -70,59 +69,125 @@ export default function Carousel<T>({
 }: CarouselProps<T>) {
   const width = useWindowWidth();
   const perView = slidesPerView === 'section' ? sectionSlidesPerView(width) : slidesPerView;
-  const swiper = useRef<SwiperCore | null>(null);
-  const [edges, setEdges] = useState<Edges>({ start: true, end: false, locked: false });
+  const count = items.length;
+  // an endless carousel shows its slides three times and keeps to the middle copy
+  const copies = loop && count > 1 ? 3 : 1;
+  const total = count * copies;
+  const track = useRef<HTMLDivElement>(null);
+  const home = copies === 3 ? count : 0;
+  const [measured, setMeasured] = useState<Measured>(UNMEASURED);
+  const view: SlideWindow = slideWindow({ ...measured, total, perView, home });
+  const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const follow = useCallback((s: SwiperCore) => {
-    swiper.current = s;
-    const next = { start: s.isBeginning, end: s.isEnd, locked: s.isLocked };
-    setEdges((prev) => (prev.start === next.start && prev.end === next.end && prev.locked === next.locked ? prev : next));
-  }, []);
+  const step = useCallback(() => {
+    const el = track.current;
+    const first = el?.querySelector<HTMLElement>('.carousel-slide');
+    return first && first.offsetWidth > 0 ? first.offsetWidth + gap : 0;
+  }, [gap]);
 
-  const modules = [...(autoplayMs ? [Autoplay] : []), ...(dots ? [Pagination] : [])];
+  const measure = useCallback(() => {
+    const el = track.current;
+    if (!el) return;
+    const next = { scrollLeft: el.scrollLeft, viewWidth: el.clientWidth, scrollWidth: el.scrollWidth, step: step() };
+    setMeasured((prev) =>
+      prev.scrollLeft === next.scrollLeft && prev.viewWidth === next.viewWidth && prev.scrollWidth === next.scrollWidth && prev.step === next.step ? prev : next,
+    );
+  }, [step]);
+
+  const jumpTo = useCallback(
+    (index: number, smooth: boolean) => {
+      const el = track.current;
+      const size = step();
+      if (!el || size === 0) return;
+      el.scrollTo({ left: index * size, behavior: smooth ? 'smooth' : 'instant' });
+      if (!smooth) measure();
+    },
+    [step, measure],
+  );
+
+  // an endless carousel starts on the middle copy of its first slide
+  useLayoutEffect(() => {
+    if (copies === 3) jumpTo(count, false);
+    else measure();
+  }, [copies, count, jumpTo, measure, perView]);
+
+  // a new width changes every slide's size
+  useEffect(() => {
+    const el = track.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure());
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [measure]);
+
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const onScroll = () => {
+      measure();
+      clearTimeout(settle.current);
+      settle.current = setTimeout(() => {
+        // back to the middle copy, where the same slide stands
+        if (copies === 3) {
+          const size = step();
+          const home = size > 0 ? loopHome(Math.round(el.scrollLeft / size), count) : undefined;
+          if (home !== undefined) jumpTo(home, false);
+        }
+      }, SETTLE_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      el.removeEventListener('scroll', onScroll);
+      clearTimeout(settle.current);
+    };
+  }, [measure, copies, count, step, jumpTo]);
+
+  const indexRef = useRef(view.index);
+  indexRef.current = view.index;
+  useEffect(() => {
+    if (!autoplayMs || count < 2) return;
+    const timer = setInterval(() => {
+      const current = indexRef.current;
+      // without the endless copies the last slide leads back to the first
+      const next = copies === 3 ? current + 1 : current + 1 >= count ? 0 : current + 1;
+      jumpTo(next, true);
+    }, autoplayMs);
+    return () => clearInterval(timer);
+  }, [autoplayMs, count, copies, jumpTo]);
+
+  const shown = count === 0 ? 0 : ((view.index % count) + count) % count;
+  const slides: ReactNode[] = [];
+  for (let i = view.first; i <= view.last && i < total; i++) {
+    const item = items[i % count] as T;
+    slides.push(
+      <div key={`${Math.floor(i / count)}-${String(slideKey(item, i % count))}`} className="carousel-slide" {...(copies === 3 && Math.floor(i / count) !== 1 ? { inert: true, "aria-hidden": true } : {})}>
+        {renderSlide(item, i % count)}
+      </div>,
+    );
+  }
+  const style = { '--per-view': String(perView), '--gap': `${gap}px` } as React.CSSProperties;
+  const classes = ['carousel', centered ? 'carousel-centered' : '', className ?? ''].filter(Boolean).join(' ');
 
   return (
-    <div className={className ? `carousel ${className}` : 'carousel'} {...(label ? { role: 'region', 'aria-label': label } : {})}>
-      {items.length === 0 ? (
-        // the slider measures its slides when it starts: it starts once there are some
-        <div className="carousel-empty" />
-      ) : (
-        <Swiper
-          modules={modules}
-          slidesPerView={perView}
-          spaceBetween={gap}
-          loop={loop}
-          centeredSlides={centered}
-          autoplay={autoplayMs ? { delay: autoplayMs, disableOnInteraction: false } : false}
-          pagination={dots ? { clickable: false } : false}
-          onSwiper={follow}
-          onProgress={follow}
-          onLock={follow}
-          onUnlock={follow}
-        >
-          {items.map((item, index) => (
-            <SwiperSlide key={slideKey(item, index)}>{renderSlide(item, index)}</SwiperSlide>
+    <div className={classes} style={style} data-per-view={perView} data-index={shown} {...(label ? { role: 'region', 'aria-label': label } : {})}>
+      <div className="carousel-track" ref={track}>
+        {view.first > 0 && <div className="carousel-spacer" style={{ width: `calc(${view.first} * (var(--slide) + var(--gap)))` }} />}
+        {slides}
+        {view.last < total - 1 && <div className="carousel-spacer" style={{ width: `calc(${total - 1 - view.last} * (var(--slide) + var(--gap)))` }} />}
+      </div>
+      {dots && count > 1 && (
+        <div className="carousel-dots" aria-hidden="true">
+          {items.map((_item, i) => (
+            <span key={i} className={i === shown ? 'carousel-dot carousel-dot-active' : 'carousel-dot'} />
           ))}
-        </Swiper>
+        </div>
       )}
-      {arrows && items.length > 0 && !edges.locked && (
+      {arrows && count > 0 && !view.fits && (
         <>
-          <button
-            type="button"
-            className="carousel-arrow carousel-prev"
-            aria-label="Sebelumnya"
-            disabled={!loop && edges.start}
-            onClick={() => swiper.current?.slidePrev()}
-          >
+          <button type="button" className="carousel-arrow carousel-prev" aria-label="Sebelumnya" disabled={copies !== 3 && view.atStart} onClick={() => jumpTo(view.index - 1, true)}>
             <IonIcon icon={chevronBack} aria-hidden="true" />
           </button>
-          <button
-            type="button"
-            className="carousel-arrow carousel-next"
-            aria-label="Berikutnya"
-            disabled={!loop && edges.end}
-            onClick={() => swiper.current?.slideNext()}
-          >
+          <button type="button" className="carousel-arrow carousel-next" aria-label="Berikutnya" disabled={copies !== 3 && view.atEnd} onClick={() => jumpTo(view.index + 1, true)}>
             <IonIcon icon={chevronForward} aria-hidden="true" />
           </button>
         </>
@@ -130,3 +195,6 @@ export default function Carousel<T>({
     </div>
   );
 }
+
+// a section re-renders its carousel only when its own list or props change
+export default memo(Carousel) as typeof Carousel;
