@@ -50,7 +50,7 @@ export interface CarouselProps<T> {
   className?: string;
 }
 
-// how long scrolling must have stopped before the position counts as settled
+// where the browser has no scrollend event: how long scrolling must have stopped before it counts as settled
 const SETTLE_MS = 120;
 
 function Carousel<T>({
@@ -76,7 +76,9 @@ function Carousel<T>({
   const track = useRef<HTMLDivElement>(null);
   const home = copies === 3 ? count : 0;
   const [measured, setMeasured] = useState<Measured>(UNMEASURED);
-  const view: SlideWindow = slideWindow({ ...measured, total, perView, home });
+  const measuredView = slideWindow({ ...measured, total, perView, home });
+  // banner lists are short: an endless carousel renders all its copies, so an unseen jump never meets a gap
+  const view: SlideWindow = copies === 3 ? { ...measuredView, first: 0, last: total - 1 } : measuredView;
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
 
   const step = useCallback(() => {
@@ -94,15 +96,28 @@ function Carousel<T>({
     );
   }, [step]);
 
+  // the position an animated move is heading for; the unseen step before it
+  // ends a scroll too, which must not count as the move having settled
+  const moving = useRef<number | null>(null);
+
   const jumpTo = useCallback(
     (index: number, smooth: boolean) => {
       const el = track.current;
       const size = step();
       if (!el || size === 0) return;
-      el.scrollTo({ left: index * size, behavior: smooth ? 'smooth' : 'instant' });
+      let target = index;
+      if (smooth && copies === 3 && (target < count || target >= 2 * count)) {
+        // an animated move stays inside the middle copy: first step, unseen,
+        // to the same slide one copy over, then animate from there
+        const shift = target < count ? count : -count;
+        el.scrollTo({ left: (Math.round(el.scrollLeft / size) + shift) * size, behavior: 'instant' });
+        target += shift;
+      }
+      moving.current = smooth ? target * size : null;
+      el.scrollTo({ left: target * size, behavior: smooth ? 'smooth' : 'instant' });
       if (!smooth) measure();
     },
-    [step, measure],
+    [step, measure, copies, count],
   );
 
   // an endless carousel starts on the middle copy of its first slide
@@ -123,21 +138,36 @@ function Carousel<T>({
   useEffect(() => {
     const el = track.current;
     if (!el) return;
+    // back to the middle copy, where the same slide stands, once scrolling has stopped
+    const settled = () => {
+      if (moving.current !== null) {
+        if (Math.abs(el.scrollLeft - moving.current) > 2) return;
+        moving.current = null;
+      }
+      const size = step();
+      const homeIndex = copies === 3 && size > 0 ? loopHome(Math.round(el.scrollLeft / size), count) : undefined;
+      if (homeIndex !== undefined) jumpTo(homeIndex, false);
+    };
+    const endEvent = 'onscrollend' in el;
     const onScroll = () => {
       measure();
+      if (endEvent) return;
       clearTimeout(settle.current);
-      settle.current = setTimeout(() => {
-        // back to the middle copy, where the same slide stands
-        if (copies === 3) {
-          const size = step();
-          const home = size > 0 ? loopHome(Math.round(el.scrollLeft / size), count) : undefined;
-          if (home !== undefined) jumpTo(home, false);
-        }
-      }, SETTLE_MS);
+      settle.current = setTimeout(settled, SETTLE_MS);
+    };
+    // a finger takes over from any animated move
+    const touched = () => {
+      moving.current = null;
     };
     el.addEventListener('scroll', onScroll, { passive: true });
+    el.addEventListener('pointerdown', touched, { passive: true });
+    el.addEventListener('touchstart', touched, { passive: true });
+    if (endEvent) el.addEventListener('scrollend', settled);
     return () => {
+      el.removeEventListener('pointerdown', touched);
+      el.removeEventListener('touchstart', touched);
       el.removeEventListener('scroll', onScroll);
+      el.removeEventListener('scrollend', settled);
       clearTimeout(settle.current);
     };
   }, [measure, copies, count, step, jumpTo]);
