@@ -28,7 +28,7 @@ test.describe('promotion pages', () => {
   test('a banner opens its page with the video playing muted; the player starts from the beginning every time; back leads home', async ({ page, service, baseURL }) => {
     const banners = await promotions(service, 1);
     const feed = await home(page, service, baseURL!);
-    const banner = feed.getByRole('region', { name: 'Promosi' }).locator('.swiper-slide-active button');
+    const banner = feed.getByRole('region', { name: 'Promosi' }).locator('.carousel-slide-active button');
     const name = await banner.getAttribute('aria-label');
     const promo = banners.find((b) => b.promosi_name === name)!;
     expect(promo.promosi_desc).toContain('\n');

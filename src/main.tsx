@@ -4,6 +4,9 @@ import { config } from './lib/config';
 import { setDefaultAuthorization } from './lib/service';
 import { initSession } from './lib/session';
 import App from './app/App';
+import { outsideRouteOf, screenFor } from './app/routes';
+
+const TAB_PATHS = ['/home', '/search', '/bookmark', '/profile'];
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -16,9 +19,22 @@ import './theme.css';
 
 // Start-up order: the Authorization default, then the session token, then the UI.
 setDefaultAuthorization(config.basicAuth);
-void initSession().then((token) => {
+// The first screen's code comes while the session is read, so it draws (and
+// asks for its data) in the first render; without a cookie only the public
+// screens can show, so a signed-in screen's code is not fetched for nothing.
+const signedIn = /(?:^|;\s*)token=/.test(document.cookie);
+const first = screenFor(window.location.pathname);
+const firstCode = first && (signedIn || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
+void Promise.all([initSession(), firstCode]).then(([token]) => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   createRoot(document.getElementById('root')!).render(<App />);
   // progress kept on the phone while offline goes out at start, after the first screen
   if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
+  // the other tabs open at once later: their code comes while the phone is idle
+  if (signedIn) whenIdle(() => TAB_PATHS.forEach((path) => void screenFor(path)?.preload().catch(() => undefined)));
 });
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}

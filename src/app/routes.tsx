@@ -1,8 +1,36 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import { PATHS } from '../lib/paths';
 
-type Screen = LazyExoticComponent<ComponentType>;
-const screen = (load: () => Promise<{ default: ComponentType }>): Screen => lazy(load);
+/** A screen whose code loads on first use, or earlier through `preload`. */
+export interface Screen {
+  (): ReturnType<typeof createElement>;
+  preload: () => Promise<void>;
+}
+
+// React holds a suspended lazy screen back for a while even when its code has
+// come; a screen whose code is already here renders directly instead.
+function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+  let loaded: ComponentType | undefined;
+  let loading: Promise<void> | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+      },
+      (error: unknown) => {
+        // a failed fetch may be tried again on the next use
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const Lazy = lazy(() => preload().then(() => ({ default: loaded! })));
+  // chosen once per mount: switching types later would remount the screen and lose its state
+  const Shown = () => {
+    const [type] = useState<ComponentType>(() => loaded ?? Lazy);
+    return createElement(type);
+  };
+  return Object.assign(Shown, { preload });
+}
 
 export type Guard = 'protected' | 'private';
 
@@ -70,3 +98,13 @@ export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
   { path: PATHS.ChangePass, Screen: screen(() => import('../screens/profile/ChangePass')) },
   { path: PATHS.EsertifikatPage, Screen: screen(() => import('../screens/content/EsertifikatPage')) },
 ];
+
+/** The screen a path opens, as the route table matches it. */
+export function screenFor(path: string): Screen | undefined {
+  return outsideRouteOf(path)?.Screen ?? tabRoutes.find((route) => route.path === path)?.Screen;
+}
+
+/** The route outside the tab container (the public screens) that a path opens. */
+export function outsideRouteOf(path: string): OutsideRoute | undefined {
+  return outsideRoutes.find((route) => path === route.path || (route.match === 'below' && path.startsWith(`${route.path}/`)));
+}

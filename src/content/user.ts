@@ -28,9 +28,21 @@ export interface UserRecord {
 }
 
 /** The service replies with an array even for one user; empty when it does not know the token. */
-export async function getUser(token: string): Promise<UserRecord[]> {
-  return asList<UserRecord>('getUser', await get('getUser', { token }));
+export function getUser(token: string): Promise<UserRecord[]> {
+  // the session check and the screen opening with it ask at the same moment: one request serves both
+  let request = inFlight.get(token);
+  if (!request) {
+    request = get('getUser', { token }).then((reply) => asList<UserRecord>('getUser', reply));
+    inFlight.set(token, request);
+    const done = () => {
+      if (inFlight.get(token) === request) inFlight.delete(token);
+    };
+    request.then(done, done);
+  }
+  return request;
 }
+
+const inFlight = new Map<string, Promise<UserRecord[]>>();
 
 /** The user records as the phone may keep them: the password digest never leaves memory. */
 export function withoutSecrets(users: readonly UserRecord[]): UserRecord[] {

@@ -190,7 +190,7 @@ function Carousel<T>({
   for (let i = view.first; i <= view.last && i < total; i++) {
     const item = items[i % count] as T;
     slides.push(
-      <div key={`${Math.floor(i / count)}-${String(slideKey(item, i % count))}`} className="carousel-slide" {...(copies === 3 && Math.floor(i / count) !== 1 ? { inert: true, "aria-hidden": true } : {})}>
+      <div key={`${Math.floor(i / count)}-${String(slideKey(item, i % count))}`} className={i === view.index ? 'carousel-slide carousel-slide-active' : 'carousel-slide'} {...(copies === 3 && Math.floor(i / count) !== 1 ? { inert: true, "aria-hidden": true } : {})}>
         {renderSlide(item, i % count)}
       </div>,
     );
