@@ -46,6 +46,20 @@ const list = async (service: ServiceControl, endpoint: string, params: Record<st
   (await service.api('GET', endpoint, params)) as Row[];
 
 test.describe('home feed', () => {
+  test('a signed-in start costs two round trips: one getUser, then the whole feed at once', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    await service.clearCalls();
+    const feed = ['GetTransaksi', 'GetPromosi', 'MateriTerbaru', 'GetMateriList', 'GetMateriUrl', 'GetMateriLainnya', 'GetMateriFlashing', 'GetTerakhirDitonton', 'GetMateriBisnis', 'GetMateriLive', 'GetAppVer'];
+    await page.goto('/home');
+    await expect.poll(async () => (await service.calls()).filter((c) => feed.includes(c.endpoint)).length).toBe(14);
+    const calls = await service.calls();
+    expect(calls.filter((c) => c.endpoint === 'getUser')).toHaveLength(1);
+    expect(calls[0]!.endpoint).toBe('getUser');
+    // every feed request leaves together once the user is known, none waiting for another
+    const times = calls.filter((c) => feed.includes(c.endpoint)).map((c) => c.at);
+    expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1000);
+  });
+
   test('shows every section from the seed, with its entries', async ({ page, service, baseURL }) => {
     const home = await openHome(page, service, baseURL!);
     const member = await service.userFor(MEMBER);

@@ -1,0 +1,28 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeService } from '../test/fakeService';
+import { getUser } from './user';
+
+afterEach(() => vi.unstubAllGlobals());
+
+describe('getUser', () => {
+  it('one request serves everyone asking for the same token at once; a later ask sends again', async () => {
+    const service = new FakeService().on('getUser', () => [{ user_id: 7 }]);
+    service.install();
+    const [a, b] = await Promise.all([getUser('tok-1'), getUser('tok-1')]);
+    expect(a).toEqual([{ user_id: 7 }]);
+    expect(b).toBe(a);
+    expect(service.calls.filter((c) => c.endpoint === 'getUser')).toHaveLength(1);
+
+    await getUser('tok-1');
+    await getUser('tok-2');
+    expect(service.calls.filter((c) => c.endpoint === 'getUser').map((c) => c.params.token)).toEqual(['tok-1', 'tok-1', 'tok-2']);
+  });
+
+  it('a failed request is not kept: the next ask tries again', async () => {
+    const failing = new FakeService().fail('getUser');
+    failing.install();
+    await expect(getUser('tok-1')).rejects.toBeDefined();
+    new FakeService().on('getUser', [{ user_id: 7 }]).install();
+    await expect(getUser('tok-1')).resolves.toEqual([{ user_id: 7 }]);
+  });
+});
