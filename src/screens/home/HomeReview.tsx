@@ -1,5 +1,5 @@
 // "Ulasan": the outside review widget, and a link to the business's page on the map service.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonIcon, IonSpinner } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
 import { config } from '../../lib/config';
@@ -50,7 +50,8 @@ function ReviewWidget({ widgetId }: { widgetId: string }) {
     return () => watcher.disconnect();
   }, [near]);
 
-  useEffect(() => {
+  // listening from the moment the frame is in the page, so an early failure is not missed
+  useLayoutEffect(() => {
     const onMessage = (event: MessageEvent) => {
       if (event.data === FAILED && event.source !== null && event.source === frame.current?.contentWindow) setFailed(true);
     };
