@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import SeeMateri from './SeeMateri';
@@ -62,12 +62,12 @@ describe('course series screen', () => {
 
   it('a dialog button opens its screen with historyPage "/materi"', async () => {
     const state = { materi: series, pagebookmark: 'bookmark' };
-    const { seen } = open(state, { user_id: 7, group_id: 1 });
+    const { seen, container } = open(state, { user_id: 7, group_id: 1 });
     await screen.findByText('Software & Flashing Lanjutan');
     fireEvent.click(lihat());
-    expect(await screen.findByText('Kamu belum berlangganan')).toBeInTheDocument();
-    // a modal of an earlier test may linger in the document
-    fireEvent.click(screen.getAllByText('Lihat Paket Berlangganan').at(-1)!);
+    expect(await within(container).findByText('Kamu belum berlangganan')).toBeInTheDocument();
+    // a modal of an earlier test may linger in the document, before or after this one: only this screen's counts
+    fireEvent.click(within(container).getByText('Lihat Paket Berlangganan'));
     await waitFor(() => expect(seen.at(-1)).toEqual({ path: '/berlangganan', state: { ...state, historyPage: '/materi' } }));
   });
 
