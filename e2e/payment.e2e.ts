@@ -136,6 +136,17 @@ test.describe('buying a membership', () => {
     await expect((await screenAt(page, '/materi/list')).getByText('5 materi tersedia')).toBeVisible();
   });
 
+  test('a user without an address goes to complete the profile first, with the package and the user', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, NO_ADDRESS);
+    await page.goto('/berlangganan');
+    const packages = await screenAt(page, '/berlangganan');
+    await expect(packages.locator('.pay-check-row').first()).toHaveText('Harga Rp. 800.000,-');
+    await packages.getByText('Berlangganan Sekarang').click();
+    await expect(page).toHaveURL(/\/lengkapi-profile$/);
+    const state = await page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> }).usr);
+    expect(state).toMatchObject({ langganan: { harga_nama: 'Berlangganan 1 Tahun' }, user: [{ user_email: NO_ADDRESS }] });
+  });
+
   test('QRIS shows "Lihat Qris" and a QR that decodes to the order payment page, which pays it', async ({ page, service, baseURL }) => {
     const methods = await openMethods(page, service, baseURL!);
     const proses = await orderBy(page, methods, 'QRIS');
@@ -210,17 +221,6 @@ test.describe('unfinished payment', () => {
     const back = await screenAt(page, '/berlangganan');
     await back.getByRole('button', { name: 'Kembali', exact: true }).click();
     await screenAt(page, '/profile');
-  });
-
-  test('a user without an address goes to complete the profile first, with the package and the user', async ({ page, service, baseURL }) => {
-    await signIn(page, service, baseURL!, NO_ADDRESS);
-    await page.goto('/berlangganan');
-    const packages = await screenAt(page, '/berlangganan');
-    await expect(packages.locator('.pay-check-row').first()).toHaveText('Harga Rp. 800.000,-');
-    await packages.getByText('Berlangganan Sekarang').click();
-    await expect(page).toHaveURL(/\/lengkapi-profile$/);
-    const state = await page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> }).usr);
-    expect(state).toMatchObject({ langganan: { harga_nama: 'Berlangganan 1 Tahun' }, user: [{ user_email: NO_ADDRESS }] });
   });
 
   test('on the methods screen a pending order made meanwhile stops the tap: nothing is created', async ({ page, service, baseURL }) => {

@@ -7,6 +7,7 @@ import type { Db } from './db';
 import { HttpError } from './http';
 import { escapeXml } from './media';
 import { expireOverdue, insertOrder, orderByNumber, ordersOfUser } from './orders';
+import { sameText } from './passwords';
 
 export interface PackageRecord {
   harga_id: number;
@@ -149,10 +150,10 @@ function vaNumber(prefix: string): string {
 
 export const payPagePath = (number: string, key: string) => `/bayar/${encodeURIComponent(number)}?kunci=${key}`;
 
-/** The payment page address an order's key opens, or undefined for an unknown order or a wrong key. */
+/** The order whose payment page the key opens; undefined for an unknown order or a wrong key. */
 export function orderForPayPage(db: Db, number: string, key: string | null) {
   const row = db.prepare('SELECT pay_key FROM transactions WHERE transaksi_number = ?').get(number) as { pay_key: string } | undefined;
-  if (row === undefined || row.pay_key === '' || key === null || row.pay_key !== key) return undefined;
+  if (row === undefined || row.pay_key === '' || key === null || !sameText(row.pay_key, key)) return undefined;
   expireOverdue(db, nowMs());
   return orderByNumber(db, number);
 }
