@@ -36,6 +36,20 @@ describe('e-certificate screen', () => {
     expect(fake.callsOf('GetSelesaiMateri')[0].query).toBe('user_id=7');
   });
 
+  it('without the exam address "Ujian" stays disabled and a retry fetches it', async () => {
+    let asked = 0;
+    service(0).on('GetLinkUjian', () => {
+      // the first request gets no reply at all
+      if (asked++ === 0) throw new TypeError('Failed to fetch');
+      return { link_url: 'https://ujian.example.com/ujian' };
+    });
+    renderScreen('/esertifikat', <EsertifikatPage />);
+    expect(await screen.findByText('Alamat ujian belum dapat dimuat.')).toBeInTheDocument();
+    expect(button('Ujian').disabled).toBe(true);
+    fireEvent.click(screen.getByText('Coba lagi'));
+    await waitFor(() => expect(button('Ujian').disabled).toBe(false));
+  });
+
   it('"Unduh E-Sertifikat" opens the address the service gives, without a referrer; an empty reply opens nothing', async () => {
     let reply: unknown = {};
     const fake = service('1').on('GetSertifikatUrl', () => reply);

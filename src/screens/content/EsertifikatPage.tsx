@@ -24,7 +24,8 @@ export default function EsertifikatPage() {
   const navigate = useNavigate();
   const location = useLocation();
   const [view, setView] = useState<CertificateView | null | 'failed'>(null);
-  const [examLink, setExamLink] = useState<string | null | 'failed'>(null);
+  /** null while it loads, '' when it could not be had. */
+  const [examLink, setExamLink] = useState<string | null>(null);
   const [download, setDownload] = useState<'idle' | 'asking' | 'none' | 'failed'>('idle');
   const user = useRef<Id | undefined>(undefined);
   const loadNo = useRef(0);
@@ -33,8 +34,8 @@ export default function EsertifikatPage() {
   function loadLink(current: () => boolean) {
     setExamLink(null);
     getLinkUjian()
-      .then((link) => current() && setExamLink(link || 'failed'))
-      .catch(() => current() && setExamLink('failed'));
+      .then((link) => current() && setExamLink(link))
+      .catch(() => current() && setExamLink(''));
   }
 
   async function load() {
@@ -100,12 +101,12 @@ export default function EsertifikatPage() {
               <p>Klik tombol dibawah untuk melakukan ujian.</p>
               <IonButton
                 expand="block"
-                disabled={examLink === null || examLink === 'failed'}
-                onClick={() => typeof examLink === 'string' && examLink !== 'failed' && void openExternal(examLink, { noReferrer: true })}
+                disabled={!examLink}
+                onClick={() => examLink && void openExternal(examLink, { noReferrer: true })}
               >
                 {examLink === null ? <IonSpinner name="crescent" aria-label="Memuat" /> : 'Ujian'}
               </IonButton>
-              {examLink === 'failed' && <LoadFailed text="Alamat ujian belum dapat dimuat." onRetry={() => loadLink(() => true)} />}
+              {examLink === '' && <LoadFailed text="Alamat ujian belum dapat dimuat." onRetry={() => loadLink(() => true)} />}
             </>
           )}
           {view === 'done' && (
