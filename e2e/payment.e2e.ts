@@ -325,13 +325,15 @@ test.describe('without a connection', () => {
 });
 
 test.describe('when a request of a chain fails', () => {
-  type Mode = 'status' | 'drop' | 'malformed' | 'shape';
+  type Mode = 'status' | 'drop' | 'malformed' | 'shape' | 'hang';
   const cases: { path: string; endpoint: string; mode: Mode; loaded: (screen: Locator) => Locator }[] = [
     { path: '/berlangganan', endpoint: 'getUser', mode: 'status', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
     { path: '/berlangganan', endpoint: 'GetPaketBerlangganan', mode: 'drop', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
     { path: '/berlangganan', endpoint: 'GetTransaksi', mode: 'malformed', loaded: (s) => s.getByText('Harga Rp. 700.000,-') },
     { path: '/historypayment', endpoint: 'getUser', mode: 'drop', loaded: (s) => s.locator('.pay-badge').first() },
     { path: '/historypayment', endpoint: 'GetTransaksi', mode: 'shape', loaded: (s) => s.locator('.pay-badge').first() },
+    // no reply at all: the request bound ends the wait
+    { path: '/historypayment', endpoint: 'GetTransaksi', mode: 'hang', loaded: (s) => s.locator('.pay-badge').first() },
   ];
   for (const { path, endpoint, mode, loaded } of cases) {
     test(`${path}: ${endpoint} failing (${mode}) shows the failure line, Back works, and "Coba lagi" loads it`, async ({ page, service, baseURL }) => {

@@ -14,7 +14,6 @@ import Placeholders from '../../ui/Placeholders';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import { CheckRow } from './PaymentParts';
 import { packagesBack, packagesNext, type NavState } from './paymentRules';
-import { withTimeout } from './timeout';
 import './payment.css';
 
 const ROUTE = PATHS.Berlangganan;
@@ -36,14 +35,14 @@ export default function Berlangganan() {
     const current = () => loadNo.current === mine;
     setFailed(false);
     try {
-      const found = await withTimeout(getUser(cookieToken()));
+      const found = await getUser(cookieToken());
       if (!current()) return;
       setUsers(found);
       if (found.length === 0) throw new Error('no user');
-      const offered = await withTimeout(getPaketBerlangganan(found[0].group_id));
+      const offered = await getPaketBerlangganan(found[0].group_id);
       if (!current()) return;
       setPack(offered);
-      const list = await withTimeout(getTransaksi(found[0].user_id));
+      const list = await getTransaksi(found[0].user_id);
       if (current()) setOrders(list);
     } catch {
       if (current()) setFailed(true);

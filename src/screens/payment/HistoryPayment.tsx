@@ -15,7 +15,6 @@ import { formatDate } from '../../ui/dates';
 import { StatusBadge } from './PaymentParts';
 import { dropInstructions } from './instructionCopy';
 import { historyBack, historyRoute, orderOf, shown, type NavState } from './paymentRules';
-import { withTimeout } from './timeout';
 import './payment.css';
 
 const ROUTE = PATHS.HistoryPayment;
@@ -36,11 +35,11 @@ export default function HistoryPayment() {
     setFailed(false);
     setOrders(null);
     try {
-      const found = await withTimeout(getUser(cookieToken()));
+      const found = await getUser(cookieToken());
       if (!current()) return;
       setUsers(found);
       if (found.length === 0) throw new Error('no user');
-      const list = await withTimeout(getTransaksi(found[0].user_id));
+      const list = await getTransaksi(found[0].user_id);
       if (!current()) return;
       const shownOrders = list.map(orderOf);
       setOrders(shownOrders);

@@ -12,7 +12,6 @@ import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import { Notice } from './PaymentParts';
 import { orderRoad, type RoadEnd } from './orderRoad';
 import { packageOf, usersOf, type NavState } from './paymentRules';
-import { withTimeout } from './timeout';
 import './payment.css';
 
 const ROUTE = PATHS.PilihPembayaran;
@@ -53,7 +52,7 @@ export default function PilihPembayaran() {
     setFailed(false);
     setGroups(null);
     try {
-      const list = await withTimeout(getBankList());
+      const list = await getBankList();
       if (loadNo.current === mine) setGroups(groupBanks(list));
     } catch {
       if (loadNo.current === mine) setFailed(true);

@@ -5,7 +5,6 @@ import { getTransaksi, hasUnfinishedPayment } from '../../content/transactions';
 import { createTransaksi, paymentKey, paymentType, type BankRecord, type PackageRecord } from '../../content/payment';
 import type { UserRecord } from '../../content/user';
 import type { NavState } from './paymentRules';
-import { withTimeout } from './timeout';
 
 export type RoadEnd =
   | { kind: 'unfinished-payment' }
@@ -21,24 +20,21 @@ export async function orderRoad(user: UserRecord[], pack: PackageRecord, bank: B
   const code = bank.bank_short ?? '';
   if (!me || !code) return { kind: 'failed', message: NO_USER };
   try {
-    const orders = await withTimeout(getTransaksi(me.user_id));
+    const orders = await getTransaksi(me.user_id);
     if (hasUnfinishedPayment(orders)) return { kind: 'unfinished-payment' };
   } catch {
     return { kind: 'failed', message: CHECK_FAILED };
   }
   try {
-    const number = await withTimeout(
-      createTransaksi({
-        user_id: me.user_id,
-        transaksi_name: String(pack.harga_nama ?? ''),
-        harga: pack.harga_value ?? '',
-        user_email: me.user_email ?? '',
-        tipe_bank: code,
-        jenis_pembayaran: paymentType(code),
-        harga_rp: String(pack.harga ?? ''),
-      }),
-      30_000,
-    );
+    const number = await createTransaksi({
+      user_id: me.user_id,
+      transaksi_name: String(pack.harga_nama ?? ''),
+      harga: pack.harga_value ?? '',
+      user_email: me.user_email ?? '',
+      tipe_bank: code,
+      jenis_pembayaran: paymentType(code),
+      harga_rp: String(pack.harga ?? ''),
+    });
     return {
       kind: 'created',
       path: PATHS.ProsesPembayaran,

@@ -3,7 +3,6 @@ import { useRef, useState } from 'react';
 import { getTransaksiById, methodKey, type TransactionRecord } from '../../content/transactions';
 import { getCaraPembayaran, type InstructionSection } from '../../content/payment';
 import { dropInstructions, imageAsData, keepInstructions, readInstructions, stillPayable, type InstructionCopy } from './instructionCopy';
-import { withTimeout } from './timeout';
 
 export interface Instructions {
   order: TransactionRecord | null;
@@ -26,7 +25,7 @@ export function useInstructions() {
     setData(empty);
     let order: TransactionRecord;
     try {
-      order = await withTimeout(getTransaksiById(transaksiId));
+      order = await getTransaksiById(transaksiId);
     } catch {
       const copy = await readInstructions(transaksiId);
       const usable = copy !== null && stillPayable(copy) ? copy : null;
@@ -39,7 +38,7 @@ export function useInstructions() {
     const pending = order.status_transaksi === 'pending';
     if (!pending) void dropInstructions(transaksiId);
     try {
-      const sections = await withTimeout(getCaraPembayaran(bankShort || methodKey(order.via_pembayaran)));
+      const sections = await getCaraPembayaran(bankShort || methodKey(order.via_pembayaran));
       if (!current()) return;
       setData({ ...empty, order, sections });
       if (pending) void keepInstructions(transaksiId, order, sections, await imageAsData(order.link_qris));
