@@ -5,8 +5,7 @@ import { setDefaultAuthorization } from './lib/service';
 import { initSession } from './lib/session';
 import App from './app/App';
 import { outsideRouteOf, screenFor } from './app/routes';
-
-const TAB_PATHS = ['/home', '/search', '/bookmark', '/profile'];
+import { TAB_PATHS } from './app/tabBar';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';

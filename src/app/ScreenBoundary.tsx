@@ -3,6 +3,7 @@
 import { Component, Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
+import { PATHS } from '../lib/paths';
 import { showsTabBar } from './tabBar';
 
 interface Props {
@@ -55,7 +56,7 @@ function ScreenFailed({ path, onRetry }: { path: string; onRetry: () => void }) 
   const back = () => {
     const index = (window.history.state as { idx?: number } | null)?.idx ?? 0;
     if (index > 0) navigate(-1);
-    else navigate('/home', { replace: true });
+    else navigate(PATHS.Home, { replace: true });
   };
 
   return (
