@@ -34,3 +34,12 @@ export function renderScreen(path: string, screen: ReactElement, state?: unknown
   );
   return { ...utils, seen };
 }
+
+/**
+ * The open Ionic modal whose dialog (the wrapper in its shadow root, which
+ * the role queries cannot reach) carries this name; its content is the host's.
+ */
+export function dialogNamed(name: string): HTMLElement | null {
+  const modals = [...document.querySelectorAll<HTMLElement>('ion-modal.show-modal')];
+  return modals.find((m) => m.shadowRoot?.querySelector('[role=dialog]')?.getAttribute('aria-label') === name) ?? null;
+}

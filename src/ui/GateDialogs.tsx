@@ -1,6 +1,5 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
-import { closeOutline } from 'ionicons/icons';
-import './dialogs.css';
+import { IonButton } from '@ionic/react';
+import CenterDialog from './CenterDialog';
 
 interface GateDialogProps {
   isOpen: boolean;
@@ -11,21 +10,12 @@ interface GateDialogProps {
 
 function GateDialog({ isOpen, onClose, onAction, title, text, action }: GateDialogProps & { title: string; text: string; action: string }) {
   return (
-    // the modal's own wrapper is the dialog; it takes its name from here
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} className="center-dialog" aria-label={title}>
-      <div className="center-dialog-body">
-        <div className="center-dialog-title">
-          <h2>{title}</h2>
-          <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={onClose}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
-          </button>
-        </div>
-        <p>{text}</p>
-        <IonButton expand="block" onClick={onAction}>
-          {action}
-        </IonButton>
-      </div>
-    </IonModal>
+    <CenterDialog isOpen={isOpen} title={title} onClose={onClose}>
+      <p>{text}</p>
+      <IonButton expand="block" onClick={onAction}>
+        {action}
+      </IonButton>
+    </CenterDialog>
   );
 }
 

@@ -7,7 +7,7 @@ export default function PlainPage({ title }: { title: string }) {
       <IonHeader>
         <IonToolbar>
           <IonButtons slot="start">
-            <IonBackButton defaultHref="/home" text="" />
+            <IonBackButton defaultHref="/home" text="" aria-label="Kembali" />
           </IonButtons>
           <IonTitle>{title}</IonTitle>
         </IonToolbar>
