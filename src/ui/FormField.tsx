@@ -39,6 +39,8 @@ export default function FormField({ label, value, onChange, placeholder, type = 
         placeholder={placeholder}
         clearOnEdit={false}
         value={value}
+        // Ionic then marks the field wrong to screen readers too (aria-invalid)
+        className={marks.length > 0 ? 'ion-invalid ion-touched' : undefined}
         aria-describedby={marksId}
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       >
@@ -58,7 +60,8 @@ export default function FormField({ label, value, onChange, placeholder, type = 
           </IonButton>
         )}
       </IonInput>
-      <div id={marksId} className="form-field-marks">
+      {/* the marks describe the field, and are read out as they appear */}
+      <div id={marksId} className="form-field-marks" aria-live="polite">
         {marks.map((mark) => (
           <p key={mark} className="form-error">
             {mark}

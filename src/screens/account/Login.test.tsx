@@ -59,11 +59,17 @@ describe('Login', () => {
     expect(reloadAt).not.toHaveBeenCalled();
   });
 
-  it('empty fields are marked and nothing is sent', () => {
+  it('empty fields are marked and nothing is sent', async () => {
     const service = new FakeService().install();
     renderScreen('/login', <Login />);
     submit();
     expect(screen.getAllByText('* wajib diisi')).toHaveLength(2);
+    // each field says it is wrong, and why, to a screen reader too
+    for (const label of ['Email', 'Kata Sandi']) {
+      await waitFor(() => expect(field(label).querySelector('input')).toHaveAttribute('aria-invalid', 'true'));
+      const input = field(label).querySelector('input')!;
+      expect(document.getElementById(input.getAttribute('aria-describedby')!)).toHaveTextContent('* wajib diisi');
+    }
     expect(service.calls).toHaveLength(0);
   });
 });

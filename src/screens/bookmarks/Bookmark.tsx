@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
@@ -8,6 +8,7 @@ import type { BookmarkRow, CatalogueEntry } from '../../content/records';
 import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
 import TabHeader from '../../ui/TabHeader';
+import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
 import { useRefresh } from '../../ui/useRefresh';
@@ -96,7 +97,7 @@ export default function Bookmark() {
           <Placeholders count={4} height={64} />
         ) : (
           <>
-            <IonSearchbar
+            <SearchField
               className="discovery-field"
               placeholder="Cari"
               value={filter}

@@ -87,7 +87,7 @@ export default function DetailView({ view, label, onBack, onStart, starting, boo
           <span>{view.date}</span>
         </div>
         <IonButton expand="block" onClick={onStart} disabled={starting}>
-          {starting ? <IonSpinner name="crescent" /> : 'Mulai'}
+          {starting ? <IonSpinner name="crescent" aria-label="Memproses" /> : 'Mulai'}
         </IonButton>
         <h2 className="detail-heading">Deskripsi</h2>
         <p className="detail-description">{view.description}</p>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { config } from '../../lib/config';
 import { FakeService, type FakeCall } from '../../test/fakeService';
-import { renderScreen, type Seen } from '../../test/render';
+import { dialogNamed, renderScreen, type Seen } from '../../test/render';
 import Home from './Home';
 import { REVIEW_WIDGET_SCRIPT } from './HomeReview';
 
@@ -321,7 +321,7 @@ describe('Home header', () => {
   it('the bell opens the notifications with the user and the orders it loaded', async () => {
     const { seen } = await showHome(feedService());
     await screen.findByTestId('bell-dot');
-    fireEvent.click(screen.getByLabelText('Notifikasi'));
+    fireEvent.click(screen.getByLabelText(/^Notifikasi/));
     expect(last(seen)).toEqual({ path: '/notification', state: { user: [user], transaksi: [pendingUnread], fromPage: 'home' } });
   });
 });
@@ -348,12 +348,13 @@ describe('Home update dialog', () => {
 
   it('"Update Sekarang" opens the store page, and the dialog has no way to close', async () => {
     await showHome(feedService().on('GetAppVer', { version_name: '2.0.0', app_url: 'https://play.example.com/kolvani' }));
-    const dialog = await screen.findByRole('dialog', { name: 'Update Aplikasi' });
+    await waitFor(() => expect(dialogNamed('Update Aplikasi')).not.toBeNull());
+    const dialog = dialogNamed('Update Aplikasi')!;
     expect(within(dialog).getByText('Silahkan update aplikasi di Play Store untuk menikmati seluruh manfaat terbaru.')).toBeInTheDocument();
     expect(within(dialog).queryByRole('button', { name: 'Tutup' })).not.toBeInTheDocument();
     fireEvent.click(within(dialog).getByText('Update Sekarang'));
     expect(platformLog()).toContainEqual({ kind: 'open-external', url: 'https://play.example.com/kolvani' });
-    expect(screen.getByRole('dialog', { name: 'Update Aplikasi' })).toBeInTheDocument();
+    expect(dialogNamed('Update Aplikasi')).not.toBeNull();
   });
 });
 

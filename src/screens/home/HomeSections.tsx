@@ -48,12 +48,11 @@ function Shelf<T>({ title, id, items, picture, name, onOpen, onList, perView }: 
         arrows
         slidesPerView={perView ?? 'section'}
         renderSlide={(item) => (
-          <div className="home-entry">
-            <button type="button" className="home-entry-open" aria-label={name(item) ?? ''} onClick={() => onOpen(item)}>
-              <Picture src={picture(item)} alt="" ratio={THUMB} />
-            </button>
-            <p className="home-entry-name">{name(item)}</p>
-          </div>
+          // the caption is inside the button, so it names it and is read once
+          <button type="button" className="home-entry-open" onClick={() => onOpen(item)}>
+            <Picture src={picture(item)} alt="" ratio={THUMB} />
+            <span className="home-entry-name">{name(item)}</span>
+          </button>
         )}
       />
     </Section>

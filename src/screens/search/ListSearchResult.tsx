@@ -1,12 +1,13 @@
 import { filterByName } from '../../content/filter';
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonPage, IonSearchbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
 import BackHeader from '../../ui/BackHeader';
 import Placeholders from '../../ui/Placeholders';
+import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
 import { buildSearchCorpus } from './searchCorpus';
@@ -107,7 +108,7 @@ export default function ListSearchResult() {
       <IonContent>
         {showsFilter(list.id, list.label) && (
           <>
-            <IonSearchbar
+            <SearchField
               className="discovery-field"
               placeholder="Cari"
               value={filter}

@@ -61,7 +61,7 @@ describe('Search', () => {
     new FakeService().on('getUser', [user]).on('GetTransaksi', orders).install();
     const { seen } = renderScreen('/search', <Search />);
     await waitFor(() => expect(field()).not.toBeNull());
-    fireEvent.click(screen.getByLabelText('Notifikasi'));
+    fireEvent.click(screen.getByLabelText(/^Notifikasi/));
     expect(seen.at(-1)).toEqual({ path: '/notification', state: { user: [user], transaksi: orders, fromPage: 'search' } });
   });
 

@@ -1,9 +1,10 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent, IonSearchbar } from '@ionic/react';
+import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { showsUnreadMarker } from '../../content/transactions';
 import Placeholders from '../../ui/Placeholders';
 import TabHeader from '../../ui/TabHeader';
+import SearchField from '../../ui/SearchField';
 import { useRefresh } from '../../ui/useRefresh';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { SEARCH_LIST_ID } from './resultLists';
@@ -46,7 +47,7 @@ export default function Search() {
         {loading ? (
           <Placeholders count={3} height={56} />
         ) : (
-          <IonSearchbar
+          <SearchField
             className="discovery-field"
             placeholder="Cari"
             enterkeyhint="search"
