@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, expectAccessible, MEMBER, type ServiceControl } from './fixtures';
 
 const rowNames = (list: Locator) => list.locator('.result-name').allTextContents();
 const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab=${name}]`);
@@ -31,6 +31,7 @@ test.describe('bookmarks tab', () => {
     await service.clearCalls();
     const list = await openBookmarks(page, service, baseURL!);
     await expect.poll(() => rowNames(list)).toEqual(expected);
+    await expectAccessible(page, 'bookmarks tab');
     const videoCall = (await service.callsOf('GetMateriUrlList'))[0];
     const seriesCall = (await service.callsOf('GetMateriList'))[0];
     // removed bookmarks are not asked for; every active video row adds 999999 to the series ids

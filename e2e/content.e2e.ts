@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, dialogNamed, signIn, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
+import { test, expect, signIn, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
 
 const CASE_NEVER_WATCHED = 'Samsung Galaxy A51 Tidak Bisa Menyala'; // 202: the member has no progress on it
 const CASE_NOT_BOOKMARKED = 'Short Jalur VCC Main iPhone 11'; // 203
@@ -49,12 +49,15 @@ test.describe('content detail and player', () => {
     await openFromHome(page, service, baseURL!, 'Bedah Kasus', CASE_NEVER_WATCHED);
     let detail = await detailScreen(page, '/mulaibedah', CASE_NEVER_WATCHED);
     await expect(detail.getByText('Bedah Kasus', { exact: true })).toBeVisible();
+    await expect(detail.getByRole('region', { name: 'Rekomendasi' }).getByRole('button').first()).toBeVisible();
+    await expectAccessible(page, 'detail screen');
     await service.clearCalls();
 
     await detail.getByText('Mulai', { exact: true }).click();
     let player = await playerScreen(page, '/mulaibedah/play');
     await expect(player.getByRole('button', { name: 'Kembali' })).toBeVisible();
     expect(await seconds(player)).toBe(0);
+    await expectAccessible(page, 'player');
 
     await player.getByRole('button', { name: 'Putar' }).click();
     // full screen: the header goes
@@ -62,6 +65,7 @@ test.describe('content detail and player', () => {
     await player.getByLabel('Lompat ke detik').fill('75.4');
     await player.getByRole('button', { name: 'Jeda' }).click();
     await expect(player.getByText('Lanjutkan ...')).toBeVisible();
+    await expectAccessible(page, 'player with the pause overlay');
     await expect.poll(() => service.callsOf('CreateSelesaiMateri')).toHaveLength(1);
     const created = (await service.callsOf('CreateSelesaiMateri'))[0];
     expect(durasiOf(created)).toBeGreaterThanOrEqual(75.4);
@@ -129,6 +133,7 @@ test.describe('content detail and player', () => {
     const dialog = dialogNamed(page, 'Kamu belum berlangganan');
     await expect(dialog).toBeVisible();
     await expect(dialog).toContainText('Silahkan berlangganan terlebih dahulu agar dapat mengakses semua tutorial flashing terbaru.');
+    await expectAccessible(page, 'subscription gate');
     expect(await reportCalls(service)).toEqual([]);
     await dialog.getByText('Lihat Paket Berlangganan').click();
     await expect(page).toHaveURL(/\/berlangganan$/);

@@ -159,10 +159,78 @@ export const test = base.extend<{ service: ServiceControl }>({
   },
 });
 
+/** What the tap-target check probes: every control a finger can reach. */
+const CONTROLS = [
+  'button',
+  'a[href]',
+  'input:not([type=hidden])',
+  'select',
+  'textarea',
+  '[role=button]',
+  '[role=link]',
+  '[role=tab]',
+  'ion-button',
+  'ion-back-button',
+  'ion-tab-button',
+  'ion-item[button]',
+  'ion-checkbox',
+  'ion-radio',
+  'ion-toggle',
+  'ion-select',
+  'ion-segment-button',
+].join(', ');
+
+/**
+ * Controls shown now whose hit area is under 44 × 44 px. For each control on
+ * top at its centre, the points 21.5 px above, below, left and right of the
+ * centre must land on the control itself (its own hit area may be wider than
+ * its look). A point on a bar that floats above the content, or off the
+ * screen, is not counted against it; a point on a neighbour is.
+ */
+async function smallTapTargets(page: Page): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const FLOATING = 'ion-header, ion-footer, ion-tab-bar, ion-fab, ion-toast';
+    const FIELD_HOSTS = 'ion-input, ion-textarea, ion-searchbar, ion-select';
+    const describe = (el: Element) => {
+      const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30);
+      const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';
+      return `${el.tagName.toLowerCase()}${cls} "${name}"`;
+    };
+    const small: string[] = [];
+    for (const found of document.querySelectorAll(selector)) {
+      // a native field answers through its Ionic host, which is the box the finger sees
+      const control = (found.matches('input, textarea') && found.closest(FIELD_HOSTS)) || found;
+      if (found.closest('.ion-page-hidden') || (found as HTMLElement).closest('[disabled], [aria-disabled=true]')) continue;
+      if (!(found as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true })) continue;
+      if (getComputedStyle(found).pointerEvents === 'none') continue;
+      const box = control.getBoundingClientRect();
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
+      const top = document.elementFromPoint(x, y);
+      if (!top || !(control.contains(top) || top.contains(control))) continue;
+      const misses = [
+        [x, y - 21.5],
+        [x, y + 21.5],
+        [x - 21.5, y],
+        [x + 21.5, y],
+      ].filter(([px, py]) => {
+        if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false;
+        const hit = document.elementFromPoint(px, py);
+        if (!hit || control.contains(hit)) return false;
+        const floating = hit.closest(FLOATING);
+        return !(floating && !floating.contains(control));
+      });
+      if (misses.length > 0) small.push(`${describe(control)} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return small;
+  }, CONTROLS);
+}
+
 /**
  * Fails on any serious or critical axe-core violation on what the page shows
- * now (hidden Ionic pages excluded). Call it on each screen's main road and
- * with each dialog open.
+ * now (hidden Ionic pages excluded), and on any control whose tap target is
+ * under 44 × 44 px. Call it on each screen's main road and with each dialog open.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
   await page.addScriptTag({ path: axePath });
@@ -174,6 +242,7 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
       .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
   });
   expect(violations, `axe on ${label || page.url()}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets under 44 px on ${label || page.url()}`).toEqual([]);
 }
 
 export { expect };

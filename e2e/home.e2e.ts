@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -107,6 +107,20 @@ test.describe('home feed', () => {
     // the seed's first live recording is on air
     await expect(home.getByText('Live Sekarang')).toBeVisible();
     await expect(page.getByRole('dialog', { name: 'Update Aplikasi' })).toHaveCount(0);
+    await expectAccessible(page, 'home feed');
+  });
+
+  test('a newer version opens the update dialog, named, which neither Back nor a tap beside it closes', async ({ page, service, baseURL }) => {
+    await service.setAppVer('9.9.9');
+    await signIn(page, service, baseURL!);
+    await page.goto('/home');
+    const dialog = dialogNamed(page, 'Update Aplikasi');
+    await expect(dialog.getByText('Update Sekarang')).toBeVisible();
+    await expectAccessible(page, 'update dialog');
+    await page.mouse.click(5, 5);
+    await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+    await expect(dialog.getByText('Update Sekarang')).toBeVisible();
+    await expect(dialog.getByRole('button', { name: 'Tutup' })).toHaveCount(0);
   });
 
   test('the banners loop and advance every 5 seconds, also after a swipe', async ({ page, service, baseURL }) => {

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import dayjs from 'dayjs';
-import { test, expect, signIn, activePage, appIdle, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, expectAccessible, MEMBER, type ServiceControl } from './fixtures';
 
 type Order = Record<string, string | number>;
 
@@ -46,6 +46,7 @@ test.describe('notifications', () => {
       'Pembayaran Dikembalikan',
     ]);
     await expect(list.locator('.notification-date')).toHaveText(orders.map((o) => dayjs(String(o.updated_date)).format('DD-MM-YYYY')));
+    await expectAccessible(page, 'notifications');
     await expect.poll(async () => (await service.callsOf('UpdateReadTransaksi')).length).toBe(1);
     expect((await service.callsOf('UpdateReadTransaksi'))[0]).toMatchObject({ method: 'POST', query: 'user_id=1' });
     // an order in an unknown state opens nothing

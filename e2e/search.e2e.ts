@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, expectAccessible, MEMBER, type ServiceControl } from './fixtures';
 import { extractVideoId } from '../src/content/videoId';
 
 type Row = Record<string, unknown>;
@@ -64,10 +64,12 @@ test.describe('search and result lists', () => {
     expect(expected.some((n) => n.includes('BGA'))).toBe(true);
     expect(expected.some((n) => n.includes('bga'))).toBe(true);
     const tab = await openSearch(page, service, baseURL!);
+    await expectAccessible(page, 'search tab');
     await service.clearCalls();
     const list = await search(page, tab, 'bga');
     await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
     await expect.poll(() => rowNames(list)).toEqual(expected.map(cut));
+    await expectAccessible(page, 'search results');
     await expect(list.locator('ion-title')).toHaveText('Pencarian');
     // the eight sources are asked one after another, in order
     const calls = (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint));

@@ -1,4 +1,4 @@
-import { test, expect, signIn, setTokenCookie, activePage, appIdle, MEMBER, PASSWORD } from './fixtures';
+import { test, expect, signIn, setTokenCookie, activePage, appIdle, expectAccessible, MEMBER, PASSWORD } from './fixtures';
 
 const cookieNames = async (page: import('@playwright/test').Page) => (await page.context().cookies()).map((c) => c.name);
 
@@ -6,6 +6,8 @@ test.describe('session and sign-in', () => {
   test('signing in with a demo account shows /home', async ({ page, service }) => {
     await page.goto('/login');
     const form = activePage(page);
+    await expect(form.locator('input[type=email]')).toBeVisible();
+    await expectAccessible(page, 'sign-in');
     await form.locator('input[type=email]').fill(MEMBER);
     await form.locator('input[type=password]').fill(PASSWORD);
     await form.getByText('Masuk', { exact: true }).last().click();
@@ -27,6 +29,36 @@ test.describe('session and sign-in', () => {
     await expect(form.getByRole('alert')).toContainText('salah');
     await expect(form.locator('input[type=email]')).toHaveValue(MEMBER);
     await expect(page).toHaveURL(/\/login$/);
+    await expectAccessible(page, 'sign-in with a failure');
+  });
+
+  for (const from of ['email', 'password'] as const) {
+    test(`Enter in the ${from} field signs in, once`, async ({ page, service }) => {
+      await page.goto('/login');
+      const form = activePage(page);
+      await form.locator('input[type=email]').fill(MEMBER);
+      await form.locator('input[type=password]').fill(PASSWORD);
+      await form.locator(`input[type=${from}]`).press('Enter');
+      await expect(page).toHaveURL(/\/home$/);
+      expect(await service.callsOf('login')).toHaveLength(1);
+    });
+  }
+
+  test('empty fields are marked, described and announced, and Enter sends nothing', async ({ page, service }) => {
+    await page.goto('/login');
+    const form = activePage(page);
+    await form.locator('input[type=email]').press('Enter');
+    for (const name of ['Email', 'Kata Sandi']) {
+      const field = form.getByLabel(name, { exact: true });
+      await expect(field).toHaveAttribute('aria-invalid', 'true');
+      await expect(field).toHaveAccessibleDescription('* wajib diisi');
+    }
+    // the marks sit in live regions, which screen readers read out as they appear
+    await expect(form.locator('[aria-live=polite]', { hasText: '* wajib diisi' })).toHaveCount(2);
+    await expectAccessible(page, 'sign-in with empty fields');
+    await form.locator('input[type=email]').fill(MEMBER);
+    await expect(form.getByLabel('Email', { exact: true })).not.toHaveAttribute('aria-invalid', 'true');
+    expect(await service.callsOf('login')).toHaveLength(0);
   });
 
   const restarts = [
@@ -91,7 +123,11 @@ test.describe('session and sign-in', () => {
   test('signing out asks first, removes the cookie and restarts at /login', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!);
     await page.goto('/profile');
+    await expect(activePage(page).getByText('Budi Santoso')).toBeVisible();
+    await expectAccessible(page, 'profile');
     await activePage(page).getByText('Keluar', { exact: true }).click();
+    await expect(page.getByRole('alertdialog', { name: 'Keluar dari akun' })).toBeVisible();
+    await expectAccessible(page, 'sign-out dialog');
     await page.getByRole('button', { name: 'Batal' }).click();
     await expect(page).toHaveURL(/\/profile$/);
     await activePage(page).getByText('Keluar', { exact: true }).click();
