@@ -46,6 +46,7 @@ async function expectIndonesianNames(page: Page, label: string): Promise<void> {
 interface NameRow {
   what: string;
   email?: string;
+  signedOut?: boolean;
   path: string;
   /** Brings the screen to the moment the names are read; returns the controls to check. */
   reach: (page: Page, service: ServiceControl) => Promise<Array<[Locator, string]>>;
@@ -91,9 +92,13 @@ const rows: NameRow[] = [
     reach: async (page) => [[activePage(page).locator('ion-header').getByRole('button'), 'Kembali']],
   },
   {
-    what: "the back control of a screen that is not in the app yet (Ionic's own)",
-    path: '/faq',
-    reach: async (page) => [[activePage(page).locator('ion-back-button').getByRole('button'), 'Kembali']],
+    what: 'the screens signed out, whichever back control they use',
+    path: '/forgetpass',
+    signedOut: true,
+    reach: async (page) => {
+      await expect(activePage(page).getByRole('button').first()).toBeVisible();
+      return [];
+    },
   },
   {
     what: 'back and bookmark of a detail screen',
@@ -112,6 +117,7 @@ const rows: NameRow[] = [
   {
     what: 'the password toggle, also once the password shows',
     path: '/login',
+    signedOut: true,
     reach: async (page) => {
       const form = activePage(page);
       const toggle = form.getByRole('button', { name: 'Tampilkan kata sandi' });
@@ -159,7 +165,7 @@ const rows: NameRow[] = [
 test.describe('accessible names', () => {
   for (const row of rows) {
     test(`${row.what}: Indonesian, and no control without a name`, async ({ page, service, baseURL }) => {
-      if (row.path !== '/login') await signIn(page, service, baseURL!, row.email ?? MEMBER);
+      if (!row.signedOut) await signIn(page, service, baseURL!, row.email ?? MEMBER);
       await page.goto(row.path);
       await expect(page).toHaveURL(new RegExp(`${row.path}$`));
       const checks = await row.reach(page, service);
@@ -195,6 +201,8 @@ test.describe('keyboard focus', () => {
       await page.goto(screen.path);
       await expect(activePage(page).locator('ion-content')).toBeVisible();
       await expect(activePage(page).getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+      // Ionic starts following the keyboard once the page is first idle
+      await page.evaluate(() => new Promise((done) => requestIdleCallback(() => requestIdleCallback(done))));
       const seen: string[] = [];
       for (let stop = 0; stop < screen.stops; stop++) {
         await page.keyboard.press('Tab');

@@ -185,7 +185,8 @@ const CONTROLS = [
  * top at its centre, the points 21.5 px above, below, left and right of the
  * centre must land on the control itself (its own hit area may be wider than
  * its look). A point on a bar that floats above the content, or off the
- * screen, is not counted against it; a point on a neighbour is.
+ * screen, is not counted against it; a point on a neighbour is. Links inside
+ * running text are left out.
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
@@ -203,6 +204,9 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       if (found.closest('.ion-page-hidden') || (found as HTMLElement).closest('[disabled], [aria-disabled=true]')) continue;
       if (!(found as HTMLElement).checkVisibility?.({ opacityProperty: true, visibilityProperty: true })) continue;
       if (getComputedStyle(found).pointerEvents === 'none') continue;
+      // a link inside running text is sized by its sentence (as the guidelines allow)
+      const parentText = (found.parentElement?.textContent ?? '').trim().length;
+      if (found.matches('a') && getComputedStyle(found).display === 'inline' && parentText > (found.textContent ?? '').trim().length) continue;
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
