@@ -218,12 +218,13 @@ test.describe('keyboard focus', () => {
 });
 
 test.describe('dialogs and screens not reached elsewhere', () => {
-  test('a screen whose code cannot be fetched shows the error boundary, accessible', async ({ page, service, baseURL }) => {
+  test('a screen whose code cannot be fetched shows its failure, accessible', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!);
     await page.route(/\/assets\/FAQ-[^/]+\.js$/, (route) => route.abort('internetdisconnected'));
     await page.goto('/faq');
-    await expect(page.getByRole('alert')).toContainText('Maaf, terjadi kesalahan');
-    await expect(page.getByRole('link', { name: 'Kembali ke Beranda' })).toBeVisible();
-    await expectAccessible(page, 'error boundary');
+    const failed = page.getByRole('alert').filter({ hasText: 'Maaf, terjadi kesalahan' });
+    await expect(failed.getByRole('button', { name: 'Coba lagi' })).toBeVisible();
+    await expect(failed.getByRole('button', { name: 'Kembali' })).toBeVisible();
+    await expectAccessible(page, 'screen failure');
   });
 });

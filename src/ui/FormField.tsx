@@ -51,7 +51,7 @@ export default function FormField({ label, value, onChange, placeholder, type = 
             type="button"
             className="form-field-toggle"
             aria-label={shown ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
-            aria-pressed={shown}
+            aria-pressed={shown ? 'true' : 'false'}
             // keep the focus (and the keyboard) in the field
             onPointerDown={(e) => e.preventDefault()}
             onClick={() => setShown((s) => !s)}
