@@ -5,7 +5,7 @@ import { openDb, type Db } from './db';
 import { passwordDigest } from './passwords';
 import { insertOrder, type NewOrder } from './orders';
 import { ensureRegions } from './regions';
-import { content, newest, promosi, series } from './seedData';
+import { categoryCode, content, newest, promosi, series } from './seedData';
 import { courseAccounts, seedCourseAccounts } from './courseSeed';
 import { seedInfo } from './infoData';
 
@@ -51,6 +51,12 @@ function seedCatalogue(db: Db): void {
   content.forEach((c, i) =>
     addContent.run(c.url_id, c.materi_id ?? 0, c.url_name, videoImg(c.url_id), c.url_description, c.url_link, c.url_status, c.show_at, c.durasi, c.live_status ?? null, i),
   );
+  // a benchmark option, never the default: a catalogue far longer than the demo one
+  const extra = benchCaseStudies();
+  for (let n = 0; n < extra; n++) {
+    const id = 100000 + n;
+    addContent.run(id, 0, `Bedah Kasus Tambahan ${n + 1}`, videoImg(id), 'Kasus tambahan untuk uji kecepatan.', `https://youtu.be/bench${String(n).padStart(6, '0')}`, categoryCode.caseStudy, '2026-01-01', 600, null, content.length + n);
+  }
 
   const addNewest = db.prepare('INSERT INTO newest (materi_status, materi_id, url_id, sort) VALUES (?, ?, ?, ?)');
   newest.forEach(([status, materiId, urlId], i) => addNewest.run(status, materiId, urlId, i));
@@ -173,4 +179,10 @@ if (process.argv[1] !== undefined && import.meta.url === pathToFileURL(process.a
   seed(db);
   db.close();
   console.log(`Basis data di ${config.dataDir} diisi ulang dengan data demo.`);
+}
+
+/** KOLVANI_BENCH_CASE_STUDIES adds that many case studies to the seed, for speed measurements. */
+function benchCaseStudies(): number {
+  const value = Number(process.env.KOLVANI_BENCH_CASE_STUDIES ?? 0);
+  return Number.isInteger(value) && value > 0 ? Math.min(value, 100000) : 0;
 }

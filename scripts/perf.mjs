@@ -1,0 +1,116 @@
+// npm run perf: a benchmark to run by hand, not a test. Builds the app as
+// `npm start` serves it, starts a freshly seeded service on its own port, and
+// audits /login and a signed-in /home with Lighthouse's mobile profile
+// (150 ms RTT, 1.6 Mbps, 4× CPU) in the machine's Chromium, three runs each,
+// printing the median score, LCP, TBT and CLS.
+//   npm run perf                      the demo seed
+//   npm run perf -- --cases 5000      with 5,000 extra case studies in the seed
+//   npm run perf -- --runs 5
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import CryptoJS from 'crypto-js';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { chromium } from '@playwright/test';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { ensureInstalled } from './ensure-install.mjs';
+
+const argument = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const runs = Number(argument('runs', 3));
+const cases = Number(argument('cases', 0));
+const port = Number(process.env.PERF_PORT ?? 8199);
+const origin = `http://localhost:${port}`;
+const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
+const keySecret = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+ensureInstalled();
+const outDir = `dist-perf-${port}`;
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-perf-'));
+const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: outDir, PUBLIC_URL: origin, KOLVANI_BENCH_CASE_STUDIES: String(cases) },
+});
+const stop = () => {
+  service.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+};
+
+async function ready() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the service did not start');
+}
+
+async function memberToken() {
+  const digest = createHash('sha256').update('kolvani123').digest('hex');
+  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  return (await reply.json()).token;
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function audit(path, cookie) {
+  const results = [];
+  for (let run = 0; run < runs; run++) {
+    const chrome = await chromeLauncher.launch({
+      chromePath,
+      chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
+    try {
+      if (cookie) {
+        const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
+        await browser.contexts()[0].addCookies([{ name: 'token', value: cookie, url: origin }]);
+        await browser.close();
+      }
+      const { lhr } = await lighthouse(`${origin}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(cookie) });
+      results.push({
+        score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        lcp: lhr.audits['largest-contentful-paint'].numericValue,
+        tbt: lhr.audits['total-blocking-time'].numericValue,
+        cls: lhr.audits['cumulative-layout-shift'].numericValue,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return {
+    score: median(results.map((r) => r.score)),
+    lcp: median(results.map((r) => r.lcp)),
+    tbt: median(results.map((r) => r.tbt)),
+    cls: median(results.map((r) => r.cls)),
+  };
+}
+
+try {
+  await ready();
+  const cookie = encodeURIComponent(CryptoJS.AES.encrypt(await memberToken(), keySecret).toString());
+  console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
+  console.log('page     score    LCP       TBT      CLS');
+  for (const [path, withCookie] of [['/login', false], ['/home', true]]) {
+    const r = await audit(path, withCookie ? cookie : undefined);
+    console.log(`${path.padEnd(8)} ${String(r.score).padStart(5)}  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}`);
+  }
+} finally {
+  stop();
+}
