@@ -84,6 +84,12 @@ async function audit(path, cookie) {
         await browser.close();
       }
       const { lhr } = await lighthouse(`${origin}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(cookie) });
+      if (process.env.PERF_DETAIL) {
+        for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown', 'largest-contentful-paint-element']) {
+          const items = lhr.audits[id]?.details?.items ?? [];
+          console.log(id, JSON.stringify(items.slice(0, 8).map((i) => ({ url: i.url, d: i.duration ?? i.total, s: i.startTime, g: i.groupLabel, sc: i.scripting }))));
+        }
+      }
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
         lcp: lhr.audits['largest-contentful-paint'].numericValue,

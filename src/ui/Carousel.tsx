@@ -2,9 +2,8 @@
 // places the slides, the finger moves them with native momentum, and only the
 // slides near the view are rendered, so a list of thousands costs what a
 // dozen do. No slider library: it would weigh more than the rest of Home.
-import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronBack, chevronForward } from 'ionicons/icons';
+import { memo, useCallback, useEffect, useRef, useState, useSyncExternalStore, type Key, type ReactNode } from 'react';
+import Chevron from './Chevron';
 import { slideWindow, loopHome, type SlideWindow, type TrackMeasure } from './carouselWindow';
 
 type Measured = Pick<TrackMeasure, 'scrollLeft' | 'viewWidth' | 'scrollWidth' | 'step'>;
@@ -81,20 +80,19 @@ function Carousel<T>({
   const view: SlideWindow = copies === 3 ? { ...measuredView, first: 0, last: total - 1 } : measuredView;
   const settle = useRef<ReturnType<typeof setTimeout>>(undefined);
 
-  const step = useCallback(() => {
-    const el = track.current;
-    const first = el?.querySelector<HTMLElement>('.carousel-slide');
-    return first && first.offsetWidth > 0 ? first.offsetWidth + gap : 0;
-  }, [gap]);
+  // the track's geometry, read when its size changes (when layout is fresh anyway),
+  // so scrolling and list updates never force the browser to lay out early
+  const geometry = useRef({ step: 0, padding: 0 });
+  const step = useCallback(() => geometry.current.step, []);
 
   const measure = useCallback(() => {
     const el = track.current;
     if (!el) return;
-    const next = { scrollLeft: el.scrollLeft, viewWidth: el.clientWidth, scrollWidth: el.scrollWidth, step: step() };
-    setMeasured((prev) =>
-      prev.scrollLeft === next.scrollLeft && prev.viewWidth === next.viewWidth && prev.scrollWidth === next.scrollWidth && prev.step === next.step ? prev : next,
-    );
-  }, [step]);
+    const { step: size, padding } = geometry.current;
+    const next = { scrollLeft: el.scrollLeft, viewWidth: el.clientWidth, scrollWidth: 2 * padding + total * size, step: size };
+    // a redraw only when what is rendered or marked changes, not for every pixel scrolled
+    setMeasured((prev) => (sameView(prev, next, total, perView, home) ? prev : next));
+  }, [total, perView, home]);
 
   // the position an animated move is heading for; the unseen step before it
   // ends a scroll too, which must not count as the move having settled
@@ -120,20 +118,38 @@ function Carousel<T>({
     [step, measure, copies, count],
   );
 
-  // an endless carousel starts on the middle copy of its first slide
-  useLayoutEffect(() => {
-    if (copies === 3) jumpTo(count, false);
-    else measure();
-  }, [copies, count, jumpTo, measure, perView]);
+  const positioned = useRef(false);
+  const place = useCallback(() => {
+    // an endless carousel starts on the middle copy of its first slide
+    if (copies === 3 && !positioned.current && step() > 0) {
+      positioned.current = true;
+      jumpTo(count, false);
+    } else measure();
+  }, [copies, count, jumpTo, measure, step]);
 
   // a new width changes every slide's size
   useEffect(() => {
     const el = track.current;
-    if (!el || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => measure());
+    if (!el) return;
+    const read = () => {
+      const style = getComputedStyle(el);
+      const padding = parseFloat(style.paddingLeft) || 0;
+      const content = el.clientWidth - padding - (parseFloat(style.paddingRight) || 0);
+      const slide = (content - (perView - 1) * gap) / perView;
+      geometry.current = { step: slide > 0 ? slide + gap : 0, padding };
+      place();
+    };
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(read);
     observer.observe(el);
     return () => observer.disconnect();
-  }, [measure]);
+  }, [perView, gap, place]);
+
+  // a list that comes after the first layout is placed as it arrives
+  useEffect(() => {
+    positioned.current = false;
+    place();
+  }, [count]);
 
   useEffect(() => {
     const el = track.current;
@@ -149,8 +165,14 @@ function Carousel<T>({
       if (homeIndex !== undefined) jumpTo(homeIndex, false);
     };
     const endEvent = 'onscrollend' in el;
+    let frame = 0;
     const onScroll = () => {
-      measure();
+      if (!frame) {
+        frame = requestAnimationFrame(() => {
+          frame = 0;
+          measure();
+        });
+      }
       if (endEvent) return;
       clearTimeout(settle.current);
       settle.current = setTimeout(settled, SETTLE_MS);
@@ -168,6 +190,7 @@ function Carousel<T>({
       el.removeEventListener('touchstart', touched);
       el.removeEventListener('scroll', onScroll);
       el.removeEventListener('scrollend', settled);
+      cancelAnimationFrame(frame);
       clearTimeout(settle.current);
     };
   }, [measure, copies, count, step, jumpTo]);
@@ -215,15 +238,21 @@ function Carousel<T>({
       {arrows && count > 0 && !view.fits && (
         <>
           <button type="button" className="carousel-arrow carousel-prev" aria-label="Sebelumnya" disabled={copies !== 3 && view.atStart} onClick={() => jumpTo(view.index - 1, true)}>
-            <IonIcon icon={chevronBack} aria-hidden="true" />
+            <Chevron direction="back" />
           </button>
           <button type="button" className="carousel-arrow carousel-next" aria-label="Berikutnya" disabled={copies !== 3 && view.atEnd} onClick={() => jumpTo(view.index + 1, true)}>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Chevron direction="forward" />
           </button>
         </>
       )}
     </div>
   );
+}
+
+function sameView(a: Measured, b: Measured, total: number, perView: number, home: number): boolean {
+  const x = slideWindow({ ...a, total, perView, home });
+  const y = slideWindow({ ...b, total, perView, home });
+  return x.first === y.first && x.last === y.last && x.index === y.index && x.atStart === y.atStart && x.atEnd === y.atEnd && x.fits === y.fits && a.step === b.step;
 }
 
 // a section re-renders its carousel only when its own list or props change

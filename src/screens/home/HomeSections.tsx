@@ -1,7 +1,6 @@
 // The home feed's column of sections, in their fixed order.
-import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { memo, useMemo, type ReactNode } from 'react';
+import Chevron from '../../ui/Chevron';
 import Carousel from '../../ui/Carousel';
 import Picture from '../../ui/Picture';
 import type { ContentItem, PromotionRecord } from '../../content/records';
@@ -20,7 +19,7 @@ function Section({ title, id, onList, children }: { title: string; id: number; o
       <div className="home-section-head">
         <h2>{title}</h2>
         <button type="button" className="home-chevron" aria-label={`Lihat semua ${title}`} onClick={() => onList(id, title)}>
-          <IonIcon icon={chevronForward} aria-hidden="true" />
+          <Chevron direction="forward" />
         </button>
       </div>
       {children}
@@ -39,8 +38,8 @@ interface ShelfProps<T> {
   perView?: number;
 }
 
-/** A titled carousel of pictures with their captions. */
-function Shelf<T>({ title, id, items, picture, name, onOpen, onList, perView }: ShelfProps<T>) {
+/** A titled carousel of pictures with their captions; it draws again only when its own props change. */
+const Shelf = memo(function Shelf<T>({ title, id, items, picture, name, onOpen, onList, perView }: ShelfProps<T>) {
   return (
     <Section title={title} id={id} onList={onList}>
       <Carousel
@@ -57,19 +56,22 @@ function Shelf<T>({ title, id, items, picture, name, onOpen, onList, perView }: 
       />
     </Section>
   );
-}
+}) as <T>(props: ShelfProps<T>) => ReactNode;
 
-/** A single poster between sections; an absent one takes no room and opens nothing. */
-function Poster({ promo, onOpen }: { promo: PromotionRecord | undefined; onOpen: (promo: PromotionRecord) => void }) {
-  if (!promo) return null;
+/**
+ * A single poster between sections; an absent one takes no room and opens
+ * nothing. Until the posters have come its room is kept, so nothing below moves.
+ */
+const Poster = memo(function Poster({ promo, waiting, onOpen }: { promo: PromotionRecord | undefined; waiting: boolean; onOpen: (promo: PromotionRecord) => void }) {
+  if (!promo) return waiting ? <div className="home-poster home-poster-waiting" aria-hidden="true" /> : null;
   return (
     <button type="button" className="home-poster" aria-label={promo.promosi_name ?? 'Promosi'} onClick={() => onOpen(promo)}>
       <Picture src={promo.promosi_link} alt="" ratio={POSTER} />
     </button>
   );
-}
+});
 
-function Banners({ items, onOpen }: { items: readonly PromotionRecord[]; onOpen: (promo: PromotionRecord) => void }) {
+const Banners = memo(function Banners({ items, onOpen }: { items: readonly PromotionRecord[]; onOpen: (promo: PromotionRecord) => void }) {
   return (
     <Carousel
       className="home-banners"
@@ -87,47 +89,47 @@ function Banners({ items, onOpen }: { items: readonly PromotionRecord[]; onOpen:
       )}
     />
   );
-}
+});
 
 const thumb = (item: ContentItem) => item.url_img;
 const title = (item: ContentItem) => item.url_name;
 
+const seriesPicture = (row: { materi_img?: string }) => row.materi_img;
+const seriesName = (row: { materi_name?: string }) => row.materi_name;
+const promoPicture = (promo: PromotionRecord) => promo.promosi_link;
+const promoName = (promo: PromotionRecord) => promo.promosi_name;
+
 export default function HomeSections({ feed, open }: { feed: HomeFeed; open: HomeOpeners }) {
   const onList = open.list;
-  const byRoute = (route: string) => (item: ContentItem) => open.item(route, item);
-  const poster = (promo: PromotionRecord) => open.promo(PATHS.DetailPromosi, promo);
+  // the same functions on every draw, so a section whose list did not change is skipped
+  const on = useMemo(
+    () => ({
+      banner: (promo: PromotionRecord) => open.promo(PATHS.DetailAjakan, promo),
+      sponsor: (promo: PromotionRecord) => open.promo(PATHS.DetailSponsor, promo),
+      poster: (promo: PromotionRecord) => open.promo(PATHS.DetailPromosi, promo),
+      flashing: (item: ContentItem) => open.item(PATHS.FlashingLainnya, item),
+      caseStudy: (item: ContentItem) => open.item(PATHS.MulaiBedah, item),
+      other: (item: ContentItem) => open.item(PATHS.MulaiLainnya, item),
+      business: (item: ContentItem) => open.item(PATHS.MulaiBisnis, item),
+    }),
+    [open],
+  );
+  const postersWaiting = !feed.arrived.posters;
   return (
     <>
-      <Banners items={feed.banners} onOpen={(promo) => open.promo(PATHS.DetailAjakan, promo)} />
-      <Shelf title="Terbaru" id={CATALOGUE_LISTS.newest.section} items={feed.newest} picture={(r) => r.materi_img} name={(r) => r.materi_name} onOpen={open.newest} onList={onList} />
-      <Shelf title="Materi" id={CATALOGUE_LISTS.series.section} items={feed.series} picture={(s) => s.materi_img} name={(s) => s.materi_name} onOpen={open.series} onList={onList} />
-      <Shelf
-        title="Dukungan"
-        id={6}
-        items={feed.sponsors}
-        picture={(p) => p.promosi_link}
-        name={(p) => p.promosi_name}
-        onOpen={(promo) => open.promo(PATHS.DetailSponsor, promo)}
-        onList={onList}
-        perView={2.2}
-      />
-      <Shelf title="Tutorial Flashing" id={CATALOGUE_LISTS.flashing.section} items={feed.flashing} picture={thumb} name={title} onOpen={byRoute(PATHS.FlashingLainnya)} onList={onList} />
-      <Shelf title="Bedah Kasus" id={CATALOGUE_LISTS.caseStudies.section} items={feed.caseStudies} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiBedah)} onList={onList} />
-      <Poster promo={feed.posters[2]} onOpen={poster} />
+      <Banners items={feed.banners} onOpen={on.banner} />
+      <Shelf title="Terbaru" id={CATALOGUE_LISTS.newest.section} items={feed.newest} picture={seriesPicture} name={seriesName} onOpen={open.newest} onList={onList} />
+      <Shelf title="Materi" id={CATALOGUE_LISTS.series.section} items={feed.series} picture={seriesPicture} name={seriesName} onOpen={open.series} onList={onList} />
+      <Shelf title="Dukungan" id={6} items={feed.sponsors} picture={promoPicture} name={promoName} onOpen={on.sponsor} onList={onList} perView={2.2} />
+      <Shelf title="Tutorial Flashing" id={CATALOGUE_LISTS.flashing.section} items={feed.flashing} picture={thumb} name={title} onOpen={on.flashing} onList={onList} />
+      <Shelf title="Bedah Kasus" id={CATALOGUE_LISTS.caseStudies.section} items={feed.caseStudies} picture={thumb} name={title} onOpen={on.caseStudy} onList={onList} />
+      <Poster promo={feed.posters[2]} waiting={postersWaiting} onOpen={on.poster} />
       <Shelf title="Recent Video Live" id={CATALOGUE_LISTS.live.section} items={feed.live} picture={thumb} name={title} onOpen={open.live} onList={onList} />
-      <Shelf title="Lainnya" id={CATALOGUE_LISTS.others.section} items={feed.others} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiLainnya)} onList={onList} />
-      <Poster promo={feed.posters[1]} onOpen={poster} />
-      <Shelf
-        title="Terakhir Ditonton"
-        id={CATALOGUE_LISTS.lastWatched.section}
-        items={feed.lastWatched}
-        picture={(r) => r.materi_img}
-        name={(r) => r.materi_name}
-        onOpen={open.lastWatched}
-        onList={onList}
-      />
-      <Shelf title="Materi Bisnis" id={CATALOGUE_LISTS.business.section} items={feed.business} picture={thumb} name={title} onOpen={byRoute(PATHS.MulaiBisnis)} onList={onList} />
-      <Poster promo={feed.posters[0]} onOpen={poster} />
+      <Shelf title="Lainnya" id={CATALOGUE_LISTS.others.section} items={feed.others} picture={thumb} name={title} onOpen={on.other} onList={onList} />
+      <Poster promo={feed.posters[1]} waiting={postersWaiting} onOpen={on.poster} />
+      <Shelf title="Terakhir Ditonton" id={CATALOGUE_LISTS.lastWatched.section} items={feed.lastWatched} picture={seriesPicture} name={seriesName} onOpen={open.lastWatched} onList={onList} />
+      <Shelf title="Materi Bisnis" id={CATALOGUE_LISTS.business.section} items={feed.business} picture={thumb} name={title} onOpen={on.business} onList={onList} />
+      <Poster promo={feed.posters[0]} waiting={postersWaiting} onOpen={on.poster} />
     </>
   );
 }

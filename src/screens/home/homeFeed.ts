@@ -61,18 +61,31 @@ export interface HomeFeed extends HomeLists {
   userId: Id | undefined;
   /** Set until the first load has its user and has sent the other requests. */
   loading: boolean;
+  /** The lists whose first reply has come (an empty one included). */
+  arrived: Partial<Record<keyof HomeLists, true>>;
   /** The store link once a newer version is known; the update dialog then stays open. */
   updateUrl: string | undefined;
   load: () => Promise<void>;
 }
 
-/** The device copy of each list, as JSON of what the screen holds. */
+/** The device copy of each list, as JSON of what the screen holds, written when the phone is idle. */
 function remember(key: string, value: unknown): void {
-  void storeValue(key, JSON.stringify(value));
+  whenIdle(() => void storeValue(key, JSON.stringify(value)));
 }
+
+function whenIdle(run: () => void): void {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
+  else setTimeout(run, 0);
+}
+
+// replies landing within this window are drawn in one commit
+const BATCH_MS = 40;
 
 export function useHomeFeed(): HomeFeed {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
+  const [arrived, setArrived] = useState<HomeFeed['arrived']>({});
+  const pending = useRef<Partial<HomeLists>>({});
+  const flushTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [loading, setLoading] = useState(true);
   const [updateUrl, setUpdateUrl] = useState<string>();
   const alive = useRef(true);
@@ -81,8 +94,29 @@ export function useHomeFeed(): HomeFeed {
     alive.current = true;
     return () => {
       alive.current = false;
+      clearTimeout(flushTimer.current);
     };
   }, []);
+
+  // each reply still fills only its own list; ones that come together commit together
+  const flush = useCallback(() => {
+    flushTimer.current = undefined;
+    const batch = pending.current;
+    pending.current = {};
+    if (!alive.current) return;
+    setLists((prev) => ({ ...prev, ...batch }));
+    setArrived((prev) => {
+      const names = Object.keys(batch) as Array<keyof HomeLists>;
+      return names.every((name) => prev[name]) ? prev : { ...prev, ...Object.fromEntries(names.map((name) => [name, true])) };
+    });
+  }, []);
+  const queue = useCallback(
+    <K extends keyof HomeLists>(list: K, value: HomeLists[K]) => {
+      pending.current[list] = value;
+      flushTimer.current ??= setTimeout(flush, BATCH_MS);
+    },
+    [flush],
+  );
 
   // sent once the user is known, right after the orders, none waiting for another
   const loadLists = useCallback((found: UserRecord[]) => {
@@ -94,7 +128,7 @@ export function useHomeFeed(): HomeFeed {
       request.then(
         (value) => {
           remember(storeKey, value);
-          if (alive.current) setLists((prev) => ({ ...prev, [list]: value }));
+          queue(list, value);
         },
         () => undefined,
       );
@@ -113,12 +147,12 @@ export function useHomeFeed(): HomeFeed {
       () => undefined,
     );
     setLoading(false);
-  }, []);
+  }, [queue]);
 
   const { users, orders, load: loadUser } = useUserAndOrders(loadLists);
   const load = useCallback(async () => {
     await loadUser();
   }, [loadUser]);
 
-  return { ...lists, transaksi: orders, users, userId: users[0]?.user_id, loading, updateUrl, load };
+  return { ...lists, arrived, transaksi: orders, users, userId: users[0]?.user_id, loading, updateUrl, load };
 }
