@@ -7,7 +7,12 @@ import { passwordDigest } from '../../lib/password';
 import { fieldByLabel, submitForm, typeInto } from '../../test/form';
 
 const reloadAt = vi.fn();
-vi.mock('../../lib/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
+const removed: string[] = [];
+vi.mock('../../lib/platform', () => ({
+  reloadAt: (path: string) => reloadAt(path),
+  readValue: async () => null,
+  removeValue: async (key: string) => void removed.push(key),
+}));
 
 const field = fieldByLabel;
 const type = typeInto;
@@ -31,6 +36,9 @@ describe('Login', () => {
     expect(service.calls[0].params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia ü') });
     expect(service.calls[0].query).not.toContain('rahasia');
     expect(document.cookie).toMatch(/token=U2FsdGVkX1/);
+    // the home feed copy of whoever signed in before is gone
+    expect(removed).toEqual(expect.arrayContaining(['dataUser', 'userID', 'listBedahKasus', 'terakhirDitonton', 'promosiList']));
+    expect(removed).toHaveLength(14);
   });
 
   it('a double tap sends one request', async () => {

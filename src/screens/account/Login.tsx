@@ -5,6 +5,7 @@ import { ServiceError } from '../../lib/service';
 import { loadCipher, writeTokenCookie } from '../../lib/session';
 import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
+import { forgetStoredFeed } from '../../content/feedStore';
 import { PATHS } from '../../lib/paths';
 import FormField from '../../ui/FormField';
 import SubmitButton from '../../ui/SubmitButton';
@@ -44,6 +45,8 @@ export default function Login() {
     try {
       const { passwordDigest } = await import('../../lib/password');
       const { token } = await login(email, passwordDigest(password));
+      // whoever used the phone before, their home feed copy is not this user's
+      await forgetStoredFeed();
       await writeTokenCookie(token);
       reloadAt(PATHS.Home);
     } catch (error) {

@@ -86,27 +86,25 @@ describe('Bookmark', () => {
     expect(service.callsOf('GetMateriList')[0].query).toBe('materi_id=999999');
   });
 
-  it('a failed video request still lists the series', async () => {
-    bookmarkService().fail('GetMateriUrlList').install();
-    visit();
-    await waitFor(() => expect(names()).toEqual(['Mikro Soldering & Reballing BGA']));
-  });
+  it.each(['getUser', 'GetBookmark', 'GetMateriUrlList', 'GetMateriList'])(
+    'a failed %s says so with "Coba lagi" instead of a list or "Belum ada bookmark."',
+    async (endpoint) => {
+      const service = bookmarkService().fail(endpoint).install();
+      visit();
+      expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+      expect(names()).toEqual([]);
+      expect(screen.queryByText('Belum ada bookmark.')).toBeNull();
+      expect(loading()).toBeNull();
+      fireEvent.click(screen.getByText('Coba lagi'));
+      await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(2));
+    },
+  );
 
-  it('a failed series request leaves the list as it was and drops the placeholders', async () => {
-    const service = bookmarkService().fail('GetMateriList').install();
+  it('a failed GetTransaksi does not hold the list back', async () => {
+    bookmarkService().fail('GetTransaksi').install();
     visit();
-    await waitFor(() => expect(service.callsOf('GetMateriList')).toHaveLength(1));
-    await waitFor(() => expect(loading()).toBeNull());
-    expect(names()).toEqual([]);
-  });
-
-  it.each(['getUser', 'GetTransaksi', 'GetBookmark'])('a failed %s ends the load with the placeholders on screen', async (endpoint) => {
-    const service = bookmarkService().fail(endpoint).install();
-    visit();
-    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1));
-    await service.idle();
-    expect(service.callsOf('GetMateriUrlList')).toHaveLength(0);
-    expect(loading()).toBeInTheDocument();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    expect(screen.queryByText('Coba lagi')).toBeNull();
   });
 
   it('the filter ignores case on both sides and an empty text shows all', async () => {

@@ -4,8 +4,10 @@ import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
 import { openItem, type NavigateFn } from '../../content/openItem';
-import type { BookmarkRow, CatalogueEntry } from '../../content/records';
+import type { CatalogueEntry } from '../../content/records';
+import type { UserRecord } from '../../content/user';
 import { showsUnreadMarker } from '../../content/transactions';
+import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import TabHeader from '../../ui/TabHeader';
 import SearchField from '../../ui/SearchField';
@@ -20,12 +22,19 @@ import '../../ui/resultList.css';
 
 const VISIT_LOAD_DELAY_MS = 1000;
 
-/** The bookmarked videos, then the bookmarked series. Loads may overlap: the last to finish stays. */
+/**
+ * The bookmarked videos, then the bookmarked series. Loads may overlap: the last
+ * to finish stays. Only a whole list is shown: a failed part is said, never a
+ * shorter list or "Belum ada bookmark.".
+ */
 function useBookmarks() {
-  const { users, orders, load: loadUser } = useUserAndOrders();
+  // the list waits for the user only, not for the bell's orders
+  const userCame = useRef<(users: UserRecord[]) => void>(() => {});
+  const { users, orders, load: loadUserAndOrders } = useUserAndOrders((found) => userCame.current(found));
   const [full, setFull] = useState<CatalogueEntry[]>([]);
   const [filter, setFilter] = useState('');
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
   const mounted = useRef(true);
 
   useEffect(() => {
@@ -35,29 +44,31 @@ function useBookmarks() {
     };
   }, []);
 
+  const loadUser = () =>
+    new Promise<UserRecord[] | undefined>((resolve) => {
+      userCame.current = resolve;
+      void loadUserAndOrders().then(() => resolve(undefined));
+    });
+
   async function load() {
-    let rows: BookmarkRow[];
     try {
       const found = await loadUser();
-      if (!found || !mounted.current) return;
-      rows = await getBookmarks(found[0].user_id);
-    } catch {
-      // the list on screen, or the placeholders, stay
-      return;
-    }
-    const { videoIds, seriesIds } = bookmarkIds(rows);
-    const videos = await getMateriUrlList(videoIds).catch((): CatalogueEntry[] => []);
-    const series = await getMateriListByIds(seriesIds).then(
-      (list): CatalogueEntry[] | undefined => list,
-      () => undefined,
-    );
-    if (!mounted.current) return;
-    if (series) {
+      if (!mounted.current) return;
+      if (!found) throw new Error('no user');
+      const rows = await getBookmarks(found[0].user_id);
+      const { videoIds, seriesIds } = bookmarkIds(rows);
+      const videos = await getMateriUrlList(videoIds);
+      const series = await getMateriListByIds(seriesIds);
+      if (!mounted.current) return;
       setFull([...videos, ...series]);
       // a new list shows whole
       setFilter('');
+      setFailed(false);
+    } catch {
+      // a list on screen stays, with the line saying it could not be refreshed
+      if (mounted.current) setFailed(true);
     }
-    setLoading(false);
+    if (mounted.current) setLoading(false);
   }
 
   // every visit of the tab loads a second later, also when the user has left by then
@@ -65,13 +76,13 @@ function useBookmarks() {
     setTimeout(() => void load(), VISIT_LOAD_DELAY_MS);
   });
 
-  return { users, orders, full, filter, setFilter, loading, load };
+  return { users, orders, full, filter, setFilter, loading, failed, load };
 }
 
 export default function Bookmark() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
-  const { users, orders, full, filter, setFilter, loading, load } = useBookmarks();
+  const { users, orders, full, filter, setFilter, loading, failed, load } = useBookmarks();
   const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(() => filterByName(full, deferredFilter, bookmarkName), [full, deferredFilter]);
 
@@ -95,15 +106,18 @@ export default function Bookmark() {
         </IonRefresher>
         {loading ? (
           <Placeholders count={4} height={64} />
+        ) : failed && full.length === 0 ? (
+          <LoadFailed onRetry={() => void load()} />
         ) : (
           <>
+            {failed && <LoadFailed onRetry={() => void load()} />}
             <SearchField
               className="discovery-field"
               placeholder="Cari"
               value={filter}
               onIonInput={(e) => setFilter(e.detail.value ?? '')}
             />
-            {full.length === 0 && <p className="result-empty">Belum ada bookmark.</p>}
+            {full.length === 0 && !failed && <p className="result-empty">Belum ada bookmark.</p>}
             <VirtualList
               items={shown}
               itemKey={(_entry, index) => index}

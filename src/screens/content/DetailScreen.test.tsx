@@ -209,4 +209,14 @@ describe('content detail screen', () => {
     expect(service.endpoints()).toEqual(['getUser']);
     expect(screen.getByRole('button', { name: 'Bookmark' })).toBeDisabled();
   });
+
+  it.each([
+    ['the recommendations', 'GetRandMateriUrl'],
+    ['the bookmark state', 'GetBookmark'],
+  ])('when %s fail, the row says so instead of an empty carousel, and "Coba lagi" loads again', async (_case, endpoint) => {
+    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).fail(endpoint, 0).install();
+    open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(2));
+  });
 });

@@ -5,6 +5,7 @@ import { arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
 import type { ContentItem } from '../../content/records';
 import Carousel from '../../ui/Carousel';
 import Picture from '../../ui/Picture';
+import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import type { EntryView } from './detailRules';
 import './detail.css';
@@ -20,6 +21,8 @@ interface Recommendations {
   /** null while loading. */
   items: ContentItem[] | null;
   onOpen: (item: ContentItem) => void;
+  /** Set when the load failed: the failure line stands in for an empty row. */
+  onRetry?: () => void;
 }
 
 interface DetailViewProps {
@@ -56,7 +59,8 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
   );
 }
 
-function RecommendationRow({ items, onOpen }: Recommendations) {
+function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
+  if (onRetry) return <LoadFailed onRetry={onRetry} />;
   if (items === null) return <Placeholders count={1} height={110} />;
   return (
     <Carousel

@@ -31,6 +31,7 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
   const [marked, setMarked] = useState(false);
   /** null while loading. */
   const [recommended, setRecommended] = useState<ContentItem[] | null>(null);
+  const [recommendFailed, setRecommendFailed] = useState(false);
   const [starting, setStarting] = useState(false);
   const [gateOpen, setGateOpen] = useState(false);
   const [toast, setToast] = useState('');
@@ -46,6 +47,7 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     setMarked(false);
     setUsers(null);
     setRecommended(null);
+    setRecommendFailed(false);
     const id = readEntry(record).id;
     const reply = getUser(cookieToken()).catch(() => [] as UserRecord[]);
     userReply.current = reply;
@@ -60,8 +62,10 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
       const items = await getRecommendations(screen.recommendations, id);
       if (current()) setRecommended(items);
     } catch {
-      // the chain stops here: no flag, no recommendations
-      if (current()) setRecommended([]);
+      // the chain stops here: no flag, and the row says it could not be loaded
+      if (!current()) return;
+      setRecommended([]);
+      setRecommendFailed(true);
     }
   }
 
@@ -125,6 +129,8 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     userReady: users !== null && users.length > 0,
     marked,
     recommended,
+    recommendFailed,
+    retry: () => void load(entryOf(state)),
     starting,
     gateOpen,
     toast,

@@ -115,13 +115,62 @@ describe('Home loading', () => {
     ['fails', (s) => s.fail('getUser', 500)],
     ['cannot be reached', (s) => s.fail('getUser', 0)],
     ['knows no user', (s) => s.on('getUser', [])],
-  ])('when getUser %s the placeholders stay and nothing else is asked', async (_case, setUp) => {
+  ])('when getUser %s the screen says so with "Coba lagi" and nothing else is asked', async (_case, setUp) => {
     const service = setUp(feedService()).install();
     renderScreen('/home', <Home />);
-    await waitFor(() => expect(service.endpoints()).toEqual(['getUser']));
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    expect(placeholders()).not.toBeInTheDocument();
+    await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'getUser']));
     await service.idle();
+    expect(service.endpoints()).toEqual(['getUser', 'getUser']);
+  });
+
+  /** The copy a visit of user 7 left on the phone. */
+  function storeCopy(userId = 7) {
+    localStorage.setItem('userID', JSON.stringify(userId));
+    localStorage.setItem('dataUser', JSON.stringify([{ ...user, user_id: userId }]));
+    localStorage.setItem('listBedahKasus', JSON.stringify([video(299, 2, 'Salinan: Oppo A5s Bootloop')]));
+    localStorage.setItem('listMateriBaru', JSON.stringify([null, { materi_status: 3, materi_id: 0, url_id: 301, materi_name: 'Salinan: Solder Uap' }]));
+  }
+
+  it('shows the copy on the phone at once, then the fresh replies in its place', async () => {
+    storeCopy();
+    const service = feedService().hold('getUser').install();
+    renderScreen('/home', <Home />);
+    await screen.findByRole('region', { name: 'Bedah Kasus' });
+    expect(await section('Bedah Kasus').findByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeInTheDocument();
+    expect(section('Terbaru').getByRole('button', { name: 'Salinan: Solder Uap' })).toBeInTheDocument();
     expect(service.endpoints()).toEqual(['getUser']);
-    expect(placeholders()).toBeInTheDocument();
+    service.release('getUser');
+    expect(await section('Bedah Kasus').findByRole('button', { name: 'Samsung A51 Tidak Bisa Menyala' })).toBeInTheDocument();
+    expect(section('Bedah Kasus').queryByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeNull();
+  });
+
+  it('without a connection the copy stays under the offline line, and "Coba lagi" asks again', async () => {
+    storeCopy();
+    const service = feedService().fail('getUser', 0).install();
+    renderScreen('/home', <Home />);
+    expect(await screen.findByText('Tidak ada koneksi — menampilkan data terakhir')).toBeInTheDocument();
+    expect(section('Bedah Kasus').getByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeInTheDocument();
+    fireEvent.click(screen.getByText('Coba lagi'));
+    await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(2));
+  });
+
+  it('the copy of another user goes as soon as the signed-in user is known', async () => {
+    storeCopy(8);
+    const service = feedService().hold('GetMateriUrl').install();
+    renderScreen('/home', <Home />);
+    await waitFor(() => expect(service.callsOf('GetMateriUrl')).toHaveLength(1));
+    await screen.findByRole('region', { name: 'Bedah Kasus' });
+    expect(section('Bedah Kasus').queryByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeNull();
+    expect(screen.queryByText('Salinan: Solder Uap')).toBeNull();
+  });
+
+  it('a list that did not come is said in one line above the feed', async () => {
+    const service = feedService().fail('GetMateriFlashing', 0);
+    await showHome(service);
+    expect(await screen.findByText('Sebagian isi beranda gagal dimuat.')).toBeInTheDocument();
+    expect(screen.getAllByText('Coba lagi')).toHaveLength(1);
   });
 
   it('fills each section as its own reply arrives, in any order', async () => {

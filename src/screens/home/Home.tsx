@@ -1,6 +1,7 @@
 import { lazy, Suspense, useEffect } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { showsUnreadMarker } from '../../content/transactions';
+import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed } from './homeFeed';
 import { useRefresh } from '../../ui/useRefresh';
@@ -16,12 +17,18 @@ const HomeBody = lazy(() => bodyModule.catch(() => import('./HomeBody')));
 // the dialog (and its modal component) loads only when a newer version exists
 const UpdateDialog = lazy(() => import('./HomeUpdateDialog'));
 
+const NOTICE_TEXT = {
+  offline: 'Tidak ada koneksi — menampilkan data terakhir',
+  'partly-failed': 'Sebagian isi beranda gagal dimuat.',
+} as const;
+
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
   const feed = useHomeFeed();
   const open = useHomeOpeners(feed);
   const refresh = useRefresh(feed.load);
   const { load } = feed;
+  const retry = () => void load();
 
   // loaded once when the screen is created; the tab keeps it alive afterwards
   useEffect(() => {
@@ -35,12 +42,17 @@ export default function Home() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {feed.loading ? (
+        {feed.notice === 'failed' ? (
+          <LoadFailed onRetry={retry} />
+        ) : feed.loading ? (
           <Placeholders count={4} />
         ) : (
-          <Suspense fallback={<Placeholders count={4} />}>
-            <HomeBody feed={feed} open={open} />
-          </Suspense>
+          <>
+            {feed.notice !== 'none' && <LoadFailed onRetry={retry} text={NOTICE_TEXT[feed.notice]} />}
+            <Suspense fallback={<Placeholders count={4} />}>
+              <HomeBody feed={feed} open={open} />
+            </Suspense>
+          </>
         )}
         {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0])} />}
       </IonContent>

@@ -1,9 +1,11 @@
-// The home feed's data: the user first, then every list at once. Each reply
-// fills its own list, is cached on the device, and the last one to arrive stays.
+// The home feed's data: the copy on the phone at once, then the user, then every
+// list at once. Each reply fills its own list, is kept on the device, and the last
+// one to arrive stays. Without a connection the copy stays on screen.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
 import { storeValue } from '../../lib/platform';
 import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
+import { FEED_KEYS, FEED_USER_KEYS, readStoredFeed } from '../../content/feedStore';
 import { getAppVer, getPromosi } from '../../content/catalogue';
 import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
@@ -41,17 +43,24 @@ const EMPTY: HomeLists = {
   live: [],
 };
 
-/** The catalogue lists of the feed in the order they are asked for, each with its device key. */
-const STORED_LISTS: ReadonlyArray<[CatalogueListName & keyof HomeLists, string]> = [
-  ['newest', 'listMateriBaru'],
-  ['series', 'materiList'],
-  ['caseStudies', 'listBedahKasus'],
-  ['others', 'listLainnya'],
-  ['flashing', 'listFlashing'],
-  ['lastWatched', 'terakhirDitonton'],
-  ['business', 'listBisnis'],
-  ['live', 'listLive'],
+/** The catalogue lists of the feed in the order they are asked for. */
+const CATALOGUE_ORDER: ReadonlyArray<CatalogueListName & keyof HomeLists> = [
+  'newest',
+  'series',
+  'caseStudies',
+  'others',
+  'flashing',
+  'lastWatched',
+  'business',
+  'live',
 ];
+
+/**
+ * What the screen says above the feed: nothing; the copy of the last visit
+ * because the service cannot be reached; the user could not be loaded; or some
+ * lists did not come.
+ */
+export type FeedNotice = 'none' | 'offline' | 'failed' | 'partly-failed';
 
 export interface HomeFeed extends HomeLists {
   /** The user's orders, for the bell. */
@@ -59,8 +68,9 @@ export interface HomeFeed extends HomeLists {
   /** The user record array as `getUser` sent it. */
   users: UserRecord[];
   userId: Id | undefined;
-  /** Set until the first load has its user and has sent the other requests. */
+  /** Set until the copy on the phone is shown, or the first load has its user and has sent the other requests. */
   loading: boolean;
+  notice: FeedNotice;
   /** The lists whose first reply has come (an empty one included). */
   arrived: Partial<Record<keyof HomeLists, true>>;
   /** The store link once a newer version is known; the update dialog then stays open. */
@@ -88,7 +98,14 @@ export function useHomeFeed(): HomeFeed {
   const flushTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [loading, setLoading] = useState(true);
   const [updateUrl, setUpdateUrl] = useState<string>();
+  /** The copy of the last visit, while it is what the screen shows. */
+  const [stored, setStored] = useState<{ userId: Id; users: UserRecord[] }>();
+  const [failedLists, setFailedLists] = useState<ReadonlySet<keyof HomeLists>>(new Set());
   const alive = useRef(true);
+  /** Set once a user came from the service; the copy is then only what is not replaced yet. */
+  const freshUser = useRef(false);
+  const storedUserId = useRef<Id | undefined>(undefined);
+  const userCame = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -118,27 +135,51 @@ export function useHomeFeed(): HomeFeed {
     [flush],
   );
 
+  // the copy shows at once, unless a reply came first
+  useEffect(() => {
+    void readStoredFeed().then((copy) => {
+      if (!copy || !alive.current || freshUser.current) return;
+      storedUserId.current = copy.userId;
+      const copied = copy.lists as Partial<HomeLists>;
+      setStored({ userId: copy.userId, users: copy.users });
+      setLists((prev) => ({ ...prev, ...copied }));
+      setArrived((prev) => ({ ...prev, ...Object.fromEntries(Object.keys(copied).map((name) => [name, true])) }));
+      setLoading(false);
+    });
+  }, []);
+
   // sent once the user is known, right after the orders, none waiting for another
   const loadLists = useCallback((found: UserRecord[]) => {
-    remember('dataUser', withoutSecrets(found));
-    remember('userID', found[0].user_id);
     const userId = found[0].user_id;
+    // a copy of anyone else's feed goes at once
+    if (!freshUser.current && storedUserId.current !== undefined && String(storedUserId.current) !== String(userId)) {
+      pending.current = {};
+      setLists(EMPTY);
+      setArrived({});
+      setStored(undefined);
+    }
+    freshUser.current = true;
+    userCame.current = true;
+    remember(FEED_USER_KEYS.users, withoutSecrets(found));
+    remember(FEED_USER_KEYS.userId, userId);
+    setFailedLists(new Set());
 
-    const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>, storeKey: string) => {
+    const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>) => {
       request.then(
         (value) => {
-          remember(storeKey, value);
+          remember(FEED_KEYS[list], value);
           queue(list, value);
+          if (alive.current) setFailedLists((prev) => (prev.has(list) ? new Set([...prev].filter((l) => l !== list)) : prev));
         },
-        () => undefined,
+        () => alive.current && setFailedLists((prev) => new Set([...prev, list])),
       );
     };
-    fill('banners', getPromosi(1), 'promosiList');
-    fill('sponsors', getPromosi(2), 'sponsoList');
-    fill('supporters', getPromosi(3), 'pendukungList');
-    fill('posters', getPromosi(4), 'posterList');
-    for (const [name, storeKey] of STORED_LISTS) {
-      fill(name, loadCatalogueList(name, userId) as Promise<HomeLists[typeof name]>, storeKey);
+    fill('banners', getPromosi(1));
+    fill('sponsors', getPromosi(2));
+    fill('supporters', getPromosi(3));
+    fill('posters', getPromosi(4));
+    for (const name of CATALOGUE_ORDER) {
+      fill(name, loadCatalogueList(name, userId) as Promise<HomeLists[typeof name]>);
     }
     getAppVer().then(
       (version) => {
@@ -150,9 +191,27 @@ export function useHomeFeed(): HomeFeed {
   }, [queue]);
 
   const { users, orders, load: loadUser } = useUserAndOrders(loadLists);
+  const [userFailed, setUserFailed] = useState(false);
   const load = useCallback(async () => {
+    userCame.current = false;
     await loadUser();
+    // the orders failing leaves the user known: only a user that did not come counts here
+    if (alive.current) setUserFailed(!userCame.current);
   }, [loadUser]);
 
-  return { ...lists, arrived, transaksi: orders, users, userId: users[0]?.user_id, loading, updateUrl, load };
+  const shownUsers = users.length > 0 ? users : (stored?.users ?? []);
+  // a refresh that cannot reach the service keeps what is on screen
+  const showsData = stored !== undefined || users.length > 0;
+  const notice: FeedNotice = userFailed ? (showsData ? 'offline' : 'failed') : failedLists.size > 0 ? 'partly-failed' : 'none';
+  return {
+    ...lists,
+    arrived,
+    transaksi: orders,
+    users: shownUsers,
+    userId: shownUsers[0]?.user_id ?? stored?.userId,
+    loading: loading && notice !== 'failed',
+    notice,
+    updateUrl,
+    load,
+  };
 }

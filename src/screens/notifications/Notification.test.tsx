@@ -42,11 +42,26 @@ describe('Notification', () => {
     expect(screen.getByText('Menunggu Pembayaran')).toBeInTheDocument();
   });
 
-  it('opened before the orders arrived, the list is empty', () => {
-    new FakeService().install();
+  it('opened before the orders arrived, it asks for them itself', async () => {
+    const service = new FakeService().on('GetTransaksi', [transaksi[1]]).install();
     renderScreen('/notification', <Notification />, { user, transaksi: [], fromPage: 'home' });
-    expect(document.querySelectorAll('.notification-title')).toHaveLength(0);
-    expect(screen.getByText('Belum ada notifikasi.')).toBeInTheDocument();
+    expect(await screen.findByText('Pembayaran Sukses')).toBeInTheDocument();
+    expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=1');
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+  });
+
+  it('a user without orders reads "Belum ada notifikasi."', async () => {
+    new FakeService().on('GetTransaksi', []).install();
+    renderScreen('/notification', <Notification />, { user, transaksi: [], fromPage: 'home' });
+    expect(await screen.findByText('Belum ada notifikasi.')).toBeInTheDocument();
+  });
+
+  it('orders that cannot be loaded are said so, with "Coba lagi", never as no notifications', async () => {
+    const service = new FakeService().fail('GetTransaksi', 0).install();
+    renderScreen('/notification', <Notification />, { user, transaksi: [], fromPage: 'home' });
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+    await waitFor(() => expect(service.callsOf('GetTransaksi')).toHaveLength(2));
   });
 
   it.each([

@@ -1,8 +1,12 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
-import { updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
+import { getTransaksi, updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
+import { getUser } from '../../content/user';
+import { cookieToken } from '../../lib/session';
+import LoadFailed from '../../ui/LoadFailed';
+import Placeholders from '../../ui/Placeholders';
 import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
 import {
@@ -30,17 +34,42 @@ function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void
   );
 }
 
+/** "given": the opener's list; the others when the opener had none to hand. */
+type Entries = 'given' | 'loading' | 'loaded' | 'failed';
+
 export default function Notification() {
   const navigate = useNavigate();
   const [ctx, setCtx] = useState<NotificationContext>(() => readNotificationContext({}));
+  const [entries, setEntries] = useState<Entries>('given');
+  const visit = useRef(0);
+
+  // An opener whose orders had not come (slow, failed) hands an empty list:
+  // the orders are asked for here, so "Belum ada notifikasi." is never a guess.
+  async function loadOrders(next: NotificationContext) {
+    const mine = ++visit.current;
+    setEntries('loading');
+    try {
+      const users = next.user.length > 0 ? next.user : await getUser(cookieToken());
+      if (!users[0]) throw new Error('no user');
+      const transaksi = await getTransaksi(users[0].user_id);
+      if (mine !== visit.current) return;
+      setCtx({ ...next, user: users, transaksi });
+      setEntries('loaded');
+    } catch {
+      if (mine === visit.current) setEntries('failed');
+    }
+  }
 
   // Ionic keeps this screen alive between openings, so each opening reads the
   // entries it was handed and tells the service they were seen.
   useScreenVisit(PATHS.Notification, (state) => {
     const next = readNotificationContext(state);
+    visit.current++;
     setCtx(next);
+    setEntries('given');
     const userId = next.user[0]?.user_id;
     if (userId !== undefined) updateReadTransaksi(userId).catch(() => undefined);
+    if (next.transaksi.length === 0) void loadOrders(next);
   });
 
   function open(order: TransactionRecord) {
@@ -57,7 +86,11 @@ export default function Notification() {
     <IonPage>
       <BackHeader title="Notifikasi" onBack={back} />
       <IonContent>
-        {ctx.transaksi.length === 0 ? (
+        {entries === 'loading' ? (
+          <Placeholders count={3} height={64} />
+        ) : entries === 'failed' ? (
+          <LoadFailed onRetry={() => void loadOrders(ctx)} />
+        ) : ctx.transaksi.length === 0 ? (
           <p className="notification-empty">Belum ada notifikasi.</p>
         ) : (
           <IonList>

@@ -99,11 +99,17 @@ describe('ListSearchResult', () => {
     expect(countLine()).toBeNull();
   });
 
-  it('a failed request of the corpus shows nothing', async () => {
-    corpusService().fail('MateriTerbaru').install();
-    const { seen } = renderScreen('/listresult', <ListSearchResult />, searchState(''));
-    expect(await screen.findByText('0 Hasil Pencarian')).toBeInTheDocument();
+  it.each([
+    ['any one of the corpus requests', () => corpusService().fail('MateriTerbaru'), () => searchState('bga')],
+    ['the section list', () => new FakeService().fail('GetMateriFlashing', 0), () => sectionState(7, 'Tutorial Flashing')],
+  ])('when %s fails the screen says so instead of a count, and "Coba lagi" loads again', async (_case, service, state) => {
+    const fake = service().install();
+    const { seen } = renderScreen('/listresult', <ListSearchResult />, state());
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    expect(countLine()).toBeNull();
+    expect(screen.queryByText(/Hasil Pencarian/)).toBeNull();
     expect(seen.map((s) => s.path)).toEqual(['/listresult']);
+    await waitFor(() => expect(fake.calls.filter((c) => c.endpoint === fake.calls.at(-1)?.endpoint).length).toBeGreaterThan(1));
   });
 
   it('a section entry opens its fixed screen with the list state and the entry', async () => {

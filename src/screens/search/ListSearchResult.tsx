@@ -6,6 +6,7 @@ import { useScreenVisit } from '../../lib/visits';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
 import BackHeader from '../../ui/BackHeader';
+import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
@@ -35,18 +36,20 @@ function useResultList(onSearchCleared: (list: ResultListState) => void) {
   const [full, setFull] = useState<CatalogueEntry[]>([]);
   const [filter, setFilter] = useState('');
   const [loading, setLoading] = useState(true);
+  // a list that did not come whole is never shown as "0 Hasil Pencarian"
+  const [failed, setFailed] = useState(false);
   const build = useRef(0);
 
   useEffect(() => () => void build.current++, []);
 
-  useScreenVisit(PATHS.ListSearchResult, (state) => {
-    const next = readResultListState(state);
+  function start(next: ResultListState) {
     const mine = ++build.current;
     const current = () => mine === build.current;
     setList(next);
     setFilter(next.search);
     setFull([]);
     setLoading(true);
+    setFailed(false);
     const load =
       next.id === SEARCH_LIST_ID ? buildSearchCorpus(next.userID, current) : loadSectionList(next.id, next.userID);
     load.then(
@@ -57,18 +60,24 @@ function useResultList(onSearchCleared: (list: ResultListState) => void) {
         // the corpus is filtered once with the search text: an empty one leads back to the field
         if (next.id === SEARCH_LIST_ID && next.search === '') onSearchCleared(next);
       },
-      () => current() && setLoading(false),
+      () => {
+        if (!current()) return;
+        setFailed(true);
+        setLoading(false);
+      },
     );
-  });
+  }
 
-  return { list, full, filter, setFilter, loading };
+  useScreenVisit(PATHS.ListSearchResult, (state) => start(readResultListState(state)));
+
+  return { list, full, filter, setFilter, loading, failed, retry: () => start(list) };
 }
 
 export default function ListSearchResult() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
   const backToSearch = (of: ResultListState) => navigate(PATHS.Search, { state: of.all });
-  const { list, full, filter, setFilter, loading } = useResultList(backToSearch);
+  const { list, full, filter, setFilter, loading, failed, retry } = useResultList(backToSearch);
   const deferredFilter = useDeferredValue(filter);
   const shown = useMemo(() => filterByName(full, deferredFilter, resultName), [full, deferredFilter]);
   const busy = useRef(false);
@@ -114,11 +123,13 @@ export default function ListSearchResult() {
               value={filter}
               onIonInput={(e) => changeFilter(e.detail.value ?? '')}
             />
-            {!loading && <p className="result-count">{shown.length} Hasil Pencarian</p>}
+            {!loading && !failed && <p className="result-count">{shown.length} Hasil Pencarian</p>}
           </>
         )}
         {loading ? (
           <Placeholders count={4} height={64} />
+        ) : failed ? (
+          <LoadFailed onRetry={retry} />
         ) : (
           <VirtualList
             items={shown}

@@ -22,18 +22,18 @@ function submit(text: string) {
 }
 
 describe('Search', () => {
-  it('asks for the user, then the orders, and shows the field once both have come', async () => {
+  it('asks for the user, then the orders, and shows the field once the user has come, without waiting for the bell', async () => {
     const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).hold('GetTransaksi').install();
     renderScreen('/search', <Search />);
     expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'GetTransaksi']));
     expect(service.calls[0].query).toBe('token=tok-1');
     expect(service.calls[1].query).toBe('user_id=7');
-    expect(field()).toBeNull();
-    service.release('GetTransaksi');
     await waitFor(() => expect(field()).not.toBeNull());
     expect(screen.queryByRole('status', { name: 'Memuat' })).toBeNull();
-    expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
+    expect(screen.queryByTestId('bell-dot')).toBeNull();
+    service.release('GetTransaksi');
+    expect(await screen.findByTestId('bell-dot')).toBeInTheDocument();
   });
 
   it.each([
@@ -48,13 +48,23 @@ describe('Search', () => {
     expect(seen.at(-1)?.state).toEqual({ id: 99, search: text, fromPage: 'search', label: 'Pencarian', userID: 7, dataUser: [user] });
   });
 
-  it.each(['getUser', 'GetTransaksi'])('when %s fails the placeholders stay and no field shows', async (endpoint) => {
-    const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).fail(endpoint).install();
+  it.each([
+    ['no reply', 0],
+    ['a 500', 500],
+  ])('when getUser meets %s the failure line offers another try, which loads again', async (_case, status) => {
+    const service = new FakeService().on('getUser', [user]).on('GetTransaksi', orders).fail('getUser', status).install();
     renderScreen('/search', <Search />);
-    await waitFor(() => expect(service.callsOf(endpoint)).toHaveLength(1));
-    await service.idle();
-    expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('Coba lagi'));
     expect(field()).toBeNull();
+    await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(2));
+  });
+
+  it('a failed GetTransaksi leaves the field usable and the bell without a dot', async () => {
+    new FakeService().on('getUser', [user]).fail('GetTransaksi').install();
+    renderScreen('/search', <Search />);
+    await waitFor(() => expect(field()).not.toBeNull());
+    expect(screen.queryByText('Coba lagi')).toBeNull();
+    expect(screen.queryByTestId('bell-dot')).toBeNull();
   });
 
   it('the bell opens the notifications with the user and the orders', async () => {

@@ -2,6 +2,7 @@ import { useEffect, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { showsUnreadMarker } from '../../content/transactions';
+import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import TabHeader from '../../ui/TabHeader';
 import SearchField from '../../ui/SearchField';
@@ -13,9 +14,8 @@ import '../../ui/resultList.css';
 
 export default function Search() {
   const navigate = useNavigate();
-  // the field waits for the user and the orders; the placeholders stay until a load succeeds
-  const { users, orders, ordersState, load } = useUserAndOrders();
-  const loading = ordersState !== 'ready';
+  // the field waits for the user only: the bell's orders come when they come
+  const { users, orders, usersState, load } = useUserAndOrders();
   const [text, setText] = useState('');
 
   function submit(event: KeyboardEvent<HTMLIonSearchbarElement>) {
@@ -44,8 +44,10 @@ export default function Search() {
         <IonRefresher slot="fixed" onIonRefresh={refresh}>
           <IonRefresherContent />
         </IonRefresher>
-        {loading ? (
+        {usersState === 'loading' ? (
           <Placeholders count={3} height={56} />
+        ) : usersState === 'failed' ? (
+          <LoadFailed onRetry={() => void load()} />
         ) : (
           <SearchField
             className="discovery-field"

@@ -31,10 +31,29 @@ afterEach(() => {
 
 const LINK = 'https://www.youtube.com/watch?v=abcdefghijk&t=10s';
 
+const tapPlay = () => fireEvent.click(screen.getByRole('button', { name: 'Putar video' }));
+
 describe('the video site player', () => {
-  it('embeds the video with its options and a referrer policy that sends the origin', async () => {
+  it('before the first play shows the thumbnail of the video ID, with no frame and no script of the site', () => {
+    delete window.YT;
+    render(<YouTubePlayer link={LINK} start={75.4} height="100%" title="Judul" />);
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(document.querySelector('script[src*="youtube"]')).toBeNull();
+    expect(document.querySelector('.player-poster img')).toHaveAttribute('src', 'https://i.ytimg.com/vi/abcdefghijk/hqdefault.jpg');
+  });
+
+  it('a header that plays by itself loads at once', async () => {
+    const api = fakeApi();
+    render(<YouTubePlayer link={LINK} start={0} height="100%" title="Judul" autoplay muted loop />);
+    const frame = (await screen.findByTitle('Judul')) as HTMLIFrameElement;
+    expect(new URL(frame.src).searchParams.get('autoplay')).toBe('1');
+    await vi.waitFor(() => expect(api.element()).toBe(frame));
+  });
+
+  it('the tap embeds the video with its options and a referrer policy that sends the origin', async () => {
     const api = fakeApi();
     render(<YouTubePlayer link={LINK} start={75.4} height="100%" title="Judul" />);
+    tapPlay();
     const frame = (await screen.findByTitle('Judul')) as HTMLIFrameElement;
     const url = new URL(frame.src);
     expect(url.pathname).toBe('/embed/abcdefghijk');
@@ -50,9 +69,9 @@ describe('the video site player', () => {
     const onPause = vi.fn();
     const ref = createRef<EmbeddedPlayerHandle>();
     render(<YouTubePlayer ref={ref} link={LINK} start={75.4} height="100%" onPlay={onPlay} onPause={onPause} />);
+    // asked to play before anything loaded: the frame loads, and it plays once ready
+    act(() => ref.current!.play());
     await vi.waitFor(() => expect(api.element()).toBeDefined());
-    // asked to play before the player is ready: it plays once ready
-    ref.current!.play();
     expect(ref.current!.currentTime()).toBe(75.4);
     act(() => api.events().onReady?.({ target: api.target }));
     expect(api.target.playVideo).toHaveBeenCalledTimes(1);
@@ -71,6 +90,7 @@ describe('the video site player', () => {
   it.each([101, 150, 152, 153])('error %d offers to open the video outside', async (code) => {
     const api = fakeApi();
     render(<YouTubePlayer link={LINK} start={0} height="100%" />);
+    tapPlay();
     await vi.waitFor(() => expect(api.element()).toBeDefined());
     act(() => api.events().onError?.({ data: code }));
     expect(screen.getByText('Video ini tidak dapat diputar di dalam aplikasi.')).toBeInTheDocument();

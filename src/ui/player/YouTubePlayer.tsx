@@ -1,9 +1,13 @@
-// The video site's own player, driven through its IFrame Player API.
+// The video site's own player, driven through its IFrame Player API. To spare
+// the user's data, neither the site's frame nor its script is fetched before
+// the user asks to play: until then the video's thumbnail stands in its place.
 import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { extractVideoId } from '../../content/videoId';
 import { EMBED_REFUSED_CODES, type EmbeddedPlayerProps } from './EmbeddedPlayer';
 import PlayerNotice from './PlayerNotice';
-import { embedUrl, loadYouTubeApi, PLAYER_STATE, type YTPlayer } from './youtubeApi';
+import { IonIcon } from '@ionic/react';
+import { play as playIcon } from 'ionicons/icons';
+import { embedUrl, loadYouTubeApi, PLAYER_STATE, thumbnailUrl, type YTPlayer } from './youtubeApi';
 import './player.css';
 
 export default function YouTubePlayer(props: EmbeddedPlayerProps) {
@@ -17,17 +21,22 @@ export default function YouTubePlayer(props: EmbeddedPlayerProps) {
   const events = useRef(props);
   events.current = props;
   // the iframe's address is fixed for its life: a new start position is a new player
-  const [src] = useState(() =>
-    videoId ? embedUrl({ videoId, start, origin: window.location.origin, autoplay, muted, loop, controls }) : '',
-  );
+  const frameUrl = (playing: boolean) =>
+    videoId ? embedUrl({ videoId, start, origin: window.location.origin, autoplay: playing, muted, loop, controls }) : '';
+  // a header that plays by itself loads at once; every other player on the first play
+  const [src, setSrc] = useState(() => (autoplay ? frameUrl(true) : ''));
   const startAt = useRef(start);
+  const activate = () => {
+    wantPlay.current = true;
+    setSrc((current) => current || frameUrl(true));
+  };
 
   useImperativeHandle(
     ref,
     () => ({
       play() {
         if (player.current) player.current.playVideo();
-        else wantPlay.current = true;
+        else activate();
       },
       pause() {
         if (player.current) player.current.pauseVideo();
@@ -81,10 +90,20 @@ export default function YouTubePlayer(props: EmbeddedPlayerProps) {
     };
   }, [src]);
 
-  if (!src || refused) {
+  if (!videoId || refused) {
     return (
       <div className="embedded-player" style={{ height }}>
         <PlayerNotice link={link} refused={refused} />
+      </div>
+    );
+  }
+  if (!src) {
+    return (
+      <div className="embedded-player player-poster" style={{ height }}>
+        <img src={thumbnailUrl(videoId)} alt="" loading="lazy" decoding="async" />
+        <button type="button" className="player-poster-play" aria-label="Putar video" onClick={activate}>
+          <IonIcon icon={playIcon} aria-hidden="true" />
+        </button>
       </div>
     );
   }

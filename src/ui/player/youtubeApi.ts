@@ -70,6 +70,11 @@ export interface EmbedOptions {
  * The embed address. `start` takes whole seconds only, so the player starts at
  * the floor and the exact position is sought once it is ready.
  */
+/** The video's still picture on the site's image host: a picture, no script, no frame. */
+export function thumbnailUrl(videoId: string): string {
+  return `https://i.ytimg.com/vi/${encodeURIComponent(videoId)}/hqdefault.jpg`;
+}
+
 export function embedUrl(options: EmbedOptions): string {
   const params = new URLSearchParams({
     enablejsapi: '1',
