@@ -101,13 +101,22 @@ test.describe('bookmarks tab', () => {
     expect(await rowNames(activePage(page))).toEqual(expected);
   });
 
-  test('a failed first load leaves the placeholders', async ({ page, service, baseURL }) => {
+  test('a failing bell does not hold the list back', async ({ page, service, baseURL }) => {
     await service.fault({ endpoint: 'GetTransaksi', mode: 'status', status: 500, count: -1 });
     await signIn(page, service, baseURL!);
     await page.goto('/bookmark');
-    await expect.poll(async () => (await service.callsOf('GetTransaksi')).length, { timeout: 5000 }).toBeGreaterThan(0);
-    await appIdle(page);
-    await expect(activePage(page).getByRole('status', { name: 'Memuat' })).toBeVisible();
-    expect(await service.callsOf('GetBookmark')).toHaveLength(0);
+    await expect.poll(async () => (await service.callsOf('GetBookmark')).length, { timeout: 5000 }).toBeGreaterThan(0);
+    await expect(activePage(page).locator('.result-name').first()).toBeVisible();
+    await expect(activePage(page).getByText('Coba lagi')).toHaveCount(0);
+  });
+
+  test('a failed first load says so with "Coba lagi", never "Belum ada bookmark."', async ({ page, service, baseURL }) => {
+    await service.fault({ endpoint: 'GetBookmark', mode: 'status', status: 500, count: 1 });
+    await signIn(page, service, baseURL!);
+    await page.goto('/bookmark');
+    const tab = activePage(page);
+    await tab.getByText('Coba lagi').click();
+    await expect(tab.locator('.result-name').first()).toBeVisible();
+    await expect(tab.getByText('Belum ada bookmark.')).toHaveCount(0);
   });
 });

@@ -237,17 +237,19 @@ test.describe('home feed', () => {
     await expect(first).toBeVisible();
   });
 
-  test('with getUser failing the placeholders stay and nothing else is requested', async ({ page, service, baseURL }) => {
+  test('with getUser failing the screen says so, nothing else is requested, and "Coba lagi" brings the feed', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!, MEMBER);
     await service.clearCalls();
     await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: -1 });
     await page.goto('/home');
     const home = activePage(page);
-    await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
-    await expect.poll(async () => (await service.callsOf('getUser')).length).toBeGreaterThan(0);
+    await expect(home.getByText('Coba lagi')).toBeVisible();
     await appIdle(page);
     expect(new Set((await service.calls()).map((c) => c.endpoint))).toEqual(new Set(['getUser']));
-    await expect(home.getByRole('status', { name: 'Memuat' })).toBeVisible();
+    await expect(home.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
     await expect(home.getByRole('region', { name: 'Terbaru' })).toHaveCount(0);
+    await service.clearFaults();
+    await home.getByText('Coba lagi').click();
+    await expect(home.getByRole('region', { name: 'Terbaru' })).toBeVisible();
   });
 });

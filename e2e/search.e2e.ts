@@ -177,15 +177,19 @@ test.describe('search and result lists', () => {
     await expect.poll(() => rowNames(again)).toEqual(expected.map(cut));
   });
 
-  test('a failed request in the corpus build shows nothing', async ({ page, service, baseURL }) => {
+  test('a failed request in the corpus build says so instead of a count, and "Coba lagi" builds it again', async ({ page, service, baseURL }) => {
     const tab = await openSearch(page, service, baseURL!);
     await service.fault({ endpoint: 'GetMateriLainnya', mode: 'status', status: 500 });
     await service.clearCalls();
     const list = await search(page, tab, 'bga');
-    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect(list.getByText('Coba lagi')).toBeVisible();
+    await expect(list.getByText(/Hasil Pencarian/)).toHaveCount(0);
     await expect(list.locator('.result-name')).toHaveCount(0);
     // the build stopped at the failed request
     const endpoints = (await service.calls()).map((c) => c.endpoint).filter((e) => CORPUS_ORDER.includes(e));
     expect(endpoints).toEqual(CORPUS_ORDER.slice(0, 4));
+    await list.getByText('Coba lagi').click();
+    await expect(list.locator('.result-name').first()).toBeVisible();
+    await expect(list.getByText(/\d+ Hasil Pencarian/)).toBeVisible();
   });
 });

@@ -1,0 +1,187 @@
+// Each built screen against each way a request can go wrong on mobile data.
+// Every cell ends in the screen's normal state or its one failure line with
+// "Coba lagi": never a crash, a false empty text or count, or an endless spinner.
+// The test build bounds requests at a few seconds, so a hang ends quickly.
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, signIn, activePage, appIdle, MEMBER, type Fault, type ServiceControl } from './fixtures';
+
+interface Mode {
+  name: string;
+  fault: Omit<Fault, 'endpoint'>;
+  /** The reply is a list holding only null: no request failed, the list is just empty. */
+  answered?: boolean;
+}
+
+const MODES: Mode[] = [
+  { name: '500', fault: { mode: 'status', status: 500 } },
+  { name: 'drop', fault: { mode: 'drop' } },
+  { name: 'hang', fault: { mode: 'hang' } },
+  { name: 'malformed', fault: { mode: 'malformed' } },
+  { name: '[null]', fault: { mode: 'shape', body: [null] }, answered: true },
+];
+
+type State = (service: ServiceControl) => Promise<Record<string, unknown>>;
+
+interface Cell {
+  screen: string;
+  path: string;
+  endpoint: string;
+  state?: State;
+  /** What the screen shows when its load went well; with `[null]` it must end there. */
+  normal: (screen: Locator) => Locator;
+  /** Texts that would be false after a failed load. */
+  falseTexts?: RegExp[];
+  /** A tap that sends the faulted request, once the screen is there. */
+  act?: (screen: Locator, page: Page) => Promise<void>;
+  /** Instead of the failure line: how the screen must end when the request failed. */
+  failedEnd?: (screen: Locator, page: Page) => Promise<void>;
+  /** How it must end with `[null]`, when not the normal state. */
+  nullEnd?: (screen: Locator, page: Page) => Promise<void>;
+}
+
+const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
+const caseStudy = async (service: ServiceControl) => ((await service.api('GET', 'GetMateriUrl')) as Record<string, unknown>[])[0];
+
+const listState = (id: number, label: string, search = ''): State => async (service) => {
+  const dataUser = await member(service);
+  return { id, search, fromPage: id === 99 ? 'search' : 'listresult', label, userID: dataUser[0].user_id, dataUser };
+};
+const detailState: State = async (service) => ({ kasus: await caseStudy(service), fromPage: 'home', dataUser: await member(service) });
+
+const atLogin = async (_screen: Locator, page: Page) => {
+  await expect(page).toHaveURL(/\/login$/);
+};
+
+const CELLS: Cell[] = [
+  {
+    screen: 'Home',
+    path: '/home',
+    endpoint: 'getUser',
+    normal: (s) => s.getByRole('region', { name: 'Terbaru' }),
+    // a reply without a user is a token the service does not know: the session check signs out
+    nullEnd: atLogin,
+  },
+  { screen: 'Home', path: '/home', endpoint: 'GetMateriUrl', normal: (s) => s.getByRole('region', { name: 'Bedah Kasus' }) },
+  {
+    screen: 'Search',
+    path: '/search',
+    endpoint: 'getUser',
+    normal: (s) => s.locator('ion-searchbar'),
+    nullEnd: atLogin,
+  },
+  {
+    screen: 'Search results',
+    path: '/listresult',
+    endpoint: 'MateriTerbaru',
+    state: listState(99, 'Pencarian', 'a'),
+    normal: (s) => s.getByText(/\d+ Hasil Pencarian/),
+    falseTexts: [/Hasil Pencarian/],
+  },
+  {
+    screen: 'Section list',
+    path: '/listresult',
+    endpoint: 'GetMateriFlashing',
+    state: listState(7, 'Tutorial Flashing'),
+    normal: (s) => s.getByText(/\d+ Hasil Pencarian/),
+    falseTexts: [/Hasil Pencarian/],
+  },
+  {
+    screen: 'Bookmark',
+    path: '/bookmark',
+    endpoint: 'GetBookmark',
+    normal: (s) => s.getByText('Belum ada bookmark.').or(s.locator('.result-name').first()),
+    falseTexts: [/Belum ada bookmark/],
+  },
+  {
+    screen: 'Bookmark',
+    path: '/bookmark',
+    endpoint: 'GetMateriUrlList',
+    normal: (s) => s.locator('.result-name').first(),
+    falseTexts: [/Belum ada bookmark/],
+  },
+  {
+    screen: 'Notification',
+    path: '/notification',
+    endpoint: 'GetTransaksi',
+    state: async (service) => ({ user: await member(service), transaksi: [], fromPage: 'home' }),
+    normal: (s) => s.getByText('Belum ada notifikasi.').or(s.locator('.notification-title').first()),
+    falseTexts: [/Belum ada notifikasi/],
+  },
+  {
+    screen: 'Detail recommendations',
+    path: '/mulaibedah',
+    endpoint: 'GetRandMateriUrl',
+    state: detailState,
+    normal: (s) => s.getByRole('heading', { name: 'Rekomendasi' }),
+  },
+  {
+    screen: 'Detail "Mulai"',
+    path: '/mulaibedah',
+    endpoint: 'GetSelesaiPerMateri',
+    state: detailState,
+    normal: (s) => s.getByText('Mulai', { exact: true }),
+    act: async (s) => {
+      await expect(s.getByRole('heading', { name: 'Rekomendasi' })).toBeVisible();
+      await s.getByText('Mulai', { exact: true }).click();
+    },
+    // the player does not open, and "Mulai" is there to tap again
+    failedEnd: async (s, page) => {
+      await expect(page).toHaveURL(/\/mulaibedah$/);
+      await expect(s.getByText('Mulai', { exact: true })).toBeVisible();
+      await expect(s.locator('ion-spinner')).toHaveCount(0);
+    },
+    // an empty reply means never watched: the player opens at the start
+    nullEnd: async (_s, page) => {
+      await expect(page).toHaveURL(/\/mulaibedah\/play$/);
+    },
+  },
+];
+
+/** Opens `path` as if navigated to with `state`. */
+async function openWith(page: Page, path: string, state: Record<string, unknown> | undefined) {
+  if (state) {
+    await page.addInitScript(
+      ({ at, usr }) => {
+        if (location.pathname === at && !(history.state as { usr?: unknown } | null)?.usr) history.replaceState({ usr, key: 'e2e', idx: 0 }, '');
+      },
+      { at: path, usr: state },
+    );
+  }
+  await page.goto(path);
+}
+
+test.describe('each screen on a weak connection', () => {
+  for (const cell of CELLS) {
+    for (const mode of MODES) {
+      test(`${cell.screen} with ${cell.endpoint} ${mode.name}`, async ({ page, service, baseURL }) => {
+        await signIn(page, service, baseURL!);
+        const state = cell.state ? await cell.state(service) : undefined;
+        await service.fault({ endpoint: cell.endpoint, count: -1, ...mode.fault });
+        await openWith(page, cell.path, state);
+        const screen = activePage(page);
+        if (cell.act) await cell.act(screen, page);
+        // the faulted request has ended, also a hung one (the request bound)
+        await expect.poll(async () => (await service.callsOf(cell.endpoint)).length).toBeGreaterThan(0);
+        if (mode.answered && cell.nullEnd) {
+          await cell.nullEnd(screen, page);
+          return;
+        }
+        await appIdle(page);
+
+        await expect(page.getByText('Maaf, terjadi kesalahan')).toHaveCount(0);
+        await expect(page.getByText('Halaman ini tidak dapat ditampilkan.')).toHaveCount(0);
+        if (mode.answered) {
+          await expect(cell.normal(screen)).toBeVisible();
+          await expect(screen.getByText('Coba lagi')).toHaveCount(0);
+        } else if (cell.failedEnd) {
+          await cell.failedEnd(screen, page);
+        } else {
+          await expect(screen.getByText('Coba lagi')).toBeVisible();
+          for (const text of cell.falseTexts ?? []) await expect(screen.getByText(text)).toHaveCount(0);
+        }
+        // no placeholder left waiting for good
+        await expect(screen.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+      });
+    }
+  }
+});
