@@ -70,6 +70,13 @@ const CELLS: Cell[] = [
     nullEnd: atLogin,
   },
   {
+    screen: 'Profile',
+    path: '/profile',
+    endpoint: 'getUser',
+    normal: (s) => s.getByRole('heading', { name: 'Budi Santoso' }),
+    nullEnd: atLogin,
+  },
+  {
     screen: 'Search results',
     path: '/listresult',
     endpoint: 'MateriTerbaru',

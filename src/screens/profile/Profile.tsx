@@ -33,6 +33,7 @@ import { clearStoredValues, reloadAt } from '../../lib/platform';
 import { forgetDevice } from '../../content/progressQueue';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
+import LoadFailed from '../../ui/LoadFailed';
 import { PATHS } from '../../lib/paths';
 import './profile.css';
 
@@ -67,15 +68,20 @@ export default function Profile() {
   // a new dialog per tap: a quick tap after "Batal" must not be swallowed by the one still closing
   const [exitDialog, setExitDialog] = useState(0);
   const visit = useRef(0);
+  const [failed, setFailed] = useState(false);
 
-  // membership may have changed since the last visit (a payment), so load on every visit
-  useScreenVisit(PATHS.Profile, () => {
+  function load() {
     const mine = ++visit.current;
+    setFailed(false);
     getUser(cookieToken()).then(
       (users) => mine === visit.current && users[0] && setUser(users[0]),
-      () => undefined,
+      // a user already shown stays; without one the card says it could not load
+      () => mine === visit.current && setFailed(true),
     );
-  });
+  }
+
+  // membership may have changed since the last visit (a payment), so load on every visit
+  useScreenVisit(PATHS.Profile, load);
 
   const signingOut = useRef(false);
   async function signOut() {
@@ -111,6 +117,10 @@ export default function Profile() {
               <p>{user.user_email}</p>
               <p>{user.user_phone}</p>
               <Membership user={user} />
+            </div>
+          ) : failed ? (
+            <div className="profile-facts">
+              <LoadFailed onRetry={load} />
             </div>
           ) : (
             <div className="profile-facts" aria-hidden="true">
