@@ -79,6 +79,8 @@ test.describe('home feed', () => {
       await expect(section.getByRole('heading', { name: title })).toBeVisible();
       expect(rows.length, title).toBeGreaterThan(0);
       // the carousel renders the slides near its view: bring each one there
+      // (a section far below the view is not laid out until it comes near)
+      await section.scrollIntoViewIfNeeded();
       const track = section.locator('.carousel-track');
       for (const [index, row] of rows.entries()) {
         await track.evaluate((el, i) => {

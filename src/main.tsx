@@ -29,9 +29,23 @@ void Promise.all([initSession(), firstCode]).then(([token]) => {
   createRoot(document.getElementById('root')!).render(<App />);
   // progress kept on the phone while offline goes out at start, after the first screen
   if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
-  // the other tabs open at once later: their code comes while the phone is idle
-  if (signedIn) whenIdle(() => TAB_PATHS.forEach((path) => void screenFor(path)?.preload().catch(() => undefined)));
+  // the other tabs open at once later: their code comes while the phone is idle,
+  // once the first screen has settled, one tab per idle moment
+  if (signedIn) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
 });
+
+const SETTLE_MS = 6000;
+
+function preloadInTurn(paths: readonly string[]): void {
+  const [next, ...rest] = paths;
+  if (next === undefined) return;
+  whenIdle(() => {
+    void screenFor(next)
+      ?.preload()
+      .catch(() => undefined)
+      .finally(() => preloadInTurn(rest));
+  });
+}
 
 function whenIdle(run: () => void): void {
   if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
