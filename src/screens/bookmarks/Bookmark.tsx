@@ -1,5 +1,6 @@
 import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import PullToRefresh from '../../ui/PullToRefresh';
 import { useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
@@ -101,9 +102,7 @@ export default function Bookmark() {
         onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
       />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {loading ? (
           <Placeholders count={4} height={64} />
         ) : failed && full.length === 0 ? (

@@ -1,5 +1,6 @@
 import { lazy, Suspense, useEffect } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import PullToRefresh from '../../ui/PullToRefresh';
 import { showsUnreadMarker } from '../../content/transactions';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
@@ -39,9 +40,7 @@ export default function Home() {
     <IonPage>
       <TabHeader unread={showsUnreadMarker(feed.transaksi)} onBell={open.bell} />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {feed.notice === 'failed' ? (
           <LoadFailed onRetry={retry} />
         ) : feed.loading ? (

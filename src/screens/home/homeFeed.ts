@@ -95,6 +95,7 @@ export function useHomeFeed(): HomeFeed {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [arrived, setArrived] = useState<HomeFeed['arrived']>({});
   const pending = useRef<Partial<HomeLists>>({});
+  const pendingKeys = useRef<Array<[string, unknown]>>([]);
   const flushTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
   const [loading, setLoading] = useState(true);
   const [updateUrl, setUpdateUrl] = useState<string>();
@@ -119,7 +120,11 @@ export function useHomeFeed(): HomeFeed {
   const flush = useCallback(() => {
     flushTimer.current = undefined;
     const batch = pending.current;
+    const copies = pendingKeys.current;
     pending.current = {};
+    pendingKeys.current = [];
+    // the device copy is written as the list is taken, also after the user has left
+    for (const [key, value] of copies) remember(key, value);
     if (!alive.current) return;
     setLists((prev) => ({ ...prev, ...batch }));
     setArrived((prev) => {
@@ -128,8 +133,9 @@ export function useHomeFeed(): HomeFeed {
     });
   }, []);
   const queue = useCallback(
-    <K extends keyof HomeLists>(list: K, value: HomeLists[K]) => {
+    <K extends keyof HomeLists>(list: K, value: HomeLists[K], storeKey: string) => {
       pending.current[list] = value;
+      pendingKeys.current.push([storeKey, value]);
       flushTimer.current ??= setTimeout(flush, BATCH_MS);
     },
     [flush],
@@ -167,8 +173,7 @@ export function useHomeFeed(): HomeFeed {
     const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>) => {
       request.then(
         (value) => {
-          remember(FEED_KEYS[list], value);
-          queue(list, value);
+          queue(list, value, FEED_KEYS[list]);
           if (alive.current) setFailedLists((prev) => (prev.has(list) ? new Set([...prev].filter((l) => l !== list)) : prev));
         },
         () => alive.current && setFailedLists((prev) => new Set([...prev, list])),

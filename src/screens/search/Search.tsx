@@ -1,5 +1,6 @@
 import { useEffect, useState, type KeyboardEvent } from 'react';
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import PullToRefresh from '../../ui/PullToRefresh';
 import { useNavigate } from 'react-router-dom';
 import { showsUnreadMarker } from '../../content/transactions';
 import LoadFailed from '../../ui/LoadFailed';
@@ -41,9 +42,7 @@ export default function Search() {
         onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'search' } })}
       />
       <IonContent>
-        <IonRefresher slot="fixed" onIonRefresh={refresh}>
-          <IonRefresherContent />
-        </IonRefresher>
+        <PullToRefresh onRefresh={refresh} />
         {usersState === 'loading' ? (
           <Placeholders count={3} height={56} />
         ) : usersState === 'failed' ? (
