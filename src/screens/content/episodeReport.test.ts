@@ -170,18 +170,37 @@ describe('episode progress reports', () => {
   });
 });
 
-it('a report that never gets an answer holds the next one only for the wait limit', async () => {
+it('a report waits for the one before it to be answered, however late, so an older position never lands last', async () => {
   vi.useFakeTimers();
   try {
     const chain = createReportChain(5000);
     const ran: string[] = [];
-    void chain.enqueue(() => new Promise<void>(() => ran.push('hung')));
-    void chain.enqueue(async () => void ran.push('next'));
-    await vi.advanceTimersByTimeAsync(4999);
-    expect(ran).toEqual(['hung']);
-    await vi.advanceTimersByTimeAsync(1);
-    expect(ran).toEqual(['hung', 'next']);
+    let answer: () => void = () => {};
+    void chain.enqueue(() => new Promise<void>((resolve) => ((answer = resolve), ran.push('older'))));
+    const newer = chain.enqueue(async () => void ran.push('newer'));
+    await vi.advanceTimersByTimeAsync(12_000);
+    expect(ran).toEqual(['older']);
+    // the screens do not wait for it: settled gives up at its limit
+    let gaveUp = false;
+    void chain.settled(3000).then(() => (gaveUp = true));
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(gaveUp).toBe(true);
+    expect(ran).toEqual(['older']);
+    answer();
+    await newer;
+    expect(ran).toEqual(['older', 'newer']);
   } finally {
     vi.useRealTimers();
   }
+});
+
+it('a report that fails (the request bound ran out) lets the next one go', async () => {
+  const chain = createReportChain();
+  const ran: string[] = [];
+  void chain.enqueue(async () => {
+    ran.push('failed');
+    throw new Error('timeout');
+  });
+  await chain.enqueue(async () => void ran.push('next'));
+  expect(ran).toEqual(['failed', 'next']);
 });

@@ -34,19 +34,24 @@ const worthKeeping = (error: unknown) =>
 const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 export interface ReportChain {
-  /** Runs `job` once the jobs before it are over, or after `waitLimitMs` of waiting for them. */
+  /** Runs `job` once the jobs before it are over, answered or failed. */
   enqueue(job: () => Promise<void>): Promise<void>;
   /** Settles when every job so far is over, or after `limitMs`. */
   settled(limitMs?: number): Promise<void>;
 }
 
-/** A request that never gets an answer must not hold the reports after it for long. */
+/**
+ * A report is sent only once the one before it has its answer, so a late reply
+ * can never put an older position over a newer one. The client's request bound
+ * fails a request that never answers, so the chain cannot stall for good; the
+ * screens never wait on it beyond `settled`.
+ */
 export function createReportChain(waitLimitMs = 5000): ReportChain {
   let tail: Promise<void> = Promise.resolve();
   const afterTail = (limitMs: number) => Promise.race([tail, pause(limitMs)]);
   return {
     enqueue(job) {
-      const previous = afterTail(waitLimitMs);
+      const previous = tail;
       const done = previous.then(job).catch(() => {});
       tail = done;
       return done;
