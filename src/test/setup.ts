@@ -22,3 +22,13 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
       dispatchEvent: () => false,
     }) as MediaQueryList;
 }
+
+// jsdom has no idle callbacks; Ionic's app element then falls back to a timer of
+// its own that can fire after a test file's window is gone. One that checks first:
+if (typeof window !== 'undefined' && !('requestIdleCallback' in window)) {
+  const idle = (run: IdleRequestCallback) =>
+    setTimeout(() => {
+      if (typeof window !== 'undefined') run({ didTimeout: false, timeRemaining: () => 50 });
+    }, 1) as unknown as number;
+  Object.assign(window, { requestIdleCallback: idle, cancelIdleCallback: (handle: number) => clearTimeout(handle) });
+}
