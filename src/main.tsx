@@ -4,6 +4,7 @@ import { config } from './lib/config';
 import { setDefaultAuthorization } from './lib/service';
 import { initSession } from './lib/session';
 import App from './app/App';
+import { prefetchUser } from './content/user';
 import { outsideRouteOf, screenFor } from './app/routes';
 import { TAB_PATHS } from './app/tabBar';
 
@@ -25,6 +26,8 @@ const signedIn = /(?:^|;\s*)token=/.test(document.cookie);
 const first = screenFor(window.location.pathname);
 const firstCode = first && (signedIn || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
 void Promise.all([initSession(), firstCode]).then(([token]) => {
+  // the user is asked for now, not once the screen has drawn: it is the first thing a signed-in screen needs
+  if (token) prefetchUser(token);
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   createRoot(document.getElementById('root')!).render(<App />);
   // progress kept on the phone while offline goes out at start, after the first screen

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeService } from '../test/fakeService';
-import { getUser } from './user';
+import { getUser, prefetchUser } from './user';
 
 afterEach(() => vi.unstubAllGlobals());
 
@@ -24,5 +24,26 @@ describe('getUser', () => {
     await expect(getUser('tok-1')).rejects.toBeDefined();
     new FakeService().on('getUser', [{ user_id: 7 }]).install();
     await expect(getUser('tok-1')).resolves.toEqual([{ user_id: 7 }]);
+  });
+});
+
+describe('prefetchUser', () => {
+  it('the start-up ask serves the session check and the first screen; the third ask goes to the service', async () => {
+    const service = new FakeService().on('getUser', () => [{ user_id: 7 }]);
+    service.install();
+    prefetchUser('tok-9');
+    await getUser('tok-9');
+    await getUser('tok-9');
+    expect(service.callsOf('getUser')).toHaveLength(1);
+    await getUser('tok-9');
+    expect(service.callsOf('getUser')).toHaveLength(2);
+  });
+
+  it('a failed start-up ask is not handed on', async () => {
+    new FakeService().fail('getUser').install();
+    prefetchUser('tok-8');
+    await expect(getUser('tok-8')).rejects.toBeDefined();
+    new FakeService().on('getUser', [{ user_id: 8 }]).install();
+    await expect(getUser('tok-8')).resolves.toEqual([{ user_id: 8 }]);
   });
 });

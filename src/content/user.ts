@@ -29,6 +29,10 @@ export interface UserRecord {
 
 /** The service replies with an array even for one user; empty when it does not know the token. */
 export function getUser(token: string): Promise<UserRecord[]> {
+  if (startup && startup.token === token && startup.uses > 0 && Date.now() < startup.until) {
+    startup.uses -= 1;
+    return startup.request;
+  }
   // the session check and the screen opening with it ask at the same moment: one request serves both
   let request = inFlight.get(token);
   if (!request) {
@@ -43,6 +47,22 @@ export function getUser(token: string): Promise<UserRecord[]> {
 }
 
 const inFlight = new Map<string, Promise<UserRecord[]>>();
+
+let startup: { token: string; request: Promise<UserRecord[]>; until: number; uses: number } | undefined;
+
+/**
+ * Start-up asks for the user while the first screen is still being drawn; the
+ * session check of the first route and that screen (two asks) then take this
+ * reply instead of waiting to ask. Every later ask goes to the service, and a
+ * failure is never kept.
+ */
+export function prefetchUser(token: string, keepMs = 3000): void {
+  const request = getUser(token);
+  startup = { token, request, until: Date.now() + keepMs, uses: 2 };
+  request.catch(() => {
+    if (startup?.request === request) startup = undefined;
+  });
+}
 
 /** The user records as the phone may keep them: the password digest never leaves memory. */
 export function withoutSecrets(users: readonly UserRecord[]): UserRecord[] {
