@@ -237,6 +237,12 @@ async function smallTapTargets(page: Page): Promise<string[]> {
  * under 44 × 44 px. Call it on each screen's main road and with each dialog open.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
+  // colours are judged as they end, not half way through a fade (a button just
+  // enabled, a page sliding in); endless ones (spinners, placeholders) are left
+  await page.evaluate(async () => {
+    const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 3000))]);
+  });
   await page.addScriptTag({ path: axePath });
   const violations = await page.evaluate(async () => {
     const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
