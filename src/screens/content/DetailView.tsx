@@ -59,9 +59,14 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
   );
 }
 
-function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
-  if (onRetry) return <LoadFailed onRetry={onRetry} />;
-  if (items === null) return <Placeholders count={1} height={110} />;
+/** The recommendation carousel of a detail screen, for content items and for series alike. */
+export function RecommendationCarousel<T>({ items, onOpen, slideKey, picture, name }: {
+  items: readonly T[];
+  onOpen: (item: T) => void;
+  slideKey: (item: T, index: number) => string;
+  picture: (item: T) => string | undefined;
+  name: (item: T) => string | undefined;
+}) {
   return (
     <Carousel
       label="Rekomendasi"
@@ -69,13 +74,27 @@ function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
       slidesPerView="section"
       gap={15}
       arrows
-      slideKey={(item, i) => String(item.url_id ?? i)}
+      slideKey={slideKey}
       renderSlide={(item) => (
         <button type="button" className="detail-slide" onClick={() => onOpen(item)}>
-          <Picture src={item.url_img} alt="" ratio="16 / 9" />
-          <span>{item.url_name}</span>
+          <Picture src={picture(item)} alt="" ratio="16 / 9" />
+          <span>{name(item)}</span>
         </button>
       )}
+    />
+  );
+}
+
+function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
+  if (onRetry) return <LoadFailed onRetry={onRetry} />;
+  if (items === null) return <Placeholders count={1} height={110} />;
+  return (
+    <RecommendationCarousel
+      items={items}
+      onOpen={onOpen}
+      slideKey={(item, i) => String(item.url_id ?? i)}
+      picture={(item) => item.url_img}
+      name={(item) => item.url_name}
     />
   );
 }

@@ -3,31 +3,22 @@
 import { useRef } from 'react';
 import { IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
 import type { MaterialSeries } from '../../content/records';
-import Carousel from '../../ui/Carousel';
 import { NotSubscribedDialog, SERIES_NOT_SUBSCRIBED, UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import LoadFailed from '../../ui/LoadFailed';
-import Picture from '../../ui/Picture';
 import Placeholders from '../../ui/Placeholders';
 import { readSeries } from './courseRules';
-import { DetailHero } from './DetailView';
+import { DetailHero, RecommendationCarousel } from './DetailView';
 import { useSeries } from './useSeries';
 import './detail.css';
 
 function Recommended({ items, onOpen }: { items: MaterialSeries[]; onOpen: (item: MaterialSeries) => void }) {
   return (
-    <Carousel
-      label="Rekomendasi"
+    <RecommendationCarousel
       items={items}
-      slidesPerView="section"
-      gap={15}
-      arrows
+      onOpen={onOpen}
       slideKey={(item, i) => String(item.materi_id ?? i)}
-      renderSlide={(item) => (
-        <button type="button" className="detail-slide" onClick={() => onOpen(item)}>
-          <Picture src={item.materi_img} alt="" ratio="16 / 9" />
-          <span>{item.materi_name}</span>
-        </button>
-      )}
+      picture={(item) => item.materi_img}
+      name={(item) => item.materi_name}
     />
   );
 }

@@ -3,9 +3,8 @@ import { IonButton, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react'
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
-import { PATHS } from '../../lib/paths';
 import BackHeader from '../../ui/BackHeader';
-import { InfoRow } from './PaymentParts';
+import { InfoRow, PayActions } from './PaymentParts';
 import './payment.css';
 
 const NUMBER = '99832860INV000001';
@@ -104,14 +103,7 @@ export default function DetailPaymentBelumBayar() {
             ) : null}
           </div>
         ))}
-        <div className="pay-actions">
-          <IonButton expand="block" fill="outline" onClick={() => navigate(PATHS.HistoryPayment)}>
-            Lihat Riwayat Pembayaran
-          </IonButton>
-          <IonButton expand="block" color="dark" onClick={() => navigate(PATHS.Home)}>
-            Kembali ke Home
-          </IonButton>
-        </div>
+        <PayActions />
       </IonContent>
       <IonToast isOpen={toast !== ''} message={toast} duration={2000} onDidDismiss={() => setToast('')} />
     </IonPage>

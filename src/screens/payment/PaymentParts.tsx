@@ -1,8 +1,10 @@
 // Small pieces the payment screens share.
 import type { ReactNode } from 'react';
-import { IonIcon } from '@ionic/react';
+import { IonButton, IonIcon } from '@ionic/react';
+import { useNavigate } from 'react-router-dom';
 import { checkmarkCircle } from 'ionicons/icons';
 import { statusBadge } from '../../content/payment';
+import { PATHS } from '../../lib/paths';
 
 /** A circular check mark and a line; an empty line keeps the mark alone. */
 export function CheckRow({ children }: { children: ReactNode }) {
@@ -53,5 +55,20 @@ export function Notice({ children }: { children: ReactNode }) {
     <p className="pay-notice" role="status">
       {children}
     </p>
+  );
+}
+
+/** The two ways on from an order's instructions: its history, or home. */
+export function PayActions() {
+  const navigate = useNavigate();
+  return (
+    <div className="pay-actions">
+      <IonButton expand="block" fill="outline" onClick={() => navigate(PATHS.HistoryPayment)}>
+        Lihat Riwayat Pembayaran
+      </IonButton>
+      <IonButton expand="block" color="dark" onClick={() => navigate(PATHS.Home)}>
+        Kembali ke Home
+      </IonButton>
+    </div>
   );
 }

@@ -12,7 +12,7 @@ import Placeholders from '../../ui/Placeholders';
 import { formatDeadline } from '../../ui/deadline';
 import { formatDate } from '../../ui/dates';
 import InstructionCards from './InstructionCards';
-import { InfoRow, Notice } from './PaymentParts';
+import { InfoRow, Notice, PayActions } from './PaymentParts';
 import { bankOf, instructionView, instructionsBack, packageOf, shown, text, type NavState } from './paymentRules';
 import { useInstructions } from './useInstructions';
 import '../../ui/dialogs.css';
@@ -111,14 +111,7 @@ export default function ProsesPembayaran() {
         {data.sectionsFailed && !data.orderFailed ? (
           <LoadFailed onRetry={() => reload(state)} text="Cara pembayaran gagal dimuat. Periksa koneksi Anda." />
         ) : null}
-        <div className="pay-actions">
-          <IonButton expand="block" fill="outline" onClick={() => navigate(PATHS.HistoryPayment)}>
-            Lihat Riwayat Pembayaran
-          </IonButton>
-          <IonButton expand="block" color="dark" onClick={() => navigate(PATHS.Home)}>
-            Kembali ke Home
-          </IonButton>
-        </div>
+        <PayActions />
       </IonContent>
       <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="center-dialog" aria-label="Kode QR pembayaran">
         <div className="center-dialog-body">
