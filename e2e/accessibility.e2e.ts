@@ -206,9 +206,14 @@ test.describe('keyboard focus', () => {
       const seen: string[] = [];
       for (let stop = 0; stop < screen.stops; stop++) {
         await page.keyboard.press('Tab');
-        const focused = await focusRing(page);
-        expect(focused, `stop ${stop + 1}`).not.toBeNull();
-        expect(focused!.ring, `focus ring on ${focused!.what}`).toBe(true);
+        // Ionic draws its field highlight on its next render, not at the key press
+        let focused: Awaited<ReturnType<typeof focusRing>> = null;
+        await expect
+          .poll(async () => {
+            focused = await focusRing(page);
+            return focused ? `${focused.what}: ${focused.ring ? 'ring' : 'no ring'}` : `stop ${stop + 1}: nothing focused`;
+          }, { timeout: 3000 })
+          .toMatch(/: ring$/);
         seen.push(focused!.what);
       }
       // the walk moved through different controls

@@ -237,22 +237,33 @@ async function smallTapTargets(page: Page): Promise<string[]> {
  * under 44 × 44 px. Call it on each screen's main road and with each dialog open.
  */
 export async function expectAccessible(page: Page, label = ''): Promise<void> {
-  // colours are judged as they end, not half way through a fade (a button just
-  // enabled, a page sliding in); endless ones (spinners, placeholders) are left
-  await page.evaluate(async () => {
+  await page.addScriptTag({ path: axePath });
+  // colours are judged as they end, not half way through a fade, a ripple or a
+  // button just enabled: a finding is only one when it is still there a moment later
+  let violations = await axeFindings(page);
+  for (let again = 0; violations.length > 0 && again < 2; again++) {
+    await page.waitForTimeout(400);
+    violations = await axeFindings(page);
+  }
+  expect(violations, `axe on ${label || page.url()}`).toEqual([]);
+  expect(await smallTapTargets(page), `tap targets under 44 px on ${label || page.url()}`).toEqual([]);
+}
+
+/** Serious and critical axe findings on what shows now, once finite animations have ended. */
+async function axeFindings(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    // endless animations (spinners, placeholders) are left running
     const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
     await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 3000))]);
-  });
-  await page.addScriptTag({ path: axePath });
-  const violations = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Array<{ id: string; impact: string | null; help: string; nodes: Array<{ target: unknown[] }> }> }> } }).axe;
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    type Node = { target: unknown[]; html: string; failureSummary?: string };
+    type Finding = { id: string; impact: string | null; help: string; nodes: Node[] };
+    const axe = (window as unknown as { axe: { run: (context: unknown, options: unknown) => Promise<{ violations: Finding[] }> } }).axe;
     const result = await axe.run({ include: [document.body], exclude: [['.ion-page-hidden']] }, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => JSON.stringify(n.target)).join(', ')}`);
+      .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(', ')}`);
   });
-  expect(violations, `axe on ${label || page.url()}`).toEqual([]);
-  expect(await smallTapTargets(page), `tap targets under 44 px on ${label || page.url()}`).toEqual([]);
 }
 
 export { expect };

@@ -6,8 +6,9 @@
 //   npm run perf                      the demo seed
 //   npm run perf -- --cases 5000      with 5,000 extra case studies in the seed
 //   npm run perf -- --runs 5
+//   npm run perf -- --only /home      one page
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createHash } from 'node:crypto';
@@ -24,6 +25,7 @@ const argument = (name, fallback) => {
 };
 const runs = Number(argument('runs', 3));
 const cases = Number(argument('cases', 0));
+const only = argument('only', '');
 const port = Number(process.env.PERF_PORT ?? 8199);
 const origin = `http://localhost:${port}`;
 const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
@@ -84,6 +86,7 @@ async function audit(path, cookie) {
         await browser.close();
       }
       const { lhr } = await lighthouse(`${origin}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(cookie) });
+      if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${path.replace(/\W/g, '')}-${run}.json`, JSON.stringify(lhr));
       if (process.env.PERF_DETAIL) {
         for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown', 'largest-contentful-paint-element']) {
           const items = lhr.audits[id]?.details?.items ?? [];
@@ -113,7 +116,7 @@ try {
   const cookie = encodeURIComponent(CryptoJS.AES.encrypt(await memberToken(), keySecret).toString());
   console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
   console.log('page     score    LCP       TBT      CLS');
-  for (const [path, withCookie] of [['/login', false], ['/home', true]]) {
+  for (const [path, withCookie] of [['/login', false], ['/home', true]].filter(([path]) => !only || path === only)) {
     const r = await audit(path, withCookie ? cookie : undefined);
     console.log(`${path.padEnd(8)} ${String(r.score).padStart(5)}  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}`);
   }
