@@ -2,7 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, activePage, appIdle, expectAccessible, MEMBER, type ServiceControl } from './fixtures';
 
 const rowNames = (list: Locator) => list.locator('.result-name').allTextContents();
-const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab=${name}]`);
+const tab = (page: Page, name: string) => page.locator(`.tab-bar [data-tab=${name}]`);
 
 /** The member's active bookmarks as the tab should list them: videos, then series. */
 async function expectedNames(service: ServiceControl): Promise<string[]> {

@@ -158,7 +158,7 @@ test.describe('content detail and player', () => {
 
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await onScreen(page, /\/home$/, 'ion-content');
-    await page.locator('ion-tab-button[tab="bookmark"]').click();
+    await page.locator('.tab-bar [data-tab="bookmark"]').click();
     const tab = await onScreen(page, /\/bookmark$/, 'ion-searchbar');
     await tab.getByRole('button', { name: CASE_NOT_BOOKMARKED }).click();
     const again = await detailScreen(page, '/mulaibedah', CASE_NOT_BOOKMARKED);

@@ -4,7 +4,7 @@ import { test, expect, signIn, activePage, appIdle, expectAccessible, MEMBER, ty
 
 type Order = Record<string, string | number>;
 
-const tab = (page: Page, name: string) => page.locator(`ion-tab-button[tab=${name}]`);
+const tab = (page: Page, name: string) => page.locator(`.tab-bar [data-tab=${name}]`);
 const dot = (screen: Locator) => screen.getByTestId('bell-dot');
 const historyState = (page: Page) =>
   page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {});

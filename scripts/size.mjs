@@ -7,10 +7,9 @@ import { join } from 'node:path';
 import { ensureInstalled, run } from './ensure-install.mjs';
 
 const BUDGET_KB = 200;
-// a signed-in start also loads the cookie cipher before it draws
 const ROUTES = {
   '/login': ['src/screens/account/Login.tsx'],
-  '/home': ['src/screens/home/Home.tsx', 'src/screens/home/HomeBody.tsx', 'src/lib/cipher.ts'],
+  '/home': ['src/screens/home/Home.tsx'],
 };
 const outDir = 'dist-size';
 

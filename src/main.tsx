@@ -1,3 +1,4 @@
+import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './lib/config';
@@ -25,11 +26,20 @@ setDefaultAuthorization(config.basicAuth);
 const signedIn = /(?:^|;\s*)token=/.test(document.cookie);
 const first = screenFor(window.location.pathname);
 const firstCode = first && (signedIn || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
-void Promise.all([initSession(), firstCode]).then(([token]) => {
-  // the user is asked for now, not once the screen has drawn: it is the first thing a signed-in screen needs
-  if (token) prefetchUser(token);
+const session = initSession();
+// the user is asked for as soon as the token is read, not once the screen has
+// drawn: it is the first thing a signed-in screen needs, and the screen's own
+// first requests follow its reply at once
+void session.then((token) => {
+  if (!token) return;
+  const users = prefetchUser(token);
+  if (firstCode) void first!.askAhead(users).catch(() => undefined);
+});
+void Promise.all([session, firstCode]).then(([token]) => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
-  createRoot(document.getElementById('root')!).render(<App />);
+  // the first draw is cut into short slices, so the phone stays responsive while it is made
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() => root.render(<App />));
   // progress kept on the phone while offline goes out at start, after the first screen
   if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
   // the other tabs open at once later: their code comes while the phone is idle,

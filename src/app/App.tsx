@@ -57,7 +57,8 @@ function Shell({ onPath }: { onPath: (path: string) => void }) {
 }
 
 export default function App() {
-  const [tabBar, setTabBar] = useState(false);
+  // known from the address at once: setting it after the first draw would draw every screen twice
+  const [tabBar, setTabBar] = useState(() => showsTabBar(window.location.pathname));
   const token = sessionToken();
   const onPath = useRef((path: string) => setTabBar(showsTabBar(path))).current;
 

@@ -1,7 +1,7 @@
 import { Suspense } from 'react';
-import { IonIcon, IonLabel, IonRouterOutlet, IonTabBar, IonTabButton, IonTabs } from '@ionic/react';
+import { IonRouterOutlet, IonTabs } from '@ionic/react';
 import { Route } from 'react-router-dom';
-import { bookmarkOutline, homeOutline, personOutline, searchOutline } from 'ionicons/icons';
+import TabBar from './TabBar';
 import { tabRoutes } from './routes';
 import ScreenBoundary from './ScreenBoundary';
 
@@ -24,27 +24,7 @@ export default function Tabs({ showTabBar }: { showTabBar: boolean }) {
           />
         ))}
       </IonRouterOutlet>
-      {/* the tab bar is a list of tabs, not a landmark: the navigation around it is */}
-      <nav slot="bottom" aria-label="Menu utama" hidden={!showTabBar}>
-        <IonTabBar data-testid="tab-bar">
-          <IonTabButton tab="home" href="/home">
-            <IonIcon icon={homeOutline} aria-hidden="true" />
-            <IonLabel>Beranda</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="search" href="/search">
-            <IonIcon icon={searchOutline} aria-hidden="true" />
-            <IonLabel>Pencarian</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="bookmark" href="/bookmark">
-            <IonIcon icon={bookmarkOutline} aria-hidden="true" />
-            <IonLabel>Bookmark</IonLabel>
-          </IonTabButton>
-          <IonTabButton tab="profile" href="/profile">
-            <IonIcon icon={personOutline} aria-hidden="true" />
-            <IonLabel>Profile</IonLabel>
-          </IonTabButton>
-        </IonTabBar>
-      </nav>
+      <TabBar shown={showTabBar} />
     </IonTabs>
   );
 }

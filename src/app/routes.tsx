@@ -1,21 +1,31 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { PATHS } from '../lib/paths';
+import type { UserRecord } from '../content/user';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export interface Screen {
   (): ReturnType<typeof createElement>;
   preload: () => Promise<void>;
+  /** Opening the app at this screen: its first requests go once the user is known, before it has drawn. */
+  askAhead: (users: Promise<UserRecord[]>) => Promise<void>;
+}
+
+interface ScreenModule {
+  default: ComponentType;
+  askAhead?: (users: Promise<UserRecord[]>) => void;
 }
 
 // React holds a suspended lazy screen back for a while even when its code has
 // come; a screen whose code is already here renders directly instead.
-function screen(load: () => Promise<{ default: ComponentType }>): Screen {
+function screen(load: () => Promise<ScreenModule>): Screen {
   let loaded: ComponentType | undefined;
+  let ahead: ScreenModule['askAhead'];
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
       (module) => {
         loaded = module.default;
+        ahead = module.askAhead;
       },
       (error: unknown) => {
         // a failed fetch may be tried again on the next use
@@ -29,7 +39,8 @@ function screen(load: () => Promise<{ default: ComponentType }>): Screen {
     const [type] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(type);
   };
-  return Object.assign(Shown, { preload });
+  const askAhead = (users: Promise<UserRecord[]>) => preload().then(() => ahead?.(users));
+  return Object.assign(Shown, { preload, askAhead });
 }
 
 export type Guard = 'protected' | 'private';

@@ -54,14 +54,15 @@ let startup: { token: string; request: Promise<UserRecord[]>; until: number; use
  * Start-up asks for the user while the first screen is still being drawn; the
  * session check of the first route and that screen (two asks) then take this
  * reply instead of waiting to ask. Every later ask goes to the service, and a
- * failure is never kept.
+ * failure is never kept. The reply is also handed back, for what start-up asks next.
  */
-export function prefetchUser(token: string, keepMs = 3000): void {
+export function prefetchUser(token: string, keepMs = 3000): Promise<UserRecord[]> {
   const request = getUser(token);
   startup = { token, request, until: Date.now() + keepMs, uses: 2 };
   request.catch(() => {
     if (startup?.request === request) startup = undefined;
   });
+  return request;
 }
 
 /** The user records as the phone may keep them: the password digest never leaves memory. */

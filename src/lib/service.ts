@@ -133,8 +133,40 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
   }
 }
 
+// Replies asked for ahead of the screen that will want them (at start-up): the
+// first identical GET within a few seconds takes each one, once.
+const ahead = new Map<string, { reply: Promise<unknown>; until: number }>();
+let aheadMs = 0;
+
+/**
+ * Sends the GETs that `run` makes now; each identical GET within `keepMs`
+ * takes the same reply instead of asking again. A failed one is not kept.
+ */
+export function askAhead(run: () => void, keepMs = 10_000): void {
+  aheadMs = keepMs;
+  try {
+    run();
+  } finally {
+    aheadMs = 0;
+  }
+}
+
 export function get(endpoint: string, params?: Params): Promise<unknown> {
-  return send('GET', endpoint, params);
+  const url = endpointUrl(endpoint, params);
+  const early = ahead.get(url);
+  if (early) {
+    ahead.delete(url);
+    if (Date.now() < early.until) return early.reply;
+  }
+  const reply = send('GET', endpoint, params);
+  if (aheadMs > 0) {
+    const kept = { reply, until: Date.now() + aheadMs };
+    ahead.set(url, kept);
+    reply.catch(() => {
+      if (ahead.get(url) === kept) ahead.delete(url);
+    });
+  }
+  return reply;
 }
 
 /** POST carries its parameters in the query string and no body. */

@@ -1,11 +1,11 @@
-// The cipher is loaded only when there is a cookie to read or write, which
-// keeps it out of the sign-in screen's first load.
+// The cipher comes with the app's first code: a signed-in start reads the
+// cookie before anything else, and a separate file could fail to come on a weak
+// connection and leave the app with no first screen at all.
 import { PATHS } from './paths';
-type Cipher = typeof import('./cipher');
-let cipher: Cipher | undefined;
+import * as cipher from './cipher';
+type Cipher = typeof cipher;
 
 export async function loadCipher(): Promise<Cipher> {
-  cipher ??= await import('./cipher');
   return cipher;
 }
 

@@ -1,4 +1,3 @@
-import { IonSkeletonText } from '@ionic/react';
 import './placeholders.css';
 
 /** Grey blocks standing in for content that has not arrived yet. */
@@ -6,7 +5,8 @@ export default function Placeholders({ count, height = 120 }: { count: number; h
   return (
     <div className="placeholders" role="status" aria-label="Memuat">
       {Array.from({ length: count }, (_, i) => (
-        <IonSkeletonText key={i} animated className="placeholder-block" style={{ height }} />
+        // plain blocks: they show on every first screen, where each toolkit element costs a shadow root
+        <div key={i} className="placeholder-block" style={{ height }} />
       ))}
     </div>
   );

@@ -504,7 +504,7 @@ describe('Home reviews', () => {
       act(() => window.dispatchEvent(new MessageEvent('message', { data: 'kolvani-review-widget-failed', source: frame.contentWindow })));
       await waitFor(() => expect(screen.queryByTitle('Ulasan pelanggan')).not.toBeInTheDocument());
       expect(section('Ulasan').getByRole('button', { name: 'Lihat semua Ulasan' })).toBeInTheDocument();
-      expect(section('Bedah Kasus').getByRole('button', { name: 'Samsung A51 Tidak Bisa Menyala' })).toBeInTheDocument();
+      expect(await section('Bedah Kasus').findByRole('button', { name: 'Samsung A51 Tidak Bisa Menyala' })).toBeInTheDocument();
     } finally {
       settings.reviewWidgetId = '';
     }

@@ -5,6 +5,8 @@ import { showsUnreadMarker } from '../../content/transactions';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed } from './homeFeed';
+// part of the screen's own code: a file of its own would be one more round trip before the feed can show
+import HomeBody from './HomeBody';
 import { useRefresh } from '../../ui/useRefresh';
 import { useHomeOpeners } from './homeOpeners';
 import { LiveButton } from './HomeParts';
@@ -12,11 +14,11 @@ import TabHeader from '../../ui/TabHeader';
 import { showsLiveButton } from './homeRules';
 import './home.css';
 
-// fetched at once, while the user is being loaded; asked again if that failed
-const bodyModule = import('./HomeBody');
-const HomeBody = lazy(() => bodyModule.catch(() => import('./HomeBody')));
 // the dialog (and its modal component) loads only when a newer version exists
 const UpdateDialog = lazy(() => import('./HomeUpdateDialog'));
+
+// opening the app here, the feed is asked for as soon as the user is known
+export { askFeedAhead as askAhead } from './homeFeed';
 
 const NOTICE_TEXT = {
   offline: 'Tidak ada koneksi — menampilkan data terakhir',
@@ -48,9 +50,7 @@ export default function Home() {
         ) : (
           <>
             {feed.notice !== 'none' && <LoadFailed onRetry={retry} text={NOTICE_TEXT[feed.notice]} />}
-            <Suspense fallback={<Placeholders count={4} />}>
-              <HomeBody feed={feed} open={open} />
-            </Suspense>
+            <HomeBody feed={feed} open={open} />
           </>
         )}
         {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0])} />}

@@ -1,15 +1,16 @@
 // The home feed's data: the copy on the phone at once, then the user, then every
 // list at once. Each reply fills its own list, is kept on the device, and the last
 // one to arrive stays. Without a connection the copy stays on screen.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
+import { askAhead } from '../../lib/service';
 import { storeValue } from '../../lib/platform';
 import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
 import { FEED_KEYS, FEED_USER_KEYS, readStoredFeed } from '../../content/feedStore';
 import { getAppVer, getPromosi } from '../../content/catalogue';
 import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
-import type { TransactionRecord } from '../../content/transactions';
+import { getTransaksi, type TransactionRecord } from '../../content/transactions';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { needsUpdate } from './homeRules';
 
@@ -91,6 +92,39 @@ function whenIdle(run: () => void): void {
 // replies landing within this window are drawn in one commit
 const BATCH_MS = 40;
 
+type FeedRequests = { [K in keyof HomeLists]: Promise<HomeLists[K]> };
+
+/** Every request of the feed once the user is known, none waiting for another. */
+function askFeed(userId: Id): { lists: FeedRequests; version: ReturnType<typeof getAppVer> } {
+  const lists = {
+    banners: getPromosi(1),
+    sponsors: getPromosi(2),
+    supporters: getPromosi(3),
+    posters: getPromosi(4),
+  } as FeedRequests;
+  for (const name of CATALOGUE_ORDER) (lists as Record<string, unknown>)[name] = loadCatalogueList(name, userId);
+  return { lists, version: getAppVer() };
+}
+
+const ignore = () => undefined;
+
+/**
+ * Opening the app at Home: the orders and the feed go out the moment the user
+ * is known, not once the screen has drawn; the screen then takes those replies.
+ */
+export function askFeedAhead(users: Promise<UserRecord[]>): void {
+  users.then((found) => {
+    const userId = found[0]?.user_id;
+    if (userId === undefined || userId === null) return;
+    askAhead(() => {
+      getTransaksi(userId).catch(ignore);
+      const { lists, version } = askFeed(userId);
+      for (const request of Object.values(lists)) request.catch(ignore);
+      version.catch(ignore);
+    });
+  }, ignore);
+}
+
 export function useHomeFeed(): HomeFeed {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [arrived, setArrived] = useState<HomeFeed['arrived']>({});
@@ -126,10 +160,13 @@ export function useHomeFeed(): HomeFeed {
     // the device copy is written as the list is taken, also after the user has left
     for (const [key, value] of copies) remember(key, value);
     if (!alive.current) return;
-    setLists((prev) => ({ ...prev, ...batch }));
-    setArrived((prev) => {
-      const names = Object.keys(batch) as Array<keyof HomeLists>;
-      return names.every((name) => prev[name]) ? prev : { ...prev, ...Object.fromEntries(names.map((name) => [name, true])) };
+    // drawn in short slices, so a tap or a scroll meanwhile is not held up by the sections
+    startTransition(() => {
+      setLists((prev) => ({ ...prev, ...batch }));
+      setArrived((prev) => {
+        const names = Object.keys(batch) as Array<keyof HomeLists>;
+        return names.every((name) => prev[name]) ? prev : { ...prev, ...Object.fromEntries(names.map((name) => [name, true])) };
+      });
     });
   }, []);
   const queue = useCallback(
@@ -179,14 +216,9 @@ export function useHomeFeed(): HomeFeed {
         () => alive.current && setFailedLists((prev) => new Set([...prev, list])),
       );
     };
-    fill('banners', getPromosi(1));
-    fill('sponsors', getPromosi(2));
-    fill('supporters', getPromosi(3));
-    fill('posters', getPromosi(4));
-    for (const name of CATALOGUE_ORDER) {
-      fill(name, loadCatalogueList(name, userId) as Promise<HomeLists[typeof name]>);
-    }
-    getAppVer().then(
+    const { lists: requests, version } = askFeed(userId);
+    for (const name of Object.keys(requests) as Array<keyof HomeLists>) fill(name, requests[name]);
+    version.then(
       (version) => {
         if (alive.current && needsUpdate(version.version_name, config.appVer)) setUpdateUrl(version.app_url ?? '');
       },
