@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { asList, asRecord, encodeQuery, get, post, ServiceError, setDefaultAuthorization } from './service';
+import { askAhead, asList, asRecord, encodeQuery, get, post, ServiceError, setDefaultAuthorization } from './service';
 import { config } from './config';
 import { FakeService } from '../test/fakeService';
 
@@ -119,5 +119,32 @@ describe('reading replies', () => {
 
   it.each([['a list', [{}]], ['null', null], ['a number', 3]])('a record reply that is %s fails as a wrong shape', (_case, reply) => {
     expect(() => asRecord('GetAppVer', reply)).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
+  });
+});
+
+describe('replies asked for ahead', () => {
+  // each case: the asks that follow the one asked ahead (after `waitMs`), and how many reach the network;
+  // every case has its own endpoint, so no early reply of another case is left for it
+  it.each([
+    ['the same GET takes the reply once, the next one asks again', 'AheadA', [{ type: 1 }, { type: 1 }], 0, 'ok', 2],
+    ['other parameters ask for themselves', 'AheadB', [{ type: 2 }], 0, 'ok', 2],
+    ['past the window the GET asks again', 'AheadC', [{ type: 1 }], 60, 'ok', 2],
+    ['a failed reply is not kept', 'AheadD', [{ type: 1 }], 0, 'fail', 2],
+  ] as const)('%s', async (_case, endpoint, asks, waitMs, outcome, expectedFetches) => {
+    let fetches = 0;
+    vi.stubGlobal('fetch', async () => {
+      fetches += 1;
+      return outcome === 'fail' && fetches === 1 ? new Response('', { status: 500 }) : new Response(JSON.stringify([{ n: fetches }]), { status: 200 });
+    });
+    askAhead(() => void get(endpoint, { type: 1 }).catch(() => undefined), 30);
+    await new Promise((resolve) => setTimeout(resolve, waitMs || 5));
+    for (const params of asks) await get(endpoint, params).catch(() => undefined);
+    expect(fetches).toBe(expectedFetches);
+  });
+
+  it('hands the early reply itself to the screen that asks', async () => {
+    vi.stubGlobal('fetch', async () => new Response('[{"promosi_id":9}]', { status: 200 }));
+    askAhead(() => void get('AheadE', { type: 4 }));
+    expect(await get('AheadE', { type: 4 })).toEqual([{ promosi_id: 9 }]);
   });
 });

@@ -154,10 +154,12 @@ export function askAhead(run: () => void, keepMs = 10_000): void {
 export function get(endpoint: string, params?: Params): Promise<unknown> {
   const url = endpointUrl(endpoint, params);
   const early = ahead.get(url);
-  if (early) {
-    ahead.delete(url);
-    if (Date.now() < early.until) return early.reply;
+  if (early && Date.now() < early.until) {
+    // asked ahead twice, it stays for the screen
+    if (aheadMs === 0) ahead.delete(url);
+    return early.reply;
   }
+  if (early) ahead.delete(url);
   const reply = send('GET', endpoint, params);
   if (aheadMs > 0) {
     const kept = { reply, until: Date.now() + aheadMs };
