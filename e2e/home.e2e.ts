@@ -27,7 +27,8 @@ async function openHome(page: Page, service: ServiceControl, baseURL: string, em
 
 /** Drags the feed down from its top with a finger, as on the phone. */
 async function pullToRefresh(page: Page, home: Locator): Promise<void> {
-  // a refresher still closing from the last pull takes no new one
+  // the refresher comes once the first screen has settled, and one still closing from the last pull takes no new one
+  await expect(home.locator('ion-refresher.hydrated')).toHaveCount(1);
   await expect(home.locator('ion-refresher.refresher-active')).toHaveCount(0);
   const box = (await home.getByRole('heading', { name: 'Terbaru' }).boundingBox())!;
   const x = box.x + box.width / 2;

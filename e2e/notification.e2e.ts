@@ -79,6 +79,7 @@ test.describe('notifications', () => {
     const again = activePage(page);
     // the search tab loads only when created and on a pull
     await expect(dot(again)).toBeVisible();
+    await expect(again.locator('ion-refresher.hydrated')).toHaveCount(1);
     await expect(again.locator('ion-refresher.refresher-active')).toHaveCount(0);
     const box = (await again.locator('ion-searchbar').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 20);

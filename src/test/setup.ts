@@ -1,9 +1,16 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
+// a screen test has no first screen to wait for: what waits for it comes on the next turn
+vi.mock('../lib/idle', () => ({
+  afterFirstScreen: (work: () => void) => {
+    const timer = setTimeout(work, 0);
+    return () => clearTimeout(timer);
+  },
+}));
 afterEach(cleanup);
 // waits for a proof end when it comes; the limit is only there for a proof that never comes,
 // and is wide enough that a busy machine does not reach it

@@ -1,0 +1,16 @@
+// Work that the first screen does not need waits until it has settled: a
+// moment after start, then the phone's next idle time.
+const SETTLE_MS = 2000;
+
+/** Runs `work` once the first screen has settled; returns the way to cancel it. */
+export function afterFirstScreen(work: () => void, settleMs = SETTLE_MS): () => void {
+  let idle: number | undefined;
+  const timer = setTimeout(() => {
+    if (typeof window.requestIdleCallback === 'function') idle = window.requestIdleCallback(work, { timeout: 3000 });
+    else work();
+  }, settleMs);
+  return () => {
+    clearTimeout(timer);
+    if (idle !== undefined) window.cancelIdleCallback(idle);
+  };
+}
