@@ -21,22 +21,17 @@ import './theme.css';
 
 // Start-up order: the Authorization default, then the session token, then the UI.
 setDefaultAuthorization(config.basicAuth);
-// The first screen's code comes while the session is read, so it draws (and
-// asks for its data) in the first render; without a cookie only the public
-// screens can show, so a signed-in screen's code is not fetched for nothing.
-const signedIn = /(?:^|;\s*)token=/.test(document.cookie);
+// The user is asked for first, before the first screen's code: it is the first
+// thing a signed-in screen needs, and on a slow link the browser's six
+// connections would otherwise queue it behind that code. Without a cookie only
+// the public screens can show, so a signed-in screen's code is not fetched for
+// nothing. The screen's own first requests follow the user's reply at once.
+const token = initSession();
+const users = token ? prefetchUser(token) : undefined;
 const first = screenFor(window.location.pathname);
-const firstCode = first && (signedIn || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
-const session = initSession();
-// the user is asked for as soon as the token is read, not once the screen has
-// drawn: it is the first thing a signed-in screen needs, and the screen's own
-// first requests follow its reply at once
-void session.then((token) => {
-  if (!token) return;
-  const users = prefetchUser(token);
-  if (firstCode) void first!.askAhead(users).catch(() => undefined);
-});
-void Promise.all([session, firstCode]).then(([token]) => {
+const firstCode = first && (token || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
+if (users && firstCode) void first!.askAhead(users).catch(() => undefined);
+void Promise.resolve(firstCode).then(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   // the first draw is cut into short slices, so the phone stays responsive while it is made
   const root = createRoot(document.getElementById('root')!);
@@ -45,7 +40,7 @@ void Promise.all([session, firstCode]).then(([token]) => {
   if (token) afterFirstScreen(() => void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume()));
   // the other tabs open at once later: their code comes while the phone is idle,
   // once the first screen has settled, one tab per idle moment
-  if (signedIn) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
+  if (token) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
 });
 
 const SETTLE_MS = 6000;

@@ -34,25 +34,25 @@ describe('session check on navigation', () => {
 });
 
 describe('start-up', () => {
-  it('takes the token from a good cookie', async () => {
+  it('takes the token from a good cookie', () => {
     document.cookie = `token=${encodeURIComponent(encipherToken('abc123'))}; path=/`;
-    await expect(initSession()).resolves.toBe('abc123');
+    expect(initSession()).toBe('abc123');
     expect(cookieToken()).toBe('abc123');
   });
 
   it.each([
     ['another passphrase', encodeURIComponent(encipherToken('abc123', 'other-secret'))],
     ['a damaged value', 'U2FsdGVkX1%2Bgarbage'],
-  ])('treats a cookie of %s as no token and removes it', async (_case, value) => {
+  ])('treats a cookie of %s as no token and removes it', (_case, value) => {
     document.cookie = `token=${value}; path=/`;
-    const token = await initSession();
+    const token = initSession();
     // crypto-js now and then yields garbage text instead of failing; the service
     // will not know such a token, so the check on the first route signs out
     if (token === '') expect(readCookie('token')).toBeUndefined();
     else expect(token).not.toBe('abc123');
   });
 
-  it('starts signed out without a cookie', async () => {
-    await expect(initSession()).resolves.toBe('');
+  it('starts signed out without a cookie', () => {
+    expect(initSession()).toBe('');
   });
 });

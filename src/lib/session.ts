@@ -43,7 +43,7 @@ export function removeTokenCookie(): void {
 /** The token held by the cookie now, deciphered; screens read it afresh when they are built. */
 export function cookieToken(): string {
   const value = readCookie(COOKIE);
-  return value && cipher ? cipher.decipherToken(value) : '';
+  return value ? cipher.decipherToken(value) : '';
 }
 
 let appToken = '';
@@ -52,9 +52,9 @@ let appToken = '';
  * Start-up: take the token from the cookie. A cookie that does not decipher
  * is useless to every screen, so it is removed and the app starts signed out.
  */
-export async function initSession(): Promise<string> {
+export function initSession(): string {
   const value = readCookie(COOKIE);
-  appToken = value ? (await loadCipher()).decipherToken(value) : '';
+  appToken = value ? cipher.decipherToken(value) : '';
   if (value !== undefined && appToken === '') removeTokenCookie();
   return appToken;
 }
