@@ -2,12 +2,7 @@
 // cookie before anything else, and a separate file could fail to come on a weak
 // connection and leave the app with no first screen at all.
 import { PATHS } from './paths';
-import * as cipher from './cipher';
-type Cipher = typeof cipher;
-
-export async function loadCipher(): Promise<Cipher> {
-  return cipher;
-}
+import { decipherToken, encipherToken } from './cipher';
 
 const COOKIE = 'token';
 const PUBLIC_PATHS = new Set<string>([
@@ -29,8 +24,7 @@ export function readCookie(name: string): string | undefined {
   return undefined;
 }
 
-export async function writeTokenCookie(token: string): Promise<void> {
-  const { encipherToken } = await loadCipher();
+export function writeTokenCookie(token: string): void {
   const secure = window.location.protocol === 'https:' ? '; Secure' : '';
   const year = 60 * 60 * 24 * 365;
   document.cookie = `${COOKIE}=${encodeURIComponent(encipherToken(token))}; path=/; max-age=${year}; SameSite=Strict${secure}`;
@@ -43,7 +37,7 @@ export function removeTokenCookie(): void {
 /** The token held by the cookie now, deciphered; screens read it afresh when they are built. */
 export function cookieToken(): string {
   const value = readCookie(COOKIE);
-  return value ? cipher.decipherToken(value) : '';
+  return value ? decipherToken(value) : '';
 }
 
 let appToken = '';
@@ -54,7 +48,7 @@ let appToken = '';
  */
 export function initSession(): string {
   const value = readCookie(COOKIE);
-  appToken = value ? cipher.decipherToken(value) : '';
+  appToken = value ? decipherToken(value) : '';
   if (value !== undefined && appToken === '') removeTokenCookie();
   return appToken;
 }

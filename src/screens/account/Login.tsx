@@ -2,7 +2,8 @@ import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { ServiceError } from '../../lib/service';
-import { loadCipher, writeTokenCookie } from '../../lib/session';
+import { writeTokenCookie } from '../../lib/session';
+import { afterFirstScreen } from '../../lib/idle';
 import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
 import { forgetStoredFeed } from '../../content/feedStore';
@@ -29,11 +30,8 @@ export default function Login() {
   const [failure, setFailure] = useState('');
   // a second tap before React redraws must not send a second request
   const sending = useRef(false);
-  // the digest and the cipher are needed only on submit: fetch them after the first paint
-  useEffect(() => {
-    void import('../../lib/password');
-    void loadCipher();
-  }, []);
+  // the digest is needed only on submit: its code comes once the screen has settled
+  useEffect(() => afterFirstScreen(() => void import('../../lib/password')), []);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -47,7 +45,7 @@ export default function Login() {
       const { token } = await login(email, passwordDigest(password));
       // whoever used the phone before, their home feed copy is not this user's
       await forgetStoredFeed();
-      await writeTokenCookie(token);
+      writeTokenCookie(token);
       reloadAt(PATHS.Home);
     } catch (error) {
       setFailure(loginFailureMessage(error));
