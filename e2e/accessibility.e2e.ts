@@ -59,7 +59,7 @@ const rows: NameRow[] = [
     path: '/home',
     reach: async (page, service) => {
       await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(1);
-      const header = activePage(page).locator('ion-header');
+      const header = activePage(page).locator('.tab-header');
       await expect(header.getByTestId('bell-dot')).toHaveCount(0);
       return [[header.getByRole('button'), 'Notifikasi']];
     },
@@ -68,7 +68,7 @@ const rows: NameRow[] = [
     what: 'the bell with an unread order',
     path: '/home',
     reach: async (page) => {
-      const header = activePage(page).locator('ion-header');
+      const header = activePage(page).locator('.tab-header');
       await expect(header.getByTestId('bell-dot')).toBeVisible();
       return [[header.getByRole('button'), 'Notifikasi, ada yang belum dibaca']];
     },

@@ -189,7 +189,7 @@ const CONTROLS = [
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
-    const FLOATING = 'ion-header, ion-footer, .tab-bar, ion-fab, ion-toast';
+    const FLOATING = 'ion-header, .tab-header, ion-footer, .tab-bar, ion-fab, .home-live-fab, ion-toast';
     const FIELD_HOSTS = 'ion-input, ion-textarea, ion-searchbar, ion-select';
     const describe = (el: Element) => {
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30);

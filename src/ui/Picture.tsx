@@ -31,6 +31,8 @@ export default function Picture({ src, alt, ratio, className, eager = false }: P
           src={src}
           alt={alt}
           loading={eager ? 'eager' : 'lazy'}
+          // ahead of the other pictures that are asked for at the same moment
+          fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
           onError={() => setFailed(src)}

@@ -1,21 +1,16 @@
-import { IonButtons, IonHeader, IonTitle, IonToolbar } from '@ionic/react';
 import Bell from './Bell';
 import './tabHeader.css';
 
-/** The header of the Home, Search and Bookmark tabs: the title (the logo on Home) and the bell. */
+/**
+ * The header of the Home, Search and Bookmark tabs: the title (the logo on Home)
+ * and the bell. Plain elements with the toolkit's look: it is drawn with every
+ * first screen, where each toolkit element costs a shadow root and a render.
+ */
 export default function TabHeader({ title, unread, onBell }: { title?: string; unread: boolean; onBell: () => void }) {
   return (
-    <IonHeader>
-      <IonToolbar>
-        {title === undefined ? (
-          <img slot="start" className="tab-logo" src="/logo.svg" alt="Kolvani" height={28} />
-        ) : (
-          <IonTitle>{title}</IonTitle>
-        )}
-        <IonButtons slot="end">
-          <Bell unread={unread} onOpen={onBell} />
-        </IonButtons>
-      </IonToolbar>
-    </IonHeader>
+    <header className="tab-header">
+      {title === undefined ? <img className="tab-logo" src="/logo.svg" alt="Kolvani" height={28} /> : <h1 className="tab-title">{title}</h1>}
+      <Bell unread={unread} onOpen={onBell} />
+    </header>
   );
 }

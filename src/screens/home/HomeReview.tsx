@@ -1,7 +1,7 @@
 // "Ulasan": the outside review widget, and a link to the business's page on the map service.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
+import { IonSpinner } from '@ionic/react';
+import Chevron from '../../ui/Chevron';
 import { config } from '../../lib/config';
 import { openExternal } from '../../lib/platform';
 
@@ -97,7 +97,7 @@ export default function HomeReview() {
           <IonSpinner name="crescent" className="home-chevron" aria-label="Membuka ulasan" />
         ) : (
           <button type="button" className="home-chevron" aria-label="Lihat semua Ulasan" onClick={openReviews}>
-            <IonIcon icon={chevronForward} aria-hidden="true" />
+            <Chevron direction="forward" />
           </button>
         )}
       </div>
