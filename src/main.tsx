@@ -25,12 +25,15 @@ setDefaultAuthorization(config.basicAuth);
 // thing a signed-in screen needs, and on a slow link the browser's six
 // connections would otherwise queue it behind that code. Without a cookie only
 // the public screens can show, so a signed-in screen's code is not fetched for
-// nothing. The screen's own first requests follow the user's reply at once.
+// nothing. The screen's own first requests (a small file asked for next)
+// follow the user's reply at once.
 const token = initSession();
-const users = token ? prefetchUser(token) : undefined;
 const first = screenFor(window.location.pathname);
+if (token) {
+  const users = prefetchUser(token);
+  void first?.askAhead(users).catch(() => undefined);
+}
 const firstCode = first && (token || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
-if (users && firstCode) void first!.askAhead(users).catch(() => undefined);
 void Promise.resolve(firstCode).then(() => {
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   // the first draw is cut into short slices, so the phone stays responsive while it is made

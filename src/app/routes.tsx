@@ -10,22 +10,18 @@ export interface Screen {
   askAhead: (users: Promise<UserRecord[]>) => Promise<void>;
 }
 
-interface ScreenModule {
-  default: ComponentType;
-  askAhead?: (users: Promise<UserRecord[]>) => void;
-}
+/** A screen's first requests, in a small file of their own that start-up fetches beside the user. */
+type FirstRequests = () => Promise<{ askAhead: (users: Promise<UserRecord[]>) => void }>;
 
 // React holds a suspended lazy screen back for a while even when its code has
 // come; a screen whose code is already here renders directly instead.
-function screen(load: () => Promise<ScreenModule>): Screen {
+function screen(load: () => Promise<{ default: ComponentType }>, firstRequests?: FirstRequests): Screen {
   let loaded: ComponentType | undefined;
-  let ahead: ScreenModule['askAhead'];
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
       (module) => {
         loaded = module.default;
-        ahead = module.askAhead;
       },
       (error: unknown) => {
         // a failed fetch may be tried again on the next use
@@ -39,7 +35,9 @@ function screen(load: () => Promise<ScreenModule>): Screen {
     const [type] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(type);
   };
-  const askAhead = (users: Promise<UserRecord[]>) => preload().then(() => ahead?.(users));
+  const askAhead = async (users: Promise<UserRecord[]>) => {
+    if (firstRequests) (await firstRequests()).askAhead(users);
+  };
   return Object.assign(Shown, { preload, askAhead });
 }
 
@@ -66,7 +64,7 @@ export const outsideRoutes: OutsideRoute[] = [
 
 /** Routes of the tab container, each matched whole. */
 export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
-  { path: PATHS.Home, Screen: screen(() => import('../screens/home/Home')) },
+  { path: PATHS.Home, Screen: screen(() => import('../screens/home/Home'), () => import('../screens/home/homeRequests')) },
   { path: PATHS.Search, Screen: screen(() => import('../screens/search/Search')) },
   { path: PATHS.Bookmark, Screen: screen(() => import('../screens/bookmarks/Bookmark')) },
   { path: PATHS.Profile, Screen: screen(() => import('../screens/profile/Profile')) },

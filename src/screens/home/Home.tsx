@@ -17,9 +17,6 @@ import './home.css';
 // the dialog (and its modal component) loads only when a newer version exists
 const UpdateDialog = lazy(() => import('./HomeUpdateDialog'));
 
-// opening the app here, the feed is asked for as soon as the user is known
-export { askFeedAhead as askAhead } from './homeFeed';
-
 const NOTICE_TEXT = {
   offline: 'Tidak ada koneksi — menampilkan data terakhir',
   'partly-failed': 'Sebagian isi beranda gagal dimuat.',

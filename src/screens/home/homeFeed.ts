@@ -3,31 +3,15 @@
 // one to arrive stays. Without a connection the copy stays on screen.
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
-import { askAhead } from '../../lib/service';
 import { storeValue } from '../../lib/platform';
 import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
 import { FEED_KEYS, FEED_USER_KEYS, readStoredFeed } from '../../content/feedStore';
-import { getAppVer, getPromosi } from '../../content/catalogue';
-import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
-import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
-import { getTransaksi, type TransactionRecord } from '../../content/transactions';
+import type { TransactionRecord } from '../../content/transactions';
+import { askFeed, type HomeLists } from './homeRequests';
+
+export type { HomeLists };
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { needsUpdate } from './homeRules';
-
-export interface HomeLists {
-  banners: PromotionRecord[];
-  sponsors: PromotionRecord[];
-  supporters: PromotionRecord[];
-  posters: PromotionRecord[];
-  newest: NewestRow[];
-  series: MaterialSeries[];
-  caseStudies: ContentItem[];
-  others: ContentItem[];
-  flashing: ContentItem[];
-  lastWatched: LastWatchedRow[];
-  business: ContentItem[];
-  live: ContentItem[];
-}
 
 const EMPTY: HomeLists = {
   banners: [],
@@ -43,18 +27,6 @@ const EMPTY: HomeLists = {
   business: [],
   live: [],
 };
-
-/** The catalogue lists of the feed in the order they are asked for. */
-const CATALOGUE_ORDER: ReadonlyArray<CatalogueListName & keyof HomeLists> = [
-  'newest',
-  'series',
-  'caseStudies',
-  'others',
-  'flashing',
-  'lastWatched',
-  'business',
-  'live',
-];
 
 /**
  * What the screen says above the feed: nothing; the copy of the last visit
@@ -92,39 +64,6 @@ function whenIdle(run: () => void): void {
 // replies landing within this window are drawn in one commit
 const BATCH_MS = 40;
 
-type FeedRequests = { [K in keyof HomeLists]: Promise<HomeLists[K]> };
-
-/** Every request of the feed once the user is known, none waiting for another. */
-function askFeed(userId: Id): { lists: FeedRequests; version: ReturnType<typeof getAppVer> } {
-  const lists = {
-    banners: getPromosi(1),
-    sponsors: getPromosi(2),
-    supporters: getPromosi(3),
-    posters: getPromosi(4),
-  } as FeedRequests;
-  for (const name of CATALOGUE_ORDER) (lists as Record<string, unknown>)[name] = loadCatalogueList(name, userId);
-  return { lists, version: getAppVer() };
-}
-
-const ignore = () => undefined;
-
-/**
- * Opening the app at Home: the orders and the feed go out the moment the user
- * is known, not once the screen has drawn; the screen then takes those replies.
- */
-export function askFeedAhead(users: Promise<UserRecord[]>): void {
-  users.then((found) => {
-    const userId = found[0]?.user_id;
-    if (userId === undefined || userId === null) return;
-    askAhead(() => {
-      getTransaksi(userId).catch(ignore);
-      const { lists, version } = askFeed(userId);
-      for (const request of Object.values(lists)) request.catch(ignore);
-      version.catch(ignore);
-    });
-  }, ignore);
-}
-
 export function useHomeFeed(): HomeFeed {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [arrived, setArrived] = useState<HomeFeed['arrived']>({});
@@ -151,7 +90,8 @@ export function useHomeFeed(): HomeFeed {
   }, []);
 
   // each reply still fills only its own list; ones that come together commit together
-  const flush = useCallback(() => {
+  const flush = useCallback((urgent = false) => {
+    clearTimeout(flushTimer.current);
     flushTimer.current = undefined;
     const batch = pending.current;
     const copies = pendingKeys.current;
@@ -160,20 +100,25 @@ export function useHomeFeed(): HomeFeed {
     // the device copy is written as the list is taken, also after the user has left
     for (const [key, value] of copies) remember(key, value);
     if (!alive.current) return;
-    // drawn in short slices, so a tap or a scroll meanwhile is not held up by the sections
-    startTransition(() => {
+    const commit = () => {
       setLists((prev) => ({ ...prev, ...batch }));
       setArrived((prev) => {
         const names = Object.keys(batch) as Array<keyof HomeLists>;
         return names.every((name) => prev[name]) ? prev : { ...prev, ...Object.fromEntries(names.map((name) => [name, true])) };
       });
-    });
+    };
+    // drawn in short slices, so a tap or a scroll meanwhile is not held up by the sections
+    if (urgent) commit();
+    else startTransition(commit);
   }, []);
   const queue = useCallback(
     <K extends keyof HomeLists>(list: K, value: HomeLists[K], storeKey: string) => {
       pending.current[list] = value;
       pendingKeys.current.push([storeKey, value]);
-      flushTimer.current ??= setTimeout(flush, BATCH_MS);
+      // the banners head the screen and are its largest picture: they are drawn
+      // at once, with whatever else has come; the rest waits for the batch
+      if (list === 'banners') flush(true);
+      else flushTimer.current ??= setTimeout(() => flush(), BATCH_MS);
     },
     [flush],
   );
