@@ -8,7 +8,6 @@ import App from './app/App';
 import { prefetchUser } from './content/user';
 import { outsideRouteOf, screenFor } from './app/routes';
 import { TAB_PATHS } from './app/tabBar';
-import { afterFirstScreen } from './lib/idle';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -39,8 +38,9 @@ void Promise.resolve(firstCode).then(() => {
   // the first draw is cut into short slices, so the phone stays responsive while it is made
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App />));
-  // progress kept on the phone while offline goes out at start, once the first screen has settled
-  if (token) afterFirstScreen(() => void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume()));
+  // progress kept on the phone while offline goes out at start, after the first screen:
+  // at start the queue holds only what earlier visits kept, later also what this one just kept
+  if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
   // the other tabs open at once later: their code comes while the phone is idle,
   // once the first screen has settled, one tab per idle moment
   if (token) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
