@@ -2,6 +2,7 @@ import { useContext, useEffect, useState, type ReactNode } from 'react';
 import { NavContext } from '@ionic/react';
 import { useLocation } from 'react-router-dom';
 import { PATHS } from '../lib/paths';
+import OutlineIcon from '../ui/OutlineIcon';
 import './tabBar.css';
 
 // The four tabs as plain links: drawn with the first screen, and the toolkit's
@@ -86,9 +87,7 @@ export default function TabBar({ shown }: { shown: boolean }) {
                 if (!selected) nav.changeTab(tab, path);
               }}
             >
-              <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
-                {icon}
-              </svg>
+              <OutlineIcon>{icon}</OutlineIcon>
               <span>{label}</span>
             </a>
           );
