@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
+import { test, expect, onScreen, signIn, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
 
 const CASE_NEVER_WATCHED = 'Samsung Galaxy A51 Tidak Bisa Menyala'; // 202: the member has no progress on it
 const CASE_NOT_BOOKMARKED = 'Short Jalur VCC Main iPhone 11'; // 203
@@ -16,19 +16,6 @@ async function openFromHome(page: Page, service: ServiceControl, baseURL: string
   await page.goto('/home');
   const home = await onScreen(page, /\/home$/, 'ion-content');
   await home.getByRole('region', { name: section, exact: true }).getByRole('button', { name: title, exact: true }).click();
-}
-
-/**
- * The screen on show once Ionic's page transition is over: during it the
- * leaving page is still visible and would take the clicks.
- */
-async function onScreen(page: Page, path: RegExp, marker: string): Promise<Locator> {
-  await expect(page).toHaveURL(path);
-  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const screen = shown.filter({ has: page.locator(marker) });
-  await expect(screen.first()).toBeVisible();
-  await expect(shown).toHaveCount(1);
-  return screen;
 }
 
 /** The detail screen shown, once its user has come. */

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { test, expect, dialogNamed, expectAccessible, signIn, MEMBER, NON_MEMBER, PASSWORD, type ServiceControl } from './fixtures';
+import { test, expect, onScreen, dialogNamed, expectAccessible, signIn, MEMBER, NON_MEMBER, PASSWORD, type ServiceControl } from './fixtures';
 
 const ALMOST = 'hampir@kolvani.id'; // every course episode but 105
 const BEFORE_EXAM = 'ujian@kolvani.id';
@@ -8,16 +8,6 @@ const CERTIFIED = 'lulus@kolvani.id';
 const SERIES = 'Dasar Servis HP untuk Pemula';
 const LAST_EPISODE = 'Kuis Singkat: Alat Dasar Teknisi'; // 105, 185 s: completed at 65 counted seconds
 const EXAM_ANSWERS = ['Multimeter', 'Mematikan HP dan melepas konektor baterai', 'EDL', 'Memasang ulang bola timah di kaki IC BGA', 'NV data'];
-
-/** The screen on show once Ionic's page transition is over. */
-async function onScreen(page: Page, path: RegExp, marker: string): Promise<Locator> {
-  await expect(page).toHaveURL(path);
-  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const screen = shown.filter({ has: page.locator(marker) });
-  await expect(screen.first()).toBeVisible();
-  await expect(shown).toHaveCount(1);
-  return screen;
-}
 
 async function openSeries(page: Page, service: ServiceControl, baseURL: string, email: string): Promise<Locator> {
   await signIn(page, service, baseURL, email);

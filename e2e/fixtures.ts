@@ -1,6 +1,6 @@
 // Shared browser-test helpers: a fresh database per test, the service's fault
 // control and call log, and signing in without going through the form.
-import { test as base, expect, type BrowserContext, type Page } from '@playwright/test';
+import { test as base, expect, type BrowserContext, type Locator, type Page } from '@playwright/test';
 import CryptoJS from 'crypto-js';
 import { createRequire } from 'node:module';
 
@@ -108,6 +108,20 @@ export const dialogNamed = (page: Page, name: string) => page.locator('ion-modal
 /** The page Ionic shows now (hidden pages stay in the DOM). */
 export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
 
+/**
+ * The screen of the tab container on show once Ionic's page transition is
+ * over: during it the leaving page is still visible and would take the clicks.
+ * `marker` is a selector only that screen holds.
+ */
+export async function onScreen(page: Page, path: RegExp, marker: string): Promise<Locator> {
+  await expect(page).toHaveURL(path);
+  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
+  const screen = shown.filter({ has: page.locator(marker) });
+  await expect(screen.first()).toBeVisible();
+  await expect(shown).toHaveCount(1);
+  return screen;
+}
+
 /** Runs in the page before the app: counts the app's requests until their bodies are read. */
 function trackRequests(): void {
   const w = window as unknown as { kolvaniRequests: { pending: number; started: number } };
@@ -189,7 +203,7 @@ const CONTROLS = [
  */
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
-    const FLOATING = 'ion-header, .tab-header, ion-footer, .tab-bar, ion-fab, .home-live-fab, ion-toast';
+    const FLOATING = 'ion-header, .tab-header, ion-footer, .tab-bar, .home-live-fab, ion-toast';
     const FIELD_HOSTS = 'ion-input, ion-textarea, ion-searchbar, ion-select';
     const describe = (el: Element) => {
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30);

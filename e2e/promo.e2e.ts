@@ -1,18 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, expectAccessible, type ServiceControl } from './fixtures';
+import { test, expect, onScreen, signIn, activePage, expectAccessible, type ServiceControl } from './fixtures';
 
 type Promo = Record<string, string>;
 
 const promotions = async (service: ServiceControl, type: number) => (await service.api('GET', 'GetPromosi', { type })) as Promo[];
-
-/** The screen on show once Ionic's page transition is over. */
-async function onScreen(page: Page, path: RegExp, marker: string): Promise<Locator> {
-  await expect(page).toHaveURL(path);
-  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  await expect(shown.filter({ has: page.locator(marker) }).first()).toBeVisible();
-  await expect(shown).toHaveCount(1);
-  return shown.first();
-}
 
 async function home(page: Page, service: ServiceControl, baseURL: string): Promise<Locator> {
   await signIn(page, service, baseURL);

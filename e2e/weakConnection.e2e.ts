@@ -1,20 +1,10 @@
 // Progress that survives a slow or lost connection, a phone handed to another
 // user, and the home feed without a connection.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, MEMBER, NON_MEMBER, PASSWORD, type ServiceControl } from './fixtures';
+import { test, expect, onScreen, signIn, activePage, MEMBER, NON_MEMBER, PASSWORD, type ServiceControl } from './fixtures';
 
 const CASE = 'Samsung Galaxy A51 Tidak Bisa Menyala'; // 202: the member has no progress on it
 const UNSENT = 'progressBelumTerkirim';
-
-/** The screen on show once Ionic's page transition is over. */
-async function onScreen(page: Page, path: RegExp, marker: string): Promise<Locator> {
-  await expect(page).toHaveURL(path);
-  const shown = page.locator('ion-tabs ion-router-outlet > .ion-page:not(.ion-page-hidden)');
-  const screen = shown.filter({ has: page.locator(marker) });
-  await expect(screen.first()).toBeVisible();
-  await expect(shown).toHaveCount(1);
-  return screen;
-}
 
 async function openPlayer(page: Page, service: ServiceControl, baseURL: string): Promise<Locator> {
   await signIn(page, service, baseURL);

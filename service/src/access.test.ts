@@ -2,22 +2,13 @@
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { passwordDigest } from './passwords';
 import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService({ resetEach: true });
 const digest = passwordDigest('kolvani123');
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
 
 describe('Authorization', () => {
   it.each([

@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { maxSends, maxWrongTries } from './endpoints/account';
 import { passwordDigest } from './passwords';
-import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService({ resetEach: true });
 const fresh = 'teknisi.baru@kolvani.id';
 const digest = passwordDigest('rahasia123');
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
 
 interface Mail {
   to: string;

@@ -1,18 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './testService';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from './useTestService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
+const service = useTestService({ resetEach: true });
 
 // User 3 (baru@kolvani.id) starts with no progress and no bookmarks.
 const fresh = { user_id: 3 };

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './testService';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from './useTestService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
+const service = useTestService();
 
 const ids = async (endpoint: string, params: Record<string, string | number>, key: 'materi_id' | 'url_id') =>
   ((await service.get(endpoint, params)).body as Record<string, number>[]).map((row) => row[key]);

@@ -1,20 +1,10 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { questions } from './exam';
-import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
+const service = useTestService({ resetEach: true });
 
 const userOf = async (email: string) => {
   const token = await service.login(email);

@@ -1,15 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startTestService, type TestService } from './testService';
+import { describe, expect, it } from 'vitest';
+import { useTestService } from './useTestService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
+const service = useTestService();
 
 const rows = async (endpoint: string) => (await service.get(endpoint)).body as Record<string, unknown>[];
 

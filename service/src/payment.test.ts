@@ -1,33 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hour } from './clock';
 import { settleOrder } from './settle';
-import { startTestService, type TestService } from './testService';
+import type { TransaksiRecord } from './orders';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService({ resetEach: true });
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
-
-interface Order {
-  transaksi_number: string;
-  transaksi_name: string;
-  status_transaksi: string;
-  via_pembayaran: string;
-  no_va: string;
-  total_harga: string;
-  expire_transaksi: string;
-  created_date: string;
-  link_qris: string;
-  link_gopay: string;
-}
+// the order as GetTransaksi sends it
+type Order = TransaksiRecord;
 
 const siti = { user_id: 2, user_email: 'teknisi@kolvani.id' };
 const yearly = { transaksi_name: 'Berlangganan 1 Tahun', harga: 800000, harga_rp: '800.000' };

@@ -2,22 +2,15 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import path from 'node:path';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { defaultBasicAuth } from './config';
 import { passwordDigest } from './passwords';
 import { photoLimit, photosDir } from './photos';
 import { parseCsv } from './regions';
-import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService();
 type Region = { id: string; name: string };
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
 
 const user = async (email: string) => {
   const token = await service.login(email);

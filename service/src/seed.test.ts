@@ -1,17 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { seed } from './seed';
-import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService();
 type Item = Record<string, unknown> & { url_name: string; url_link?: string; url_description?: string };
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
 
 const list = async (endpoint: string, params: Record<string, string | number> = {}) => (await service.get(endpoint, params)).body as Item[];
 const everyItem = async () =>

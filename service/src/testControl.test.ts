@@ -1,19 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { defaultBasicAuth } from './config';
 import { startTestService, type TestService } from './testService';
+import { useTestService } from './useTestService';
 
-let service: TestService;
-
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
+const service = useTestService({ resetEach: true });
 
 const rawGet = (endpoint: string) => fetch(`${service.url}/api/${endpoint}`, { headers: { Authorization: defaultBasicAuth } });
 

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { hour } from './clock';
 import { oneYearOn, settleOrder } from './settle';
-import { startTestService, type TestService } from './testService';
+import type { TransaksiRecord } from './orders';
+import { useTestService } from './useTestService';
 
-let service: TestService;
+const service = useTestService({ resetEach: true });
 
-beforeAll(async () => {
-  service = await startTestService();
-});
-afterAll(async () => {
-  await service.stop();
-});
-beforeEach(async () => {
-  await service.control('POST', 'reset');
-});
-
-interface Order {
-  transaksi_number: string;
-  status_transaksi: string;
-  created_date: string;
-  updated_date: string;
-  expire_transaksi: string;
-  is_read: number;
-}
+// the order as GetTransaksi sends it
+type Order = TransaksiRecord;
 
 const ordersOf = async (userId: number) => (await service.get('GetTransaksi', { user_id: userId })).body as Order[];
 const isoWithOffset = /^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+07:00$/;
