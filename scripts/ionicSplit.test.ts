@@ -37,7 +37,26 @@ describe('moving the wrappers out of the installed @ionic/react', () => {
     expect(result.map.mappings.length).toBeGreaterThan(1000);
   });
 
+  it('moves IonIcon with its inner element, so ionicons stays out of the index module', () => {
+    const icon = result.wrappers.get('IonIcon')!;
+    expect(icon).toMatch(/^import \{ defineCustomElement as [\w$]+ \} from 'ionicons\/components\/ion-icon\.js';$/m);
+    expect(icon).toContain('class IonIconContainer extends React.PureComponent');
+    expect(icon).toMatch(/^export const IonIcon = \/\*@__PURE__\*\/ createForwardRef\(IonIconContainer, 'IonIcon'\);$/m);
+    expect(result.code).not.toContain('IonIconInner');
+    for (const helper of ['NavContext', 'getConfig']) expect(exported).toContain(helper);
+    expect(result.code).toContain('createReactComponent as __kolvaniReactComponent, createForwardRef as __kolvaniForwardRef');
+  });
+
+  it('leaves nothing at the top of the module that would keep an unused component', () => {
+    // a call without the pure mark, or a class declaration, runs at start and keeps what it renders
+    expect(result.code).not.toMatch(/^const Ion\w+ = (createForwardRef|createReactComponent|React\.memo)\(/m);
+    expect(result.code).not.toMatch(/^class Ion\w+ extends React\./m);
+    expect(result.code).toMatch(/^const IonTabButton = \/\*@__PURE__\*\/ \(\(\) => class IonTabButton extends React\.Component \{$/m);
+  });
+
   it('names a wrapper it cannot move instead of leaving it silently', () => {
+    const changedIcon = installed.replace("createForwardRef(IonIconContainer, 'IonIcon')", "createForwardRef(IonIconContainer, 'IonIcon', 1)");
+    expect(splitIonicIndex(changedIcon, indexFile).missed).toEqual(['IonIcon']);
     const changed = installed.replace("createRoutingComponent('ion-button', IonButton$1)", "createRoutingComponent('ion-button', IonButton$1, 'new')");
     expect(splitIonicIndex(changed, indexFile).missed).toEqual(['IonButton']);
   });

@@ -1,7 +1,10 @@
 // @ionic/react defines all its plain component wrappers in one module, so any
 // wrapper a lazy screen uses lands in the first screen's code. This plugin moves
-// each wrapper into a module of its own, which the bundler then places in the
-// chunk of the screens that use it.
+// each wrapper (and IonIcon, with ionicons' runtime) into a module of its own,
+// which the bundler then places in the chunk of the screens that use it. It also
+// marks the module's own components as pure, so the ones no screen renders (the
+// tab bar, the back button, the nav) are dropped instead of defining their
+// elements at start.
 //
 // It rewrites the package's built text, so it is written for one version of
 // it: another version, or a wrapper it cannot move, fails the build with the
@@ -21,6 +24,10 @@ const PLAIN = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createComponent\\
 // their module builds them on first render, when the helper is ready.
 const ROUTING = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createRoutingComponent\\('([\\w-]+)', (${NAME})\\);\\n`, 'gm');
 const OVERLAY = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createInlineOverlayComponent\\('([\\w-]+)', (${NAME})(, true)?\\);\\n`, 'gm');
+const UNMARKED = /^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
+const CLASS = /^class (Ion\w+) extends React\.(?:Component|PureComponent) \{\n[\s\S]*?\n\}\n/gm;
+const ICON_INNER = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, ([\w$]+)\);\n/m;
+const ICON = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst (IonIcon) = createForwardRef\(IonIconContainer, 'IonIcon'\);\n/m;
 const IMPORT = new RegExp(`^import \\{ ([^}]+) \\} from '(@ionic/core/components/[^']+)';$`, 'gm');
 
 function deferred(name: string, importLine: string, build: string): string {
@@ -87,9 +94,40 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
     const importLine = imports.get(m[3]!);
     take(m, importLine && deferred(m[1]!, importLine, `__kolvaniInlineOverlay('${m[2]}', ${m[3]}${m[4] ?? ''})`));
   }
+  // IonIcon is a class of the module's own around ionicons' element: moved with its inner
+  // component, it takes ionicons' runtime to the screens that show icons.
+  const inner = ICON_INNER.exec(code);
+  const icon = ICON.exec(code);
+  const iconLine = inner && `import { defineCustomElement as ${inner[1]} } from 'ionicons/components/ion-icon.js';`;
+  const iconImport = iconLine && code.includes(`\n${iconLine}\n`) ? iconLine : undefined;
+  if (inner && icon && iconImport) {
+    s.remove(inner.index, inner.index + inner[0].length);
+    take(icon, [
+      "import { jsx } from 'react/jsx-runtime';",
+      "import React from 'react';",
+      iconImport,
+      "import { NavContext, getConfig, __kolvaniReactComponent as createReactComponent, __kolvaniForwardRef as createForwardRef } from '@ionic/react';",
+      inner[0] + icon[0].replace(/^const IonIcon = /m, 'export const IonIcon = /*@__PURE__*/ '),
+    ].join('\n'));
+  }
+  const outside = (at: number) => !icon || !wrappers.has('IonIcon') || at < icon.index || at >= icon.index + icon[0].length;
+  // Components the module builds without the pure mark (IonNav, IonTabBar, IonIcon, IonPage...):
+  // marked, the ones no screen uses are dropped instead of defining their elements at start.
+  for (const m of code.matchAll(UNMARKED)) if (outside(m.index!)) s.appendLeft(m.index! + m[0].length - m[2]!.length - 1, '/*@__PURE__*/ ');
+  // A class declared at the top counts as code that runs at start (its base is read from React);
+  // built in a marked function instead, an unused one is dropped with what it renders.
+  for (const m of code.matchAll(CLASS)) {
+    const start = m.index!;
+    if (!outside(start)) continue;
+    s.overwrite(start, start + 'class '.length, `const ${m[1]} = /*@__PURE__*/ (() => class `);
+    s.appendLeft(start + m[0].length - 1, ')();');
+  }
   const missed = [...code.matchAll(ANY_WRAPPER)].map((m) => m[1]!).filter((name) => !wrappers.has(name));
+  if (!wrappers.has('IonIcon')) missed.push('IonIcon');
   s.prepend([...wrappers.keys()].map((name) => `import { ${name} } from '${PREFIX}${name}';`).join('\n') + '\n');
-  s.append('\nexport { createRoutingComponent as __kolvaniRouting, createInlineOverlayComponent as __kolvaniInlineOverlay };\n');
+  s.append(
+    '\nexport { createRoutingComponent as __kolvaniRouting, createInlineOverlayComponent as __kolvaniInlineOverlay, createReactComponent as __kolvaniReactComponent, createForwardRef as __kolvaniForwardRef };\n',
+  );
   return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }), wrappers, missed };
 }
 

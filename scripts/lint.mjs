@@ -1,6 +1,7 @@
 // npm run lint: keeps the layout honest. Imports run one way,
 // lib → content → ui → screens/<feature> → app, no feature imports another,
-// the app reaches screens only through import() in the route table, and heavy
+// the app reaches screens only through import() in the route table (Home, where
+// signed-in starts land, is imported there statically), and heavy
 // libraries stay out of the first screen's code. Test files count too: a
 // vi.mock of a module is an import of it.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
@@ -8,6 +9,7 @@ import { dirname, join, relative, resolve, sep } from 'node:path';
 
 const root = resolve('src');
 const HEAVY = ['react-virtuoso', 'dompurify', 'qrcode'];
+const FIRST_SCREEN = new Set([join('screens', 'home', 'Home'), join('screens', 'home', 'homeRequests')]);
 const RANK = { lib: 0, content: 1, ui: 2, screens: 3, app: 4 };
 const problems = [];
 
@@ -28,7 +30,7 @@ export function zoneOf(path) {
 const rankOf = (zone) => RANK[zone.split('/')[0]];
 
 /** Why `from` may not import `to`, or undefined when it may. */
-export function breach(from, to, { dynamic, file }) {
+export function breach(from, to, { dynamic, file, target = '' }) {
   if (to === 'test') return from === 'test' || /\.test\.tsx?$/.test(file) ? undefined : 'only tests import the test helpers';
   const fromRank = rankOf(from);
   const toRank = rankOf(to);
@@ -37,6 +39,8 @@ export function breach(from, to, { dynamic, file }) {
   if (from.startsWith('screens/') && to.startsWith('screens/') && from !== to) return `${from} never imports another feature (${to})`;
   if (from === 'app' && to.startsWith('screens')) {
     const routeTable = relative(root, file) === `app${sep}routes.tsx`;
+    // the screen most starts land on comes with the first code
+    if (routeTable && FIRST_SCREEN.has(target)) return undefined;
     return dynamic && routeTable ? undefined : 'app reaches screens only through import() in the route table';
   }
   if (toRank > fromRank) return `${from} may not import ${to} (imports run lib → content → ui → screens → app)`;
@@ -64,7 +68,8 @@ function check() {
         const where = `${relative('.', file)}:${line}: imports ${source}`;
         if (source.startsWith('.')) {
           const to = zoneOf(resolve(dirname(file), source));
-          const why = breach(from, to, { dynamic: kind === 1, file });
+          const target = relative(root, resolve(dirname(file), source));
+          const why = breach(from, to, { dynamic: kind === 1, file, target });
           if (why) problems.push(`${where}: ${why}`);
         } else if (!isTest && (from === 'app' || from === 'lib' || from === 'main.tsx') && HEAVY.some((h) => source === h || source.startsWith(`${h}/`))) {
           problems.push(`${where}: heavy library in the start-up code`);

@@ -8,6 +8,8 @@ import App from './app/App';
 import { prefetchUser } from './content/user';
 import { outsideRouteOf, screenFor } from './app/routes';
 import { TAB_PATHS } from './app/tabBar';
+import { readValue } from './lib/platform';
+import { UNSENT_KEY } from './content/unsentKey';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,13 +26,12 @@ setDefaultAuthorization(config.basicAuth);
 // thing a signed-in screen needs, and on a slow link the browser's six
 // connections would otherwise queue it behind that code. Without a cookie only
 // the public screens can show, so a signed-in screen's code is not fetched for
-// nothing. The screen's own first requests (a small file asked for next)
-// follow the user's reply at once.
+// nothing. The screen's own first requests follow the user's reply at once.
 const token = initSession();
 const first = screenFor(window.location.pathname);
 if (token) {
   const users = prefetchUser(token);
-  void first?.askAhead(users).catch(() => undefined);
+  first?.askAhead(users);
 }
 const firstCode = first && (token || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
 void Promise.resolve(firstCode).then(() => {
@@ -39,14 +40,21 @@ void Promise.resolve(firstCode).then(() => {
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App />));
   // progress kept on the phone while offline goes out at start, after the first screen:
-  // at start the queue holds only what earlier visits kept, later also what this one just kept
-  if (token) void import('./content/progressQueue').then(({ progressQueue }) => progressQueue.resume());
+  // at start the queue holds only what earlier visits kept, later also what this one just kept.
+  // With nothing kept its code is not fetched now: the first screen does not wait on one more file.
+  if (token) void resumeKeptProgress();
   // the other tabs open at once later: their code comes while the phone is idle,
   // once the first screen has settled, one tab per idle moment
   if (token) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
 });
 
 const SETTLE_MS = 6000;
+
+async function resumeKeptProgress(): Promise<void> {
+  if ((await readValue(UNSENT_KEY)) === null) return;
+  const { progressQueue } = await import('./content/progressQueue');
+  await progressQueue.resume();
+}
 
 function preloadInTurn(paths: readonly string[]): void {
   const [next, ...rest] = paths;

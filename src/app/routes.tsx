@@ -1,22 +1,27 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
 import { PATHS } from '../lib/paths';
 import type { UserRecord } from '../content/user';
+// Home, where signed-in starts land, comes with the app's first code: split
+// off, its code would be a dozen small files, and on a slow link each costs a
+// round trip before the feed can show.
+import Home from '../screens/home/Home';
+import { askAhead as askHomeAhead } from '../screens/home/homeRequests';
 
 /** A screen whose code loads on first use, or earlier through `preload`. */
 export interface Screen {
   (): ReturnType<typeof createElement>;
   preload: () => Promise<void>;
   /** Opening the app at this screen: its first requests go once the user is known, before it has drawn. */
-  askAhead: (users: Promise<UserRecord[]>) => Promise<void>;
+  askAhead: (users: Promise<UserRecord[]>) => void;
 }
 
-/** A screen's first requests, in a small file of their own that start-up fetches beside the user. */
-type FirstRequests = () => Promise<{ askAhead: (users: Promise<UserRecord[]>) => void }>;
+/** A screen's first requests, sent as soon as the user is known. */
+type FirstRequests = (users: Promise<UserRecord[]>) => void;
 
 // React holds a suspended lazy screen back for a while even when its code has
 // come; a screen whose code is already here renders directly instead.
-function screen(load: () => Promise<{ default: ComponentType }>, firstRequests?: FirstRequests): Screen {
-  let loaded: ComponentType | undefined;
+function screen(load: () => Promise<{ default: ComponentType }>, firstRequests?: FirstRequests, shipped?: ComponentType): Screen {
+  let loaded: ComponentType | undefined = shipped;
   let loading: Promise<void> | undefined;
   const preload = () =>
     (loading ??= load().then(
@@ -35,9 +40,7 @@ function screen(load: () => Promise<{ default: ComponentType }>, firstRequests?:
     const [type] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(type);
   };
-  const askAhead = async (users: Promise<UserRecord[]>) => {
-    if (firstRequests) (await firstRequests()).askAhead(users);
-  };
+  const askAhead = (users: Promise<UserRecord[]>) => firstRequests?.(users);
   return Object.assign(Shown, { preload, askAhead });
 }
 
@@ -64,7 +67,7 @@ export const outsideRoutes: OutsideRoute[] = [
 
 /** Routes of the tab container, each matched whole. */
 export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
-  { path: PATHS.Home, Screen: screen(() => import('../screens/home/Home'), () => import('../screens/home/homeRequests')) },
+  { path: PATHS.Home, Screen: screen(async () => ({ default: Home }), askHomeAhead, Home) },
   { path: PATHS.Search, Screen: screen(() => import('../screens/search/Search')) },
   { path: PATHS.Bookmark, Screen: screen(() => import('../screens/bookmarks/Bookmark')) },
   { path: PATHS.Profile, Screen: screen(() => import('../screens/profile/Profile')) },

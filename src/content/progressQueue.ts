@@ -7,6 +7,7 @@ import { isUnreachable, onReachable, ServiceError } from '../lib/service';
 import { readValue, removeValue, storeValue } from '../lib/platform';
 import { createSelesaiMateri, editSelesaiMateri, getSelesaiPerMateri, type ProgressReport } from './catalogue';
 import type { Id, ProgressRow } from './records';
+import { UNSENT_KEY } from './unsentKey';
 
 export type ProgressEndpoint = 'CreateSelesaiMateri' | 'EditSelesaiMateri';
 
@@ -56,8 +57,7 @@ export interface ProgressQueue {
   forget(): void;
 }
 
-/** The device key of the reports still to send. */
-export const UNSENT_KEY = 'progressBelumTerkirim';
+export { UNSENT_KEY };
 
 interface Waiter {
   answered: (ok: boolean) => void;

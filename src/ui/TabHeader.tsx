@@ -1,3 +1,4 @@
+import { Logo } from './Logo';
 import Bell from './Bell';
 import './tabHeader.css';
 
@@ -9,7 +10,7 @@ import './tabHeader.css';
 export default function TabHeader({ title, unread, onBell }: { title?: string; unread: boolean; onBell: () => void }) {
   return (
     <header className="tab-header">
-      {title === undefined ? <img className="tab-logo" src="/logo.svg" alt="Kolvani" height={28} /> : <h1 className="tab-title">{title}</h1>}
+      {title === undefined ? <Logo className="tab-logo" size={28} /> : <h1 className="tab-title">{title}</h1>}
       <Bell unread={unread} onOpen={onBell} />
     </header>
   );

@@ -10,6 +10,7 @@ import { forgetStoredFeed } from '../../content/feedStore';
 import { PATHS } from '../../lib/paths';
 import FormField from '../../ui/FormField';
 import SubmitButton from '../../ui/SubmitButton';
+import { Logo } from '../../ui/Logo';
 import './account.css';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda lalu coba lagi.';
@@ -58,7 +59,7 @@ export default function Login() {
     <IonPage>
       <IonContent className="ion-padding account-page">
         <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
-          <img src="/logo.svg" alt="Kolvani" className="account-logo" width={72} height={72} />
+          <Logo className="account-logo" size={72} />
           <h1>Masuk</h1>
           <p className="account-lead">Masuk untuk melanjutkan belajar servis HP.</p>
           <FormField
