@@ -61,6 +61,22 @@ test.describe('home feed', () => {
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1000);
   });
 
+  test('the first code is the files the page names: no screen file, icon or logo is fetched before the feed', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    const html = await (await page.request.get('/home')).text();
+    const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+    expect(named.size).toBeGreaterThan(0);
+    const asked: Array<{ path: string; type: string }> = [];
+    page.on('request', (request) => asked.push({ path: new URL(request.url()).pathname, type: request.resourceType() }));
+    await page.goto('/home');
+    await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
+    const firstFeed = asked.findIndex((r) => r.path.endsWith('/GetPromosi'));
+    expect(firstFeed).toBeGreaterThan(0);
+    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script').map((r) => r.path);
+    expect(scriptsBefore.filter((path) => !named.has(path))).toEqual([]);
+    expect(asked.filter((r) => /logo\.svg$|\/icons?\//.test(r.path))).toEqual([]);
+  });
+
   test('shows every section from the seed, with its entries', async ({ page, service, baseURL }) => {
     const home = await openHome(page, service, baseURL!);
     const member = await service.userFor(MEMBER);
