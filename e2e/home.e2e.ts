@@ -72,7 +72,8 @@ test.describe('home feed', () => {
     await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
     const firstFeed = asked.findIndex((r) => r.path.endsWith('/GetPromosi'));
     expect(firstFeed).toBeGreaterThan(0);
-    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script').map((r) => r.path);
+    // Ionic's router outlet fetches its swipe gesture (one of Ionic's own files, named p-…) when it starts
+    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script' && !r.path.startsWith('/assets/p-')).map((r) => r.path);
     expect(scriptsBefore.filter((path) => !named.has(path))).toEqual([]);
     expect(asked.filter((r) => /logo\.svg$|\/icons?\//.test(r.path))).toEqual([]);
   });
@@ -165,6 +166,26 @@ test.describe('home feed', () => {
     await cdp.detach();
     await expect.poll(shown).toBe(2);
     await expect.poll(shown, { timeout: 6500 }).toBe(0);
+  });
+
+  test('the first banner picture comes first, the ones beside it once it is drawn, and then every banner shows its picture', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    const banners = (await list(service, 'GetPromosi', { type: 1 })).map((b) => new URL(String(b.promosi_link), baseURL).pathname);
+    expect(banners.length).toBe(3);
+    const started = new Map<string, number>();
+    const finished = new Map<string, number>();
+    page.on('request', (r) => started.set(new URL(r.url()).pathname, Date.now()));
+    page.on('requestfinished', (r) => finished.set(new URL(r.url()).pathname, Date.now()));
+    // a slow first picture: the others must still wait for it
+    await page.route(`**${banners[0]}`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 600));
+      await route.continue();
+    });
+    await page.goto('/home');
+    const carousel = activePage(page).getByRole('region', { name: 'Promosi' });
+    const drawn = () => carousel.locator('img').evaluateAll((imgs) => [...new Set((imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => new URL(i.src).pathname))].sort());
+    await expect.poll(drawn).toEqual([...banners].sort());
+    for (const beside of banners.slice(1)) expect(started.get(beside)!).toBeGreaterThanOrEqual(finished.get(banners[0]!)!);
   });
 
   test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({ page, service, baseURL }) => {

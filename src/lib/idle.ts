@@ -14,3 +14,13 @@ export function afterFirstScreen(work: () => void, settleMs = SETTLE_MS): () => 
     if (idle !== undefined) window.cancelIdleCallback(idle);
   };
 }
+
+/** Runs `work` at the phone's next idle moment, or after `timeoutMs` at the latest. */
+export function whenIdle(work: () => void, timeoutMs: number): () => void {
+  if (typeof window.requestIdleCallback === 'function') {
+    const idle = window.requestIdleCallback(() => work(), { timeout: timeoutMs });
+    return () => window.cancelIdleCallback(idle);
+  }
+  const timer = setTimeout(work, 0);
+  return () => clearTimeout(timer);
+}

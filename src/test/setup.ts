@@ -5,12 +5,13 @@ import { setupIonicReact } from '@ionic/react';
 
 setupIonicReact({ mode: 'md' });
 // a screen test has no first screen to wait for: what waits for it comes on the next turn
-vi.mock('../lib/idle', () => ({
-  afterFirstScreen: (work: () => void) => {
+vi.mock('../lib/idle', () => {
+  const nextTurn = (work: () => void) => {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
-  },
-}));
+  };
+  return { afterFirstScreen: nextTurn, whenIdle: nextTurn };
+});
 afterEach(cleanup);
 // waits for a proof end when it comes; the limit is only there for a proof that never comes,
 // and is wide enough that a busy machine does not reach it

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import './picture.css';
 
 interface PictureProps {
@@ -10,6 +10,34 @@ interface PictureProps {
   className?: string;
   /** For the first picture on screen, which should not wait. */
   eager?: boolean;
+  /** Called once the picture has been drawn, or could not be loaded. */
+  onShown?: () => void;
+}
+
+const paintsReported = typeof PerformanceObserver !== 'undefined' && (PerformanceObserver.supportedEntryTypes ?? []).includes('element');
+
+/**
+ * Calls `run` once the picture named `id` has been painted. A loaded picture
+ * is not painted yet while its screen is still hidden (during the screen's
+ * entrance), so the browser's own paint report is waited for where it has one;
+ * elsewhere, decoded and two frames later.
+ */
+function usePainted(id: string, run: (() => void) | undefined): (image: HTMLImageElement) => void {
+  const latest = useRef(run);
+  latest.current = run;
+  useEffect(() => {
+    if (!run || !paintsReported) return;
+    const observer = new PerformanceObserver((list) => {
+      if (list.getEntries().some((entry) => (entry as PerformanceEntry & { identifier?: string }).identifier === id)) latest.current?.();
+    });
+    observer.observe({ type: 'element', buffered: true });
+    return () => observer.disconnect();
+  }, [id, run]);
+  return (image) => {
+    if (paintsReported || !latest.current) return;
+    const decoded = typeof image.decode === 'function' ? image.decode() : Promise.resolve();
+    void decoded.catch(() => undefined).then(() => requestAnimationFrame(() => requestAnimationFrame(() => latest.current?.())));
+  };
 }
 
 /**
@@ -17,9 +45,11 @@ interface PictureProps {
  * It is fetched only when it comes near the screen; a picture that cannot
  * be loaded (offline, gone) leaves the empty box.
  */
-export default function Picture({ src, alt, ratio, className, eager = false }: PictureProps) {
+export default function Picture({ src, alt, ratio, className, eager = false, onShown }: PictureProps) {
   const [failed, setFailed] = useState<string>();
   const shown = src && failed !== src;
+  const id = useId();
+  const loaded = usePainted(id, onShown);
   return (
     <span
       className={className ? `picture ${className}` : 'picture'}
@@ -35,7 +65,12 @@ export default function Picture({ src, alt, ratio, className, eager = false }: P
           fetchPriority={eager ? 'high' : 'auto'}
           decoding="async"
           draggable={false}
-          onError={() => setFailed(src)}
+          {...(onShown ? { elementtiming: id } : {})}
+          onLoad={(event) => loaded(event.currentTarget)}
+          onError={() => {
+            setFailed(src);
+            onShown?.();
+          }}
         />
       )}
     </span>

@@ -1,8 +1,9 @@
 // The home feed's column of sections, in their fixed order.
-import { memo, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useState, type ReactNode } from 'react';
 import Chevron from '../../ui/Chevron';
 import Carousel from '../../ui/Carousel';
 import Picture from '../../ui/Picture';
+import { whenIdle } from '../../lib/idle';
 import type { ContentItem, PromotionRecord } from '../../content/records';
 import type { HomeFeed } from './homeFeed';
 import type { HomeOpeners } from './homeOpeners';
@@ -72,6 +73,15 @@ const Poster = memo(function Poster({ promo, waiting, onOpen }: { promo: Promoti
 });
 
 const Banners = memo(function Banners({ items, onOpen }: { items: readonly PromotionRecord[]; onOpen: (promo: PromotionRecord) => void }) {
+  // The first banner is the largest thing on the first screen: on a slow link the
+  // pictures of its neighbours (the edges beside it) wait until it is drawn and
+  // the phone has a free moment, instead of sharing the connection with it.
+  const first = items[0]?.promosi_link;
+  const [drawnFirst, setDrawnFirst] = useState<string>();
+  const firstDrawn = !first || drawnFirst === first;
+  const drawn = useCallback(() => {
+    if (first) whenIdle(() => setDrawnFirst(first), 1000);
+  }, [first]);
   return (
     <Carousel
       className="home-banners"
@@ -84,7 +94,11 @@ const Banners = memo(function Banners({ items, onOpen }: { items: readonly Promo
       dots
       renderSlide={(promo, index) => (
         <button type="button" className="home-banner" aria-label={promo.promosi_name ?? 'Promosi'} onClick={() => onOpen(promo)}>
-          <Picture src={promo.promosi_link} alt="" ratio={BANNER} eager={index === 0} />
+          {index === 0 ? (
+            <Picture src={promo.promosi_link} alt="" ratio={BANNER} eager onShown={firstDrawn ? undefined : drawn} />
+          ) : (
+            <Picture src={firstDrawn ? promo.promosi_link : undefined} alt="" ratio={BANNER} />
+          )}
         </button>
       )}
     />
