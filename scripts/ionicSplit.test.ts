@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { IONIC_REACT_VERSION, splitIonicIndex } from './ionicSplit';
+import { IONIC_REACT_VERSION, outletGestureStatic, splitIonicIndex } from './ionicSplit';
 
 const require = createRequire(import.meta.url);
 const indexFile = require.resolve('@ionic/react').replace(/index\.[cm]?js$/, 'index.js');
@@ -59,5 +59,22 @@ describe('moving the wrappers out of the installed @ionic/react', () => {
     expect(splitIonicIndex(changedIcon, indexFile).missed).toEqual(['IonIcon']);
     const changed = installed.replace("createRoutingComponent('ion-button', IonButton$1)", "createRoutingComponent('ion-button', IonButton$1, 'new')");
     expect(splitIonicIndex(changed, indexFile).missed).toEqual(['IonButton']);
+  });
+});
+
+describe("the router outlet's swipe gesture in the installed @ionic/core", () => {
+  const outletFile = require.resolve('@ionic/core/components/ion-router-outlet.js');
+  const outlet = readFileSync(outletFile, 'utf8');
+
+  it('is imported statically, so the outlet fetches no file of its own when it starts', () => {
+    const result = outletGestureStatic(outlet, outletFile)!;
+    expect(result.code).toMatch(/^import \* as __kolvaniSwipeBack from "\.\/p-[\w-]+\.js";$/m);
+    expect(result.code).toContain('this.gesture=__kolvaniSwipeBack.createSwipeBackGesture(');
+    expect(result.code).not.toContain('await import(');
+    expect(result.map.sources).toEqual([outletFile]);
+  });
+
+  it('says so when the outlet no longer imports it that way', () => {
+    expect(outletGestureStatic(outlet.replace('createSwipeBackGesture', 'createGesture'), outletFile)).toBeUndefined();
   });
 });

@@ -131,6 +131,22 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
   return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }), wrappers, missed };
 }
 
+const OUTLET_GESTURE = /\(await import\("(\.\/p-[\w-]+\.js)"\)\)\.createSwipeBackGesture/;
+
+/**
+ * Ionic's router outlet fetches its swipe-back gesture the moment it starts,
+ * as a file of its own: one more round trip before the first screen. Imported
+ * statically instead, it comes in the app's first file (it is under 1 KB).
+ */
+export function outletGestureStatic(code: string, id: string): { code: string; map: ReturnType<MagicString['generateMap']> } | undefined {
+  const m = OUTLET_GESTURE.exec(code);
+  if (!m) return undefined;
+  const s = new MagicString(code);
+  s.overwrite(m.index, m.index + m[0].length, '__kolvaniSwipeBack.createSwipeBackGesture');
+  s.prepend(`import * as __kolvaniSwipeBack from ${JSON.stringify(m[1])};\n`);
+  return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }) };
+}
+
 function installedVersion(): string {
   const require = createRequire(import.meta.url);
   const pkg = require.resolve('@ionic/react/package.json');
@@ -155,6 +171,11 @@ export function ionicSplit(): Plugin {
       return id.startsWith(PREFIX) ? (wrappers.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/.test(id)) {
+        const changed = outletGestureStatic(code, id);
+        if (changed === undefined) this.error("ionicSplit could not find the router outlet's import of its swipe gesture");
+        return changed;
+      }
       if (!/[\\/]@ionic[\\/]react[\\/]dist[\\/]index\.js$/.test(id)) return null;
       const result = splitIonicIndex(code, id);
       if (result.missed.length > 0) {
