@@ -72,8 +72,7 @@ test.describe('home feed', () => {
     await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
     const firstFeed = asked.findIndex((r) => r.path.endsWith('/GetPromosi'));
     expect(firstFeed).toBeGreaterThan(0);
-    // Ionic's router outlet fetches its swipe gesture (one of Ionic's own files, named p-…) when it starts
-    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script' && !r.path.startsWith('/assets/p-')).map((r) => r.path);
+    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script').map((r) => r.path);
     expect(scriptsBefore.filter((path) => !named.has(path))).toEqual([]);
     expect(asked.filter((r) => /logo\.svg$|\/icons?\//.test(r.path))).toEqual([]);
   });
