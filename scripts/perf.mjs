@@ -7,6 +7,8 @@
 //   npm run perf -- --cases 5000      with 5,000 extra case studies in the seed
 //   npm run perf -- --runs 5
 //   npm run perf -- --only /home      one page
+//   PERF_GRAPH=1 npm run perf         also prints the simulation's LCP graph per run:
+//                                     every request and task it counted, with its simulated start and end
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -15,6 +17,7 @@ import { createHash } from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromium } from '@playwright/test';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
@@ -72,6 +75,18 @@ async function memberToken() {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/** The nodes Lighthouse's simulation laid out for its two LCP estimates, in start order (ms). */
+function printGraph() {
+  for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
+    if (!/LargestContentfulPaint/.test(label)) continue;
+    const rows = [...timings.entries()]
+      .map(([node, t]) => ({ what: node.type === 'network' ? node.request.url.replace(origin, '') : `task (${Math.round(node.duration / 1000)} ms observed)`, start: Math.round(t.startTime), end: Math.round(t.endTime) }))
+      .sort((a, b) => a.start - b.start);
+    console.log(`${label}: ${Math.max(...rows.map((r) => r.end))} ms`);
+    for (const r of rows) console.log(`${String(r.start).padStart(7)} ${String(r.end).padStart(7)}  ${r.what.slice(0, 70)}`);
+  }
+}
+
 async function audit(path, cookie) {
   const results = [];
   for (let run = 0; run < runs; run++) {
@@ -86,6 +101,7 @@ async function audit(path, cookie) {
         await browser.close();
       }
       const { lhr } = await lighthouse(`${origin}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(cookie) });
+      if (process.env.PERF_GRAPH) printGraph();
       if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${path.replace(/\W/g, '')}-${run}.json`, JSON.stringify(lhr));
       if (process.env.PERF_DETAIL) {
         for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown', 'largest-contentful-paint-element']) {
