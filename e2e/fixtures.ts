@@ -163,7 +163,11 @@ export async function appIdle(page: Page): Promise<void> {
 export const test = base.extend<{ service: ServiceControl }>({
   page: async ({ page }, use) => {
     await page.addInitScript(trackRequests);
+    // an error thrown in the page (a handler, an element that was never defined) fails the test
+    const thrown: string[] = [];
+    page.on('pageerror', (error) => thrown.push(String(error)));
     await use(page);
+    expect(thrown, 'errors thrown in the page').toEqual([]);
   },
   service: async ({ baseURL }, use) => {
     const service = new ServiceControl(baseURL!);

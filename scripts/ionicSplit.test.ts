@@ -32,6 +32,14 @@ describe('moving the wrappers out of the installed @ionic/react', () => {
     }
   });
 
+  it('builds a routing component with the define function of the package, so the ripple and icon it draws inside are defined too', () => {
+    for (const name of ['IonItem', 'IonButton', 'IonCard', 'IonFabButton']) {
+      const module = result.wrappers.get(name)!;
+      expect(module, name).toMatch(/^import \{ defineCustomElement as __define \} from '@ionic\/core\/components\/ion-[\w-]+\.js';$/m);
+      expect(module, name).toContain('Built ??= (__define(), __kolvaniRouting(');
+    }
+  });
+
   it('gives a source map that points into the package module', () => {
     expect(result.map.sources).toEqual([indexFile]);
     expect(result.map.mappings.length).toBeGreaterThan(1000);

@@ -88,7 +88,13 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
   }
   for (const m of code.matchAll(ROUTING)) {
     const importLine = imports.get(m[3]!);
-    take(m, importLine && deferred(m[1]!, importLine, `__kolvaniRouting('${m[2]}', ${m[3]})`));
+    const from = importLine && / from '([^']+)';$/.exec(importLine)?.[1];
+    // The module's routing helper defines only the element itself, not the elements
+    // it draws inside (the ripple, the icon); the package's own define function does both.
+    take(
+      m,
+      from && deferred(m[1]!, `${importLine}\nimport { defineCustomElement as __define } from '${from}';`, `(__define(), __kolvaniRouting('${m[2]}', ${m[3]}))`),
+    );
   }
   for (const m of code.matchAll(OVERLAY)) {
     const importLine = imports.get(m[3]!);
