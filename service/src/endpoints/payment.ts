@@ -1,4 +1,5 @@
 import { HttpError, intParam, textParam, type EndpointTable } from '../http';
+import { actFor } from './requireUser';
 import { bankImg, banks, createOrder, instructionsFor, packages } from '../payment';
 
 export const paymentEndpoints: EndpointTable = {
@@ -20,9 +21,13 @@ export const paymentEndpoints: EndpointTable = {
 
   CreateTransaksi: {
     method: 'POST',
-    handle: ({ db, query }) => ({
+    handle: (ctx) => {
+      const { db, query } = ctx;
+      const userId = intParam(query, 'user_id');
+      actFor(ctx, userId);
+      return {
       nomor_tagihan: createOrder(db, {
-        userId: intParam(query, 'user_id'),
+        userId,
         transaksiName: textParam(query, 'transaksi_name'),
         harga: textParam(query, 'harga'),
         userEmail: textParam(query, 'user_email'),
@@ -30,7 +35,8 @@ export const paymentEndpoints: EndpointTable = {
         jenisPembayaran: textParam(query, 'jenis_pembayaran'),
         hargaRp: textParam(query, 'harga_rp'),
       }),
-    }),
+      };
+    },
   },
 
   GetCaraPembayaran: {
