@@ -25,8 +25,7 @@ export const paymentEndpoints: EndpointTable = {
       const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       actFor(ctx, userId);
-      return {
-      nomor_tagihan: createOrder(db, {
+      const nomor = createOrder(db, {
         userId,
         transaksiName: textParam(query, 'transaksi_name'),
         harga: textParam(query, 'harga'),
@@ -34,8 +33,8 @@ export const paymentEndpoints: EndpointTable = {
         tipeBank: textParam(query, 'tipe_bank'),
         jenisPembayaran: textParam(query, 'jenis_pembayaran'),
         hargaRp: textParam(query, 'harga_rp'),
-      }),
-      };
+      });
+      return { nomor_tagihan: nomor };
     },
   },
 
