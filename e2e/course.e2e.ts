@@ -74,6 +74,8 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expect.poll(() => reports(service)).toEqual(['CreateSelesaiMateri 105 0 0']);
     await page.clock.runFor(64_000);
     await expect(dialogNamed(page, 'Selamat')).toHaveCount(0);
+    // the service believes a completion only once the watched time has passed on its clock too
+    await service.advanceClock(65_000);
     await page.clock.runFor(1_000);
     await expect.poll(() => reports(service)).toEqual(['CreateSelesaiMateri 105 0 0', 'EditSelesaiMateri 105 65 1']);
     const prompt = dialogNamed(page, 'Selamat');

@@ -62,13 +62,24 @@ export class ServiceControl {
     return (await this.calls()).filter((c) => c.endpoint === endpoint);
   }
 
-  /** The service's own API, as the app calls it. */
-  async api(method: 'GET' | 'POST', endpoint: string, params: Record<string, string | number> = {}): Promise<unknown> {
+  /** Moves the service's clock forward, as if that much time had passed. */
+  advanceClock = (ms: number) => this.control('POST', '/__test/clock', { advance_ms: ms });
+
+  /** A new session of the user, as a sign-in on another phone would make. */
+  async sessionFor(userId: number): Promise<string> {
+    return ((await this.control('POST', '/__test/session', { user_id: userId })) as { token: string }).token;
+  }
+
+  /**
+   * The service's own API, as the app calls it: a request that names a `user_id`
+   * goes with a session of that user, unless `session` gives one (or null for none).
+   */
+  async api(method: 'GET' | 'POST', endpoint: string, params: Record<string, string | number> = {}, session?: string | null): Promise<unknown> {
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
-    const response = await fetch(`${this.baseURL}/api/${endpoint}${query ? `?${query}` : ''}`, {
-      method,
-      headers: { Authorization: BASIC_AUTH },
-    });
+    const headers: Record<string, string> = { Authorization: BASIC_AUTH };
+    const token = session === undefined && params.user_id !== undefined ? await this.sessionFor(Number(params.user_id)) : session;
+    if (token) headers['X-Session-Token'] = token;
+    const response = await fetch(`${this.baseURL}/api/${endpoint}${query ? `?${query}` : ''}`, { method, headers });
     const text = await response.text();
     if (!response.ok) throw new Error(`${endpoint}: ${response.status} ${text}`);
     return text ? JSON.parse(text) : undefined;

@@ -4,6 +4,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { passwordDigest } from './passwords';
+import { maxDelayMs, noteFailure, signInDelayMs } from './signInThrottle';
 import { startTestService, type TestService } from './testService';
 import { useTestService } from './useTestService';
 
@@ -68,14 +69,26 @@ describe('login and getUser', () => {
     expect(res.body).toEqual({ message: 'Email atau kata sandi salah.' });
   });
 
-  it('five failures lock the e-mail, even for the right password, and other e-mails stay open', async () => {
+  it('five failures slow the next try from that address without locking the owner out; other e-mails stay quick', async () => {
     for (let i = 0; i < 5; i++) {
       expect((await service.post('login', { user_email: 'teknisi@kolvani.id', user_password: 'x' })).status).toBe(401);
     }
-    const locked = await service.post('login', { user_email: 'TEKNISI@kolvani.id', user_password: digest });
-    expect(locked.status).toBe(429);
-    expect(locked.body).toEqual({ message: 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.' });
+    const started = Date.now();
+    const slowed = await service.post('login', { user_email: 'TEKNISI@kolvani.id', user_password: digest });
+    expect(slowed.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    const quick = Date.now();
     expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: digest })).status).toBe(200);
+    expect(Date.now() - quick).toBeLessThan(900);
+  });
+
+  it('failures count per client address: a guesser elsewhere does not slow the owner', () => {
+    const email = 'teknisi@kolvani.id';
+    for (let i = 0; i < 7; i++) noteFailure(service.db, email, '203.0.113.9');
+    expect(signInDelayMs(service.db, email, '203.0.113.9')).toBe(4000);
+    expect(signInDelayMs(service.db, email, '198.51.100.2')).toBe(0);
+    for (let i = 0; i < 40; i++) noteFailure(service.db, email, '203.0.113.9');
+    expect(signInDelayMs(service.db, email, '203.0.113.9')).toBe(maxDelayMs);
   });
 
   it('a successful login clears the failure count', async () => {

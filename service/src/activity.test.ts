@@ -33,6 +33,9 @@ describe('watch progress', () => {
     ['a later report of 0 by edit', 'EditSelesaiMateri'],
     ['a later report of 0 by create', 'CreateSelesaiMateri'],
   ])('a completion stays after %s', async (_case, endpoint) => {
+    // opened, then watched for as long as the position claims
+    await rowsOf(104, 1);
+    await service.advanceClock(600_000);
     await report('CreateSelesaiMateri', 104, 600, 1, 1);
     await report(endpoint, 104, 610.5, 0, 1);
     expect(await rowsOf(104, 1)).toEqual([{ user_id: 3, materi_id: 1, url_id: 104, durasi: 610.5, is_selesai: 1 }]);
@@ -56,11 +59,11 @@ describe('watch progress', () => {
   });
 
   it.each([
-    ['an unknown user', { user_id: 999 }],
-    ['an unknown video', { url_id: 999 }],
-  ])('a report for %s is refused with 404', async (_case, bad) => {
+    ['an unknown user', { user_id: 999 }, 403],
+    ['an unknown video', { url_id: 999 }, 404],
+  ])('a report for %s is refused', async (_case, bad, status) => {
     const res = await service.post('CreateSelesaiMateri', { ...fresh, materi_id: 0, url_id: 202, durasi: 10, isSelesai: 0, ...bad });
-    expect(res.status).toBe(404);
+    expect(res.status).toBe(status);
   });
 
   const lengthOf = async (urlId: number) =>

@@ -1,9 +1,20 @@
 let last = 0;
+// moved only by the test control, so a browser test can let a video's length pass at once
+let offset = 0;
 
 /** Milliseconds that never repeat, so "newest first" orderings have no ties. */
 export function nowMs(): number {
-  last = Math.max(Date.now(), last + 1);
+  last = Math.max(Date.now() + offset, last + 1);
   return last;
+}
+
+export function advanceClock(ms: number): void {
+  offset += ms;
+}
+
+export function resetClock(): void {
+  offset = 0;
+  last = 0;
 }
 
 const jakartaOffsetMs = 7 * 60 * 60 * 1000;

@@ -46,12 +46,13 @@ describe('exam', () => {
     expect((await userOf(email)).selesai_ujian).toBe(passed);
   });
 
-  it('five wrong passwords lock the e-mail for the exam too', async () => {
-    for (let i = 0; i < 5; i++) await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'salah', ...rightAnswers });
+  it('five wrong passwords slow the exam sign-in but do not lock the owner out of it or of the app', async () => {
+    for (let i = 0; i < 5; i++) expect((await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'salah', ...rightAnswers })).status).toBe(401);
+    const started = Date.now();
     const reply = await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'kolvani123', ...rightAnswers });
-    expect(reply.status).toBe(429);
-    // the app's sign-in is locked as well, so the record is read directly
-    expect(service.db.prepare('SELECT selesai_ujian FROM users WHERE user_email = ?').get('ujian@kolvani.id')).toEqual({ selesai_ujian: 0 });
+    expect(reply.status).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(950);
+    expect((await userOf('ujian@kolvani.id')).selesai_ujian).toBe(1);
   });
 
   it('escapes what it echoes back', async () => {
@@ -71,8 +72,8 @@ describe('e-certificate', () => {
     expect(await certificateUrl(user.user_id)).toEqual({});
   });
 
-  it('a user unknown to the service gets an empty reply too', async () => {
-    expect(await certificateUrl(999999)).toEqual({});
+  it('a user unknown to the service is refused: no session can speak for one', async () => {
+    expect((await service.get('GetSertifikatUrl', { user_id: 999999 })).status).toBe(403);
   });
 
   it('is a PDF naming the user and the course, the same file behind every link; a guessed address finds nothing', async () => {

@@ -198,6 +198,27 @@ const migrations: string[] = [
     created_at INTEGER NOT NULL
   );
   `,
+  // sessions end 30 days after their last use; sign-in failures count per client address;
+  // when a user opened a video, so a completion can be checked against the time since
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER NOT NULL DEFAULT 0;
+  UPDATE sessions SET last_used_at = created_at;
+  CREATE INDEX sessions_user ON sessions(user_id);
+  ALTER TABLE login_failures ADD COLUMN address TEXT NOT NULL DEFAULT '';
+  CREATE TABLE account_mail_senders (
+    address TEXT NOT NULL,
+    at INTEGER NOT NULL
+  );
+  CREATE INDEX account_mail_senders_address ON account_mail_senders(address, at);
+  CREATE TABLE watch_opens (
+    user_id INTEGER NOT NULL REFERENCES users(user_id) ON DELETE CASCADE,
+    url_id INTEGER NOT NULL,
+    opened_at INTEGER NOT NULL,
+    start_seconds REAL NOT NULL,
+    credited REAL NOT NULL,
+    PRIMARY KEY (user_id, url_id)
+  );
+  `,
 ];
 
 export function migrate(db: Db): void {

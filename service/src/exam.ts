@@ -2,7 +2,7 @@
 // The browser carries no session of the app, so the exam asks for the account's
 // e-mail and password, checked and throttled like the app's own sign-in.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { minute, nowMs } from './clock';
+import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from './signInThrottle';
 import { certificatePdf, courseName, hasCompletedCourse, markExamPassed } from './course';
 import type { Db } from './db';
 import { HttpError, sendText } from './http';
@@ -51,23 +51,19 @@ export function score(answers: Record<string, string | undefined>): number {
   return questions.filter((q, i) => answers[`q${i + 1}`] === q.answer).length;
 }
 
-const maxFailures = 5;
-const failureWindow = 15 * minute;
-
 type SignIn = { user: UserRow } | { error: string; status: number };
 
-/** The same rule as the app's sign-in: five wrong tries in 15 minutes lock the e-mail. */
-function signIn(db: Db, email: string, password: string): SignIn {
-  const now = nowMs();
+/** The same rule as the app's sign-in: failures per account and address slow the next try. */
+async function signIn(db: Db, email: string, password: string, address: string): Promise<SignIn> {
   const key = email.toLowerCase();
-  const failures = db.prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?').get(key, now - failureWindow) as { n: number };
-  if (failures.n >= maxFailures) return { error: 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.', status: 429 };
+  const wait = signInDelayMs(db, key, address);
+  if (wait > 0) await pause(wait);
   const user = userByEmail(db, key);
   if (user === undefined || !sameText(user.user_password, passwordDigest(password))) {
-    db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(key, now);
+    noteFailure(db, key, address);
     return { error: 'Email atau kata sandi salah.', status: 401 };
   }
-  db.prepare('DELETE FROM login_failures WHERE email = ?').run(key);
+  clearFailures(db, key, address);
   return { user };
 }
 
@@ -132,9 +128,9 @@ async function readForm(req: IncomingMessage, limit = 16 * 1024): Promise<URLSea
 }
 
 /** What a submitted exam leads to; the page itself is drawn by the caller. */
-export function gradeExam(db: Db, form: URLSearchParams): { status: number; parts: PageParts } {
+export async function gradeExam(db: Db, form: URLSearchParams, address = ''): Promise<{ status: number; parts: PageParts }> {
   const email = form.get('user_email') ?? '';
-  const signedIn = signIn(db, email, form.get('user_password') ?? '');
+  const signedIn = await signIn(db, email, form.get('user_password') ?? '', address);
   if ('error' in signedIn) return { status: signedIn.status, parts: { email, notice: { kind: 'error', text: signedIn.error } } };
   const { user } = signedIn;
   if (!hasCompletedCourse(db, user.user_id)) {
@@ -154,7 +150,7 @@ export function gradeExam(db: Db, form: URLSearchParams): { status: number; part
 export async function handleExam(db: Db, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'GET' || req.method === 'HEAD') return sendPage(res, 200, {});
   if (req.method !== 'POST') return sendText(res, 405, 'text/plain; charset=utf-8', 'Metode tidak diizinkan', { Allow: 'GET, POST' });
-  const { status, parts } = gradeExam(db, await readForm(req));
+  const { status, parts } = await gradeExam(db, await readForm(req), clientAddress(req));
   sendPage(res, status, parts);
 }
 

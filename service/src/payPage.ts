@@ -4,7 +4,8 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { sendText } from './http';
 import { escapeXml } from './media';
-import { bankLogoSvg, orderForPayPage, payKeyOf, payPagePath, qrSvg } from './payment';
+import { sameText } from './passwords';
+import { bankLogoSvg, orderForPayPage, payPagePath, qrisKeyOf, qrSvg } from './payment';
 import { settleOrder } from './settle';
 
 const pageHeaders = {
@@ -55,8 +56,9 @@ export function servePayment(db: Db, absolute: (path: string) => string, req: In
   }
   const qris = /^\/media\/qris\/([A-Za-z0-9-]{1,40})\.svg$/.exec(url.pathname);
   if (qris !== null && getLike) {
-    const key = payKeyOf(db, qris[1] as string);
-    if (key === undefined) return false;
+    // only a QRIS order has a picture, and only with its key, which only its owner's order record holds
+    const key = qrisKeyOf(db, qris[1] as string);
+    if (key === undefined || !sameText(key, url.searchParams.get('kunci') ?? '')) return false;
     sendText(res, 200, 'image/svg+xml', qrSvg(absolute(payPagePath(qris[1] as string, key))), { 'Cache-Control': 'no-store' });
     return true;
   }

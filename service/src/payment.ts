@@ -87,6 +87,7 @@ export interface CreateRequest {
 
 interface UserEmailRow {
   user_email: string;
+  group_id: number;
 }
 
 /**
@@ -106,8 +107,10 @@ export function createOrder(db: Db, request: CreateRequest, now = nowMs()): stri
   const via = isWallet(bank.bank_short) ? bank.bank_short : `${bank.bank_short} Virtual Account`;
 
   return db.transaction(() => {
-    const user = db.prepare('SELECT user_email FROM users WHERE user_id = ?').get(request.userId) as UserEmailRow | undefined;
+    const user = db.prepare('SELECT user_email, group_id FROM users WHERE user_id = ?').get(request.userId) as UserEmailRow | undefined;
     if (user === undefined) throw new HttpError(404, 'Pengguna tidak ditemukan');
+    // each group is offered its own package: a newcomer cannot buy the members' renewal price
+    if (packages[user.group_id]?.harga_nama !== pack.harga_nama) throw new HttpError(400, 'Paket tidak tersedia untuk akun Anda');
     if (user.user_email.toLowerCase() !== request.userEmail.toLowerCase()) throw new HttpError(400, 'Parameter tidak valid: user_email');
     expireOverdue(db, now);
     const [latest] = ordersOfUser(db, request.userId);
@@ -133,7 +136,7 @@ export function createOrder(db: Db, request: CreateRequest, now = nowMs()): stri
     const key = randomBytes(16).toString('hex');
     db.prepare('UPDATE transactions SET pay_key = ?, link_qris = ?, link_gopay = ? WHERE transaksi_number = ?').run(
       key,
-      bank.bank_short === 'QRIS' ? `/media/qris/${number}.svg` : '',
+      bank.bank_short === 'QRIS' ? qrisPicturePath(number, key) : '',
       bank.bank_short === 'GOPAY' ? payPagePath(number, key) : '',
       number,
     );
@@ -148,6 +151,9 @@ function vaNumber(prefix: string): string {
   return digits;
 }
 
+/** The QR picture carries the order's key too: only the owner, who reads the order, learns its address. */
+export const qrisPicturePath = (number: string, key: string) => `/media/qris/${encodeURIComponent(number)}.svg?kunci=${key}`;
+
 export const payPagePath = (number: string, key: string) => `/bayar/${encodeURIComponent(number)}?kunci=${key}`;
 
 /** The order whose payment page the key opens; undefined for an unknown order or a wrong key. */
@@ -158,9 +164,12 @@ export function orderForPayPage(db: Db, number: string, key: string | null) {
   return orderByNumber(db, number);
 }
 
-export function payKeyOf(db: Db, number: string): string | undefined {
-  const row = db.prepare('SELECT pay_key FROM transactions WHERE transaksi_number = ?').get(number) as { pay_key: string } | undefined;
-  return row === undefined || row.pay_key === '' ? undefined : row.pay_key;
+/** The key of a QRIS order; undefined for any other order. */
+export function qrisKeyOf(db: Db, number: string): string | undefined {
+  const row = db.prepare('SELECT pay_key, via_pembayaran FROM transactions WHERE transaksi_number = ?').get(number) as
+    | { pay_key: string; via_pembayaran: string }
+    | undefined;
+  return row === undefined || row.pay_key === '' || row.via_pembayaran !== 'QRIS' ? undefined : row.pay_key;
 }
 
 /** A scannable QR code: scanning it opens the order's payment page. */

@@ -99,13 +99,16 @@ export function receivePhoto(req: IncomingMessage, res: ServerResponse, dataDir:
       const sniffer = new Sniffer();
       // busboy signals reaching its limit, one byte above ours: the file is too large
       file.once('limit', () => file.destroy(new HttpError(413, 'Ukuran gambar terlalu besar')));
-      stored = pipeline(file, sniffer, fs.createWriteStream(temporary, { flags: 'wx' })).then(
+      const out = fs.createWriteStream(temporary, { flags: 'wx' });
+      stored = pipeline(file, sniffer, out).then(
         () => {
           const finalName = `${userId}-${randomBytes(16).toString('hex')}.${(sniffer.kind as Kind).ext}`;
           fs.renameSync(temporary, path.join(dir, finalName));
           return finalName;
         },
-        (error: unknown) => {
+        async (error: unknown) => {
+          // the file may still be opening when the refusal comes; removed before that, it would stay
+          if (!out.closed) await new Promise<void>((done) => out.once('close', () => done()));
           fs.rmSync(temporary, { force: true });
           throw error;
         },
@@ -143,8 +146,8 @@ export function servePhoto(dataDir: string, pathname: string, res: ServerRespons
     'Content-Type': match?.[2] === 'png' ? 'image/png' : 'image/jpeg',
     'Content-Length': String(size),
     'X-Content-Type-Options': 'nosniff',
-    // every upload gets a new name, so a stored file never changes
-    'Cache-Control': 'public, max-age=31536000, immutable',
+    // a person's face: not kept by shared caches, nor by the phone's browser after sign-out
+    'Cache-Control': 'private, no-store',
   });
   if (headOnly) return void res.end();
   fs.createReadStream(file).pipe(res);

@@ -112,7 +112,7 @@ describe('updateUser', () => {
     ['an unknown region id', { kelurahan: '32.73.01.9999' }, 400],
     ['an empty name', { user_name: '' }, 400],
     ['an e-mail of another account', { user_email: 'MEMBER@kolvani.id' }, 409],
-    ['an unknown user', { user_id: 999 }, 404],
+    ['an unknown user, for whom no session can speak', { user_id: 999 }, 403],
   ])('refuses %s', async (_case, change, status) => {
     const base = { user_id: 2, user_name: 'Siti', user_email: 'teknisi@kolvani.id', user_phone: '1', ...fullAddress };
     expect((await service.post('updateUser', { ...base, ...change })).status).toBe(status);
@@ -149,7 +149,11 @@ const gif = Buffer.concat([Buffer.from('GIF89a'), Buffer.alloc(200, 7)]);
 async function upload(userId: number, bytes: Buffer, fileName: string, type: string, part = 'image') {
   const form = new FormData();
   form.append(part, new Blob([bytes], { type }), fileName);
-  const res = await fetch(`${service.url}/api/UploadPhoto?user_id=${userId}`, { method: 'POST', headers: { Authorization: defaultBasicAuth }, body: form });
+  const res = await fetch(`${service.url}/api/UploadPhoto?user_id=${userId}`, {
+    method: 'POST',
+    headers: { Authorization: defaultBasicAuth, 'X-Session-Token': service.sessionFor(userId) },
+    body: form,
+  });
   return { status: res.status, body: (await res.json()) as Record<string, unknown> };
 }
 
@@ -195,7 +199,12 @@ describe('UploadPhoto', () => {
       let written = 0;
       const req = http.request(`${service.url}/api/UploadPhoto?user_id=2`, {
         method: 'POST',
-        headers: { Authorization: defaultBasicAuth, 'Content-Type': `multipart/form-data; boundary=${boundary}`, 'Transfer-Encoding': 'chunked' },
+        headers: {
+          Authorization: defaultBasicAuth,
+          'X-Session-Token': service.sessionFor(2),
+          'Content-Type': `multipart/form-data; boundary=${boundary}`,
+          'Transfer-Encoding': 'chunked',
+        },
       });
       req.on('error', () => resolve(written));
       req.on('response', (res) => {

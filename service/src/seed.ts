@@ -22,7 +22,7 @@ export const videoImg = (urlId: number) => `/media/thumb/video-${urlId}.svg`;
 export const seriesImg = (materiId: number) => `/media/thumb/series-${materiId}.svg`;
 export const promoImg = (promosiId: number) => `/media/promo/${promosiId}.svg`;
 
-const tables = ['password_resets', 'email_codes', 'account_mail_sends', 'certificate_links', 'certificates', 'sessions', 'login_failures', 'bookmarks', 'progress', 'transactions', 'outbox', 'newest', 'promosi', 'content', 'series', 'users'];
+const tables = ['password_resets', 'watch_opens', 'account_mail_senders', 'email_codes', 'account_mail_sends', 'certificate_links', 'certificates', 'sessions', 'login_failures', 'bookmarks', 'progress', 'transactions', 'outbox', 'newest', 'promosi', 'content', 'series', 'users'];
 
 /** Empties every table and writes the demo data again; safe to run any number of times. */
 export function seed(db: Db, now = Date.now()): void {

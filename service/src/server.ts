@@ -30,7 +30,7 @@ function corsHeaders(config: Config, req: IncomingMessage): Record<string, strin
   return {
     'Access-Control-Allow-Origin': origin,
     'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type',
+    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Session-Token',
     'Access-Control-Max-Age': '600',
     Vary: 'Origin',
   };

@@ -1,12 +1,13 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { day, nowMs } from './clock';
+import { advanceClock, day, nowMs, resetClock } from './clock';
+import { startSession } from './sessions';
 import type { Db } from './db';
 import { HttpError, isRecord, readJsonBody, sendJson } from './http';
 import { insertOrder, orderByNumber, toRecord } from './orders';
 import { outboxMails } from './outbox';
 import { passwordDigest } from './passwords';
 import { demoPassword, seed } from './seed';
-import { toUserRecord, userByEmail } from './users';
+import { toUserRecord, userByEmail, userById } from './users';
 
 const faultModes = ['status', 'delay', 'hang', 'drop', 'malformed', 'shape'] as const;
 type FaultMode = (typeof faultModes)[number];
@@ -92,6 +93,7 @@ export class TestControl {
     switch (route) {
       case 'POST reset':
         seed(this.db);
+        resetClock();
         this.clearFaults();
         this.calls = [];
         this.appVersion = undefined;
@@ -117,6 +119,19 @@ export class TestControl {
         return sendJson(res, 200, this.changeUser(await readJsonBody(req)));
       case 'POST transaksi':
         return sendJson(res, 200, this.addOrder(await readJsonBody(req)));
+      case 'POST session': {
+        // a signed-in phone for a user, without its sign-in: tests that call the service as the app does
+        const body = await readJsonBody(req);
+        if (!isRecord(body) || typeof body.user_id !== 'number') throw new HttpError(400, 'user_id wajib berupa angka');
+        if (userById(this.db, body.user_id) === undefined) throw new HttpError(404, 'Pengguna tidak ditemukan');
+        return sendJson(res, 200, { token: startSession(this.db, body.user_id) });
+      }
+      case 'POST clock': {
+        const body = await readJsonBody(req);
+        if (!isRecord(body) || typeof body.advance_ms !== 'number' || !(body.advance_ms >= 0)) throw new HttpError(400, 'advance_ms wajib berupa angka');
+        advanceClock(body.advance_ms);
+        return sendJson(res, 200, { now: nowMs() });
+      }
       case 'POST appver': {
         const body = await readJsonBody(req);
         if (!isRecord(body) || typeof body.version_name !== 'string') throw new HttpError(400, 'version_name wajib berupa teks');

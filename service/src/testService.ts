@@ -5,6 +5,8 @@ import { defaultBasicAuth, type Config } from './config';
 import { passwordDigest } from './passwords';
 import { demoPassword } from './seed';
 import { startService, type RunningService } from './server';
+import { startSession } from './sessions';
+import { userById } from './users';
 
 /** Test helper: a service on a free port with its own database folder. */
 export async function startTestService(overrides: Partial<Config> = {}) {
@@ -22,9 +24,34 @@ export async function startTestService(overrides: Partial<Config> = {}) {
     ...overrides,
   });
 
-  async function call(method: 'GET' | 'POST', endpoint: string, params: Record<string, string | number> = {}, auth: string | null = defaultBasicAuth) {
+  /** The user a request acts for: its `user_id`, or the owner of its `transaksiID`. */
+  function actingUser(params: Record<string, string | number>): number | undefined {
+    if (typeof params.user_id === 'number') return params.user_id;
+    if (typeof params.user_id === 'string' && /^\d+$/.test(params.user_id)) return Number(params.user_id);
+    if (params.transaksiID === undefined) return undefined;
+    const row = service.db.prepare('SELECT user_id FROM transactions WHERE transaksi_number = ?').get(String(params.transaksiID)) as { user_id: number } | undefined;
+    return row?.user_id;
+  }
+
+  /**
+   * `session` undefined: as the app does, with a session of the user the request names
+   * (none when it names no known user); null: with no session header; text: that token.
+   */
+  async function call(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    params: Record<string, string | number> = {},
+    auth: string | null = defaultBasicAuth,
+    session?: string | null,
+  ) {
     const query = new URLSearchParams(Object.entries(params).map(([k, v]): [string, string] => [k, String(v)])).toString();
     const headers: Record<string, string> = auth === null ? {} : { Authorization: auth };
+    let token = session;
+    if (token === undefined) {
+      const userId = actingUser(params);
+      token = userId !== undefined && userById(service.db, userId) !== undefined ? startSession(service.db, userId) : null;
+    }
+    if (token !== null) headers['X-Session-Token'] = token;
     const res = await fetch(`${service.url}/api/${endpoint}${query === '' ? '' : `?${query}`}`, { method, headers });
     const text = await res.text();
     let body: unknown;
@@ -38,8 +65,10 @@ export async function startTestService(overrides: Partial<Config> = {}) {
 
   return {
     ...service,
-    get: (endpoint: string, params?: Record<string, string | number>, auth?: string | null) => call('GET', endpoint, params, auth),
-    post: (endpoint: string, params?: Record<string, string | number>, auth?: string | null) => call('POST', endpoint, params, auth),
+    get: (endpoint: string, params?: Record<string, string | number>, auth?: string | null, session?: string | null) =>
+      call('GET', endpoint, params, auth, session),
+    post: (endpoint: string, params?: Record<string, string | number>, auth?: string | null, session?: string | null) =>
+      call('POST', endpoint, params, auth, session),
     control: async (method: 'GET' | 'POST' | 'DELETE', name: string, body?: unknown) => {
       const res = await fetch(`${service.url}/__test/${name}`, {
         method,
@@ -47,6 +76,12 @@ export async function startTestService(overrides: Partial<Config> = {}) {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       return { status: res.status, body: (await res.json()) as unknown };
+    },
+    /** A new session of the user, as a sign-in on another phone would make. */
+    sessionFor: (userId: number) => startSession(service.db, userId),
+    /** Moves the service's clock forward. */
+    advanceClock: async (ms: number) => {
+      await fetch(`${service.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advance_ms: ms }) });
     },
     /** Signs a demo user in and returns the session token. */
     login: async (email: string) => {

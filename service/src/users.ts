@@ -1,6 +1,6 @@
 import { isoJakarta } from './clock';
 import type { Db } from './db';
-import { tokenHash } from './passwords';
+import { sessionUserId } from './sessions';
 
 export interface UserRow {
   user_id: number;
@@ -50,9 +50,8 @@ export function userById(db: Db, userId: number): UserRow | undefined {
 }
 
 export function userByToken(db: Db, token: string): UserRow | undefined {
-  return db
-    .prepare('SELECT users.* FROM sessions JOIN users USING (user_id) WHERE sessions.token_hash = ?')
-    .get(tokenHash(token)) as UserRow | undefined;
+  const userId = sessionUserId(db, token);
+  return userId === undefined ? undefined : userById(db, userId);
 }
 
 /** The record the app reads; a missing address or expiry date is left out rather than sent as null. */

@@ -45,6 +45,9 @@ describe('the outside-link door', () => {
     ['https:evil.example.com'],
     ['https://'],
     ['https:// example.com'],
+    ['https://user:pass@host/'],
+    ['https://bank.example.com@evil.example.com/login'],
+    ['https://admin@evil.example.com/'],
     [''],
     ['   '],
   ])('refuses %j without opening anything', async (url) => {

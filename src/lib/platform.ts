@@ -89,6 +89,8 @@ export function webAddress(url: unknown): string | undefined {
     const parsed = new URL(text);
     if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return undefined;
     if (parsed.hostname === '') return undefined;
+    // "https://bank.example@evil.example/" reads as the bank but opens the other host
+    if (parsed.username !== '' || parsed.password !== '') return undefined;
     return parsed.href;
   } catch {
     return undefined;

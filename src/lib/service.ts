@@ -57,6 +57,35 @@ export function setDefaultAuthorization(value: string): void {
   authorization = value;
 }
 
+/**
+ * The session token goes with every request in a header of its own: the shared
+ * Authorization is the same in every copy of the app, so only this says who asks.
+ * A service that does not know the header ignores it.
+ */
+export const SESSION_HEADER = 'X-Session-Token';
+let sessionToken = '';
+
+export function setSessionToken(token: string): void {
+  sessionToken = token;
+}
+
+function headersFor(token: string): Record<string, string> | undefined {
+  const headers: Record<string, string> = {};
+  if (authorization) headers.Authorization = authorization;
+  if (token) headers[SESSION_HEADER] = token;
+  return Object.keys(headers).length > 0 ? headers : undefined;
+}
+
+/**
+ * Asks the service to end the session at sign-out. It is sent so that it still
+ * goes out while the app restarts; a failure or a service without `logout`
+ * changes nothing on the phone, which forgets the token all the same.
+ */
+export function endSessionOnService(token: string): void {
+  if (!token) return;
+  fetch(endpointUrl('logout'), { method: 'POST', headers: headersFor(token), keepalive: true, cache: 'no-store' }).catch(() => undefined);
+}
+
 function encodeValue(value: ParamValue): string {
   if (value === null || value === undefined) return '';
   const text = Array.isArray(value) ? value.map(String).join(',') : String(value);
@@ -107,7 +136,7 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
     try {
       response = await fetch(endpointUrl(endpoint, params), {
         method,
-        headers: authorization ? { Authorization: authorization } : undefined,
+        headers: headersFor(sessionToken),
         body,
         signal: controller.signal,
         // past the browser's cache: a GET still hanging there would hold back a retry of the same address

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkSession, cookieToken, initSession, readCookie } from './session';
+import { checkSession, cookieToken, initSession, readCookie, removeTokenCookie } from './session';
+import { get, post, SESSION_HEADER } from './service';
 import { encipherToken } from './cipher';
 
 const clearCookie = () => (document.cookie = 'token=; path=/; max-age=0');
@@ -54,5 +55,56 @@ describe('start-up', () => {
 
   it('starts signed out without a cookie', () => {
     expect(initSession()).toBe('');
+  });
+});
+
+describe('the session beside the shared Authorization', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function recordFetches() {
+    const seen: Array<{ url: string; init?: RequestInit }> = [];
+    vi.stubGlobal('fetch', async (url: string, init?: RequestInit) => {
+      seen.push({ url, init });
+      return new Response('[]', { status: 200 });
+    });
+    return seen;
+  }
+  const headerOf = (init: RequestInit | undefined) => (init?.headers as Record<string, string> | undefined)?.[SESSION_HEADER];
+
+  it('every request after start-up carries the token in its own header', async () => {
+    const seen = recordFetches();
+    document.cookie = `token=${encodeURIComponent(encipherToken('sesi-1'))}; path=/`;
+    initSession();
+    await get('GetTransaksi', { user_id: 3 });
+    await post('AddBookmark', { user_id: 3, materi_id: 0, url_id: 201 });
+    expect(seen.map((s) => headerOf(s.init))).toEqual(['sesi-1', 'sesi-1']);
+  });
+
+  it('signed out, no session header goes', async () => {
+    const seen = recordFetches();
+    initSession();
+    await get('GetSlogan');
+    expect(headerOf(seen[0]?.init)).toBeUndefined();
+  });
+
+  it('removing the cookie asks the service to end that session, in a request that outlives the restart', () => {
+    const seen = recordFetches();
+    document.cookie = `token=${encodeURIComponent(encipherToken('sesi-2'))}; path=/`;
+    initSession();
+    removeTokenCookie();
+    expect(readCookie('token')).toBeUndefined();
+    expect(seen).toHaveLength(1);
+    expect(seen[0]?.url).toBe('/api/logout');
+    expect(seen[0]?.init?.method).toBe('POST');
+    expect(seen[0]?.init?.keepalive).toBe(true);
+    expect(headerOf(seen[0]?.init)).toBe('sesi-2');
+  });
+
+  it('a service that cannot be reached at sign-out does not stop the sign-out', () => {
+    vi.stubGlobal('fetch', () => Promise.reject(new TypeError('Failed to fetch')));
+    document.cookie = `token=${encodeURIComponent(encipherToken('sesi-3'))}; path=/`;
+    initSession();
+    expect(() => removeTokenCookie()).not.toThrow();
+    expect(readCookie('token')).toBeUndefined();
   });
 });

@@ -3,6 +3,7 @@
 // connection and leave the app with no first screen at all.
 import { PATHS } from './paths';
 import { decipherToken, encipherToken } from './cipher';
+import { endSessionOnService, setSessionToken } from './service';
 
 const COOKIE = 'token';
 const PUBLIC_PATHS = new Set<string>([
@@ -30,8 +31,11 @@ export function writeTokenCookie(token: string): void {
   document.cookie = `${COOKIE}=${encodeURIComponent(encipherToken(token))}; path=/; max-age=${year}; SameSite=Strict${secure}`;
 }
 
+/** The phone forgets the token, and the service is asked to end it, so a copy of it is of no use either. */
 export function removeTokenCookie(): void {
+  const token = appToken || cookieToken();
   document.cookie = `${COOKIE}=; path=/; max-age=0; SameSite=Strict`;
+  endSessionOnService(token);
 }
 
 /** The token held by the cookie now, deciphered; screens read it afresh when they are built. */
@@ -50,6 +54,7 @@ export function initSession(): string {
   const value = readCookie(COOKIE);
   appToken = value ? decipherToken(value) : '';
   if (value !== undefined && appToken === '') removeTokenCookie();
+  setSessionToken(appToken);
   return appToken;
 }
 

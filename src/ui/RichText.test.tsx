@@ -121,3 +121,19 @@ describe('rich text links', () => {
     expect(window.kolvaniPlatformLog?.map((c) => c.kind)).toEqual([]);
   });
 });
+
+describe('rich text that could draw over the screen or fetch from outside', () => {
+  const own = new URL('/media/promo/1.svg', window.location.href).href;
+
+  it.each<[string, string, string]>([
+    ['a style attribute laid over the screen', '<p style="position:fixed;inset:0;z-index:9999;background:url(https://evil.example.com/x)">Menang!</p>', '<p>Menang!</p>'],
+    ['a picture from another host', 'Lihat<img src="https://evil.example.com/track.gif?u=1"> ini', 'Lihat ini'],
+    ['a picture with the host hidden behind a name', 'A<img src="https://localhost@evil.example.com/x.png">B', 'AB'],
+    ['a protocol-relative picture', 'A<img src="//evil.example.com/x.png">B', 'AB'],
+    ['a srcset beside an own src', `<img src="${own}" srcset="https://evil.example.com/x.png 2x" alt="Promo">`, `<img src="${own}" alt="Promo">`],
+    ['a video poster from outside', '<video poster="https://evil.example.com/p.png"></video>Teks', '<video></video>Teks'],
+    ['an own picture', `Logo <img src="${own}" alt="Logo">`, `Logo <img src="${own}" alt="Logo">`],
+  ])('%s', (_case, markup, html) => {
+    expect(richTextHtml(markup)).toBe(html);
+  });
+});

@@ -2,6 +2,7 @@
 // safe to show: formatting stays, anything that could run or leave the page
 // unasked goes. Line feeds in the text become line breaks.
 import DOMPurify, { type Config } from 'dompurify';
+import { config } from '../lib/config';
 
 // an instance of our own, so the hooks below touch no other use of the library
 const purify = DOMPurify(window);
@@ -10,7 +11,30 @@ const purify = DOMPurify(window);
 // the click handler refuses them.
 const ALLOWED_URI = /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+/** Where the service's own pictures come from; a picture from anywhere else would tell that host who reads. */
+function serviceOrigin(): string {
+  try {
+    return new URL(config.local, window.location.href).origin;
+  } catch {
+    return '';
+  }
+}
+
+export function isServicePicture(address: string): boolean {
+  try {
+    const url = new URL(address, window.location.href);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === serviceOrigin() && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
 purify.addHook('afterSanitizeAttributes', (node) => {
+  const source = node.getAttribute('src');
+  if (source !== null && !isServicePicture(source)) {
+    node.remove();
+    return;
+  }
   if (node.nodeName === 'A') {
     node.removeAttribute('target');
     node.setAttribute('rel', 'noopener noreferrer');
@@ -21,7 +45,8 @@ const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
-  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'target'],
+  // style could draw over the screen or fetch from outside; srcset, poster and background would fetch past the src check
+  FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'target', 'style', 'srcset', 'poster', 'background'],
   RETURN_DOM_FRAGMENT: true,
 };
 

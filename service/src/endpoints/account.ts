@@ -4,6 +4,7 @@ import type { Db } from '../db';
 import { HttpError, intParam, textParam, type EndpointTable } from '../http';
 import { sendMail } from '../outbox';
 import { newToken, tokenHash } from '../passwords';
+import { clientAddress } from '../signInThrottle';
 import { userByEmail } from '../users';
 
 export const slogan = 'Belajar servis HP langsung dari teknisi berpengalaman, kapan saja dan di mana saja.';
@@ -19,6 +20,9 @@ export const sendWindow = hour;
 export const resetLifetime = hour;
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+/** Text the service would send mail to. */
+export const isEmailAddress = (text: string) => emailPattern.test(text) && text.length <= 254;
 const digestPattern = /^[0-9a-f]{64}$/;
 
 interface CodeRow {
@@ -32,12 +36,44 @@ interface CodeRow {
 /** An address the service would send mail to; the app does not check the form of it. */
 function emailParam(query: URLSearchParams): string {
   const email = textParam(query, 'user_email');
-  if (!emailPattern.test(email) || email.length > 254) throw new HttpError(400, 'Alamat email tidak valid.');
+  if (!isEmailAddress(email)) throw new HttpError(400, 'Alamat email tidak valid.');
   return email;
 }
 
 function refuseRegistered(db: Db, email: string): void {
   if (userByEmail(db, email) !== undefined) throw new HttpError(409, 'Email sudah terdaftar. Silakan masuk atau gunakan email lain.');
+}
+
+/** Mails a client address may have sent within `sendWindow`, to whatever addresses. */
+export const maxSendsPerClient = 20;
+/** The most of a name a mail repeats. */
+export const maxMailNameLength = 60;
+
+/**
+ * The name a registration mail greets: control characters and anything that
+ * reads as a link or markup are dropped, then it is cut short.
+ */
+export function mailName(text: string): string {
+  const plain = text
+    .replace(/[\p{Cc}\p{Cf}\p{Zl}\p{Zp}]/gu, ' ')
+    .replace(/[<>"'`]/g, '')
+    .split(/\s+/)
+    .filter((word) => !/[:/@\\]|^www\./i.test(word))
+    .join(' ')
+    // mail readers make "evil.com" a link, not "evil. com"
+    .replace(/\.(?=\p{L}{2})/gu, '. ')
+    .trim();
+  const cut = Array.from(plain).slice(0, maxMailNameLength).join('').trim();
+  return cut === '' ? 'Teknisi' : cut;
+}
+
+/** Records one mail from a client address; false when it has had its share within the window. */
+function takeClientSend(db: Db, address: string, now: number): boolean {
+  db.prepare('DELETE FROM account_mail_senders WHERE at <= ?').run(now - sendWindow);
+  const sent = db.prepare('SELECT COUNT(*) AS n FROM account_mail_senders WHERE address = ?').get(address) as { n: number };
+  if (sent.n >= maxSendsPerClient) return false;
+  db.prepare('INSERT INTO account_mail_senders (address, at) VALUES (?, ?)').run(address, now);
+  return true;
 }
 
 /** Records one mail to `email`; false when the address has had its share within the window. */
@@ -49,12 +85,12 @@ function takeSend(db: Db, kind: 'code' | 'reset', email: string, now: number): b
   return true;
 }
 
-function sendCode(db: Db, query: URLSearchParams) {
+function sendCode(db: Db, query: URLSearchParams, address: string) {
   const email = emailParam(query);
-  const name = textParam(query, 'username');
+  const name = mailName(textParam(query, 'username'));
   refuseRegistered(db, email);
   const now = nowMs();
-  if (!takeSend(db, 'code', email, now)) {
+  if (!takeSend(db, 'code', email, now) || !takeClientSend(db, address, now)) {
     throw new HttpError(429, 'Terlalu banyak permintaan kode. Coba lagi dalam 1 jam.');
   }
   const code = randomInt(0, 10_000);
@@ -123,12 +159,12 @@ function register(db: Db, query: URLSearchParams) {
   })();
 }
 
-function forgetPass(db: Db, query: URLSearchParams, absolute: (path: string) => string) {
+function forgetPass(db: Db, query: URLSearchParams, absolute: (path: string) => string, address: string) {
   const email = emailParam(query);
   const user = userByEmail(db, email);
   const now = nowMs();
   // known or not, past the limit or not: the reply is the same, so addresses cannot be probed
-  if (user !== undefined && takeSend(db, 'reset', user.user_email.toLowerCase(), now)) {
+  if (user !== undefined && takeSend(db, 'reset', user.user_email.toLowerCase(), now) && takeClientSend(db, address, now)) {
     const token = newToken();
     db.prepare('INSERT INTO password_resets (token_hash, user_id, expires_at, created_at) VALUES (?, ?, ?, ?)').run(
       tokenHash(token),
@@ -167,9 +203,9 @@ export const accountEndpoints: EndpointTable = {
   // status 1 e-mails a new four-digit code; status 2 checks it.
   UserVerification: {
     method: 'POST',
-    handle: ({ db, query }) => {
+    handle: ({ db, query, req }) => {
       const status = intParam(query, 'status');
-      if (status === 1) return sendCode(db, query);
+      if (status === 1) return sendCode(db, query, clientAddress(req));
       if (status === 2) return checkCode(db, query);
       throw new HttpError(400, 'Parameter tidak valid: status');
     },
@@ -182,6 +218,6 @@ export const accountEndpoints: EndpointTable = {
 
   ForgetPass: {
     method: 'POST',
-    handle: ({ db, query, absolute }) => forgetPass(db, query, absolute),
+    handle: ({ db, query, absolute, req }) => forgetPass(db, query, absolute, clientAddress(req)),
   },
 };

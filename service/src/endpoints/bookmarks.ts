@@ -1,7 +1,7 @@
 import { nowMs } from '../clock';
 import type { Db } from '../db';
 import { intParam, optionalIntParam, type EndpointTable } from '../http';
-import { requireUser } from './requireUser';
+import { actFor, requireUser } from './requireUser';
 
 interface BookmarkRow {
   bookmark_id: number;
@@ -21,8 +21,10 @@ export const bookmarkEndpoints: EndpointTable = {
   GetBookmark: {
     method: 'GET',
     // With a video or series: its state. With the user alone: every row, removed ones included.
-    handle: ({ db, query }) => {
+    handle: (ctx) => {
+      const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
+      actFor(ctx, userId);
       const materiId = optionalIntParam(query, 'materi_id');
       const urlId = optionalIntParam(query, 'url_id');
       if (materiId === undefined && urlId === undefined) {
@@ -37,10 +39,12 @@ export const bookmarkEndpoints: EndpointTable = {
 
   AddBookmark: {
     method: 'POST',
-    handle: ({ db, query }) => {
+    handle: (ctx) => {
+      const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       const materiId = intParam(query, 'materi_id');
       const urlId = intParam(query, 'url_id');
+      actFor(ctx, userId);
       requireUser(db, userId);
       const row = findBookmark(db, userId, materiId, urlId);
       const status = row?.status === 1 ? 0 : 1;

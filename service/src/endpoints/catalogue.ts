@@ -15,6 +15,7 @@ import {
 import type { Db } from '../db';
 import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http';
 import { categoryCode } from '../seedData';
+import { actFor } from './requireUser';
 
 const listOf = (status: number) => ({
   method: 'GET' as const,
@@ -125,7 +126,11 @@ export const catalogueEndpoints: EndpointTable = {
 
   GetTerakhirDitonton: {
     method: 'GET',
-    handle: ({ db, query, absolute }) => lastWatched(db, intParam(query, 'user_id'), absolute),
+    handle: (ctx) => {
+      const userId = intParam(ctx.query, 'user_id');
+      actFor(ctx, userId);
+      return lastWatched(ctx.db, userId, ctx.absolute);
+    },
   },
 
   GetPromosi: {

@@ -1,16 +1,20 @@
 import { certificateLink } from '../course';
 import { intParam, type EndpointTable } from '../http';
+import { actFor } from './requireUser';
 
 export const courseEndpoints: EndpointTable = {
   // the exam page is served by this service; it signs the user in itself
   GetLinkUjian: { method: 'GET', handle: ({ absolute }) => ({ link_url: absolute('/ujian') }) },
 
-  // An empty object until the course and the exam are both done, also for a user the service
-  // does not know. Each reply carries a new unguessable link to the same file.
+  // An empty object until the course and the exam are both done. Each reply carries a new
+  // unguessable link to the same file.
   GetSertifikatUrl: {
     method: 'GET',
-    handle: ({ db, query, absolute }) => {
-      const token = certificateLink(db, intParam(query, 'user_id'));
+    handle: (ctx) => {
+      const { db, query, absolute } = ctx;
+      const userId = intParam(query, 'user_id');
+      actFor(ctx, userId);
+      const token = certificateLink(db, userId);
       return token === undefined ? {} : { sertifikat_url: absolute(`/sertifikat/${token}`) };
     },
   },

@@ -1,4 +1,5 @@
 import { HttpError, intParam, textParam, type EndpointTable } from '../http';
+import { actFor } from './requireUser';
 import { bankImg, banks, createOrder, instructionsFor, packages } from '../payment';
 
 export const paymentEndpoints: EndpointTable = {
@@ -20,17 +21,21 @@ export const paymentEndpoints: EndpointTable = {
 
   CreateTransaksi: {
     method: 'POST',
-    handle: ({ db, query }) => ({
-      nomor_tagihan: createOrder(db, {
-        userId: intParam(query, 'user_id'),
+    handle: (ctx) => {
+      const { db, query } = ctx;
+      const userId = intParam(query, 'user_id');
+      actFor(ctx, userId);
+      const nomor = createOrder(db, {
+        userId,
         transaksiName: textParam(query, 'transaksi_name'),
         harga: textParam(query, 'harga'),
         userEmail: textParam(query, 'user_email'),
         tipeBank: textParam(query, 'tipe_bank'),
         jenisPembayaran: textParam(query, 'jenis_pembayaran'),
         hargaRp: textParam(query, 'harga_rp'),
-      }),
-    }),
+      });
+      return { nomor_tagihan: nomor };
+    },
   },
 
   GetCaraPembayaran: {

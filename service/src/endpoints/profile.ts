@@ -3,7 +3,9 @@ import { photoPathPrefix, receivePhoto, removeStoredPhoto } from '../photos';
 import { sameText } from '../passwords';
 import { regionAt, type RegionLevel } from '../regions';
 import { userByEmail, userById } from '../users';
-import { requireUser } from './requireUser';
+import { isEmailAddress } from './account';
+import { actFor, requireUser } from './requireUser';
+import { endOtherSessions, sessionTokenOf } from '../sessions';
 
 const regionFields: [string, RegionLevel][] = [
   ['kelurahan', 4],
@@ -32,9 +34,12 @@ function updateUser(ctx: ApiContext) {
   const address = textParam(query, 'user_address');
   const regions = Object.fromEntries(regionFields.map(([field, level]) => [field, regionParam(ctx, field, level)]));
   const kodepos = textParam(query, 'kodepos');
+  actFor(ctx, userId);
   requireUser(db, userId);
   if (name === '') throw new HttpError(400, 'Nama wajib diisi');
   if (email === '') throw new HttpError(400, 'Email wajib diisi');
+  // the address receives reset links, so only one that can receive mail is kept
+  if (!isEmailAddress(email)) throw new HttpError(400, 'Alamat email tidak valid.');
   const holder = userByEmail(db, email);
   if (holder !== undefined && holder.user_id !== userId) throw new HttpError(409, 'Email sudah digunakan akun lain');
   db.prepare(
@@ -47,20 +52,28 @@ function updateUser(ctx: ApiContext) {
 
 const digest = /^[0-9a-f]{64}$/;
 
-function updatePassword({ db, query }: ApiContext) {
+function updatePassword(ctx: ApiContext) {
+  const { db, query } = ctx;
   const userId = intParam(query, 'user_id');
+  actFor(ctx, userId);
   const old = textParam(query, 'password');
   const next = textParam(query, 'user_newpassword');
   if (!digest.test(next)) throw new HttpError(400, 'Parameter tidak valid: user_newpassword');
   const user = userById(db, userId);
   if (user === undefined) throw new HttpError(404, 'Pengguna tidak ditemukan');
   if (!sameText(user.user_password, old)) throw new HttpError(403, 'Kata sandi lama tidak sesuai');
-  db.prepare('UPDATE users SET user_password = ? WHERE user_id = ?').run(next, userId);
+  db.transaction(() => {
+    db.prepare('UPDATE users SET user_password = ? WHERE user_id = ?').run(next, userId);
+    // a phone signed in with the old password is signed out; the one that changed it stays
+    endOtherSessions(db, userId, sessionTokenOf(ctx.req));
+  })();
   return { status: 1, message: 'Kata sandi diperbaharui' };
 }
 
-async function uploadPhoto({ db, config, query, req, res, absolute }: ApiContext) {
+async function uploadPhoto(ctx: ApiContext) {
+  const { db, config, query, req, res, absolute } = ctx;
   const userId = intParam(query, 'user_id');
+  actFor(ctx, userId);
   requireUser(db, userId);
   const name = await receivePhoto(req, res, config.dataDir, userId);
   const photo = photoPathPrefix + name;

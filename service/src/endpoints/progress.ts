@@ -1,7 +1,9 @@
 import { contentById, totalCourseVideos } from '../catalogue';
 import { nowMs } from '../clock';
 import { flagParam, HttpError, intParam, secondsParam, type ApiContext, type EndpointTable } from '../http';
-import { requireUser } from './requireUser';
+import { actFor, requireUser } from './requireUser';
+import { userById } from '../users';
+import { creditReport, noteOpen } from '../watchClock';
 
 const progressColumns = 'user_id, materi_id, url_id, durasi, is_selesai';
 
@@ -24,42 +26,62 @@ export function possibleReport(video: { materi_id: number; durasi: number }, mat
  * One row per user and video. A report for a video that already has a row updates it, whichever of
  * the two endpoints carried it, and a completion once recorded is never taken back.
  */
-function reportProgress({ db, query }: ApiContext): { status: 1; message: string } {
+function reportProgress(ctx: ApiContext): { status: 1; message: string } {
+  const { db, query } = ctx;
   const userId = intParam(query, 'user_id');
   const materiId = intParam(query, 'materi_id');
   const urlId = intParam(query, 'url_id');
-  const durasi = secondsParam(query, 'durasi');
-  const done = flagParam(query, 'isSelesai');
+  let durasi = secondsParam(query, 'durasi');
+  let done = flagParam(query, 'isSelesai');
+  actFor(ctx, userId);
   requireUser(db, userId);
   const video = contentById(db, urlId);
   if (video === undefined) throw new HttpError(404, 'Video tidak ditemukan');
   if (!possibleReport(video, materiId, durasi)) throw new HttpError(400, 'Parameter tidak valid: materi_id atau durasi');
-  db.prepare(
-    `INSERT INTO progress (user_id, materi_id, url_id, durasi, is_selesai, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-     ON CONFLICT (user_id, url_id) DO UPDATE SET
-       materi_id = excluded.materi_id,
-       durasi = excluded.durasi,
-       is_selesai = MAX(progress.is_selesai, excluded.is_selesai),
-       updated_at = excluded.updated_at`,
-  ).run(userId, materiId, urlId, durasi, done, nowMs());
-  return { status: 1, message: 'Progres tersimpan' };
+  let message = 'Progres tersimpan';
+  db.transaction(() => {
+    const { possible, credited } = creditReport(db, userId, urlId, durasi);
+    const stored = db.prepare('SELECT is_selesai FROM progress WHERE user_id = ? AND url_id = ?').get(userId, urlId) as { is_selesai: number } | undefined;
+    if (done === 1 && stored?.is_selesai !== 1 && !possible) {
+      // kept where watching could have reached, so the next visit can still complete it by watching
+      done = 0;
+      durasi = credited;
+      message = 'Progres tersimpan, tetapi belum dihitung selesai: waktu menonton belum cukup.';
+    }
+    db.prepare(
+      `INSERT INTO progress (user_id, materi_id, url_id, durasi, is_selesai, updated_at) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (user_id, url_id) DO UPDATE SET
+         materi_id = excluded.materi_id,
+         durasi = excluded.durasi,
+         is_selesai = MAX(progress.is_selesai, excluded.is_selesai),
+         updated_at = excluded.updated_at`,
+    ).run(userId, materiId, urlId, durasi, done, nowMs());
+  })();
+  return { status: 1, message };
 }
 
 export const progressEndpoints: EndpointTable = {
   GetSelesaiPerMateri: {
     method: 'GET',
-    handle: ({ db, query }) => {
+    // the players ask this as they open a video: the watch that a completion is checked against starts here
+    handle: (ctx) => {
+      const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       intParam(query, 'materi_id');
       const urlId = intParam(query, 'url_id');
+      actFor(ctx, userId);
+      if (userById(db, userId) !== undefined) noteOpen(db, userId, urlId);
       return db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? AND url_id = ?`).all(userId, urlId);
     },
   },
 
   GetSelesaiMateri: {
     method: 'GET',
-    handle: ({ db, query }) =>
-      db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? ORDER BY updated_at`).all(intParam(query, 'user_id')),
+    handle: (ctx) => {
+      const userId = intParam(ctx.query, 'user_id');
+      actFor(ctx, userId);
+      return ctx.db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? ORDER BY updated_at`).all(userId);
+    },
   },
 
   GetTotalMateri: { method: 'GET', handle: ({ db }) => ({ total_materi: totalCourseVideos(db) }) },

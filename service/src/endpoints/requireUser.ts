@@ -1,5 +1,6 @@
-import { HttpError } from '../http';
+import { HttpError, type ApiContext } from '../http';
 import type { Db } from '../db';
+import { sessionTokenOf, sessionUserId } from '../sessions';
 import { userById } from '../users';
 
 /** Writes name a user; one the service does not know is refused rather than stored. */
@@ -7,3 +8,12 @@ export function requireUser(db: Db, userId: number): void {
   if (userById(db, userId) === undefined) throw new HttpError(404, 'Pengguna tidak ditemukan');
 }
 
+/**
+ * The shared Authorization is in every copy of the app, so it says nothing about
+ * who asks: a request acts for `userId` only with a live session of that user.
+ */
+export function actFor(ctx: ApiContext, userId: number): void {
+  const owner = sessionUserId(ctx.db, sessionTokenOf(ctx.req));
+  if (owner === undefined) throw new HttpError(403, 'Sesi Anda sudah berakhir. Silakan masuk kembali.');
+  if (owner !== userId) throw new HttpError(403, 'Permintaan ini tidak diizinkan untuk akun Anda.');
+}

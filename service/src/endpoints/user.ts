@@ -1,10 +1,8 @@
-import { minute, nowMs } from '../clock';
 import { HttpError, textParam, type EndpointTable } from '../http';
-import { newToken, sameText, tokenHash } from '../passwords';
+import { sameText } from '../passwords';
+import { endSession, sessionTokenOf, startSession } from '../sessions';
+import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../signInThrottle';
 import { toUserRecord, userByEmail, userByToken } from '../users';
-
-const maxFailures = 5;
-const failureWindow = 15 * minute;
 
 export const userEndpoints: EndpointTable = {
   getUser: {
@@ -19,26 +17,29 @@ export const userEndpoints: EndpointTable = {
 
   login: {
     method: 'POST',
-    handle: ({ db, query }) => {
+    handle: async ({ db, query, req }) => {
       const email = textParam(query, 'user_email').toLowerCase();
       const digest = textParam(query, 'user_password').toLowerCase();
-      const now = nowMs();
-      db.prepare('DELETE FROM login_failures WHERE at <= ?').run(now - failureWindow);
-      const failures = db
-        .prepare('SELECT COUNT(*) AS n FROM login_failures WHERE email = ? AND at > ?')
-        .get(email, now - failureWindow) as { n: number };
-      if (failures.n >= maxFailures) {
-        throw new HttpError(429, 'Terlalu banyak percobaan masuk. Coba lagi dalam 15 menit.');
-      }
+      const address = clientAddress(req);
+      const wait = signInDelayMs(db, email, address);
+      if (wait > 0) await pause(wait);
       const user = userByEmail(db, email);
       if (user === undefined || !sameText(user.user_password, digest)) {
-        db.prepare('INSERT INTO login_failures (email, at) VALUES (?, ?)').run(email, now);
+        noteFailure(db, email, address);
         throw new HttpError(401, 'Email atau kata sandi salah.');
       }
-      db.prepare('DELETE FROM login_failures WHERE email = ?').run(email);
-      const token = newToken();
-      db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash(token), user.user_id, now);
-      return { token };
+      clearFailures(db, email, address);
+      return { token: startSession(db, user.user_id) };
+    },
+  },
+
+  // Ends the session the request carries; its token is refused from then on.
+  logout: {
+    method: 'POST',
+    handle: ({ db, req }) => {
+      const token = sessionTokenOf(req);
+      if (token !== '') endSession(db, token);
+      return { status: 1, message: 'Anda telah keluar' };
     },
   },
 };
