@@ -46,7 +46,7 @@ export async function startTestService(overrides: Partial<Config> = {}) {
         headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return { status: res.status, body: (await res.json()) as unknown };
+      return { status: res.status, body: await res.json() };
     },
     /** Signs a demo user in and returns the session token. */
     login: async (email: string) => {

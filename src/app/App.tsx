@@ -28,7 +28,7 @@ function Shell({ onPath }: { onPath: (path: string) => void }) {
   useEffect(() => {
     onPath(location.pathname);
     let live = true;
-    checkSession(location.pathname, sessionToken(), getUser).then((verdict) => {
+    void checkSession(location.pathname, sessionToken(), getUser).then((verdict) => {
       if (!live || verdict === 'stay') return;
       removeTokenCookie();
       reloadAt(PATHS.Login);

@@ -24,7 +24,7 @@ describe('PrivateRoute', () => {
     expect(screen.getByText('daftar')).toBeInTheDocument();
     service.release('getUser');
     await waitFor(() => expect(screen.getByText('beranda')).toBeInTheDocument());
-    expect(service.calls[0].params).toEqual({ token: 'tok' });
+    expect(service.calls[0]!.params).toEqual({ token: 'tok' });
   });
 
   it.each([
