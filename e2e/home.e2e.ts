@@ -212,6 +212,8 @@ test.describe('home feed', () => {
     // this account's latest order has been read
     const home = await openHome(page, service, baseURL!, NON_MEMBER);
     await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(1);
+    // the reply handled and drawn, or an absent dot proves nothing
+    await appIdle(page);
     await expect(home.getByTestId('bell-dot')).toHaveCount(0);
 
     await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'pending', is_read: 0 });
@@ -222,6 +224,7 @@ test.describe('home feed', () => {
     await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'settlement', is_read: 1 });
     await pullToRefresh(page, home);
     await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(3);
+    await appIdle(page);
     await expect(home.getByTestId('bell-dot')).toHaveCount(0);
   });
 
