@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
 
 /** Roles a finger or a keyboard can act on: each needs a name. */
 const CONTROL_ROLES = new Set([
@@ -59,6 +59,8 @@ const rows: NameRow[] = [
     path: '/home',
     reach: async (page, service) => {
       await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(1);
+      // the reply handled and drawn, or an absent dot proves nothing
+      await appIdle(page);
       const header = activePage(page).locator('.tab-header');
       await expect(header.getByTestId('bell-dot')).toHaveCount(0);
       return [[header.getByRole('button'), 'Notifikasi']];

@@ -13,7 +13,7 @@ async function expectedNames(service: ServiceControl): Promise<string[]> {
   const series = active.filter((r) => r.materi_id !== 0).map((r) => r.materi_id);
   const items = (await service.api('GET', 'GetMateriUrlList', { url_id: videos.join(',') })) as Record<string, string>[];
   const sets = (await service.api('GET', 'GetMateriList', { materi_id: series.join(',') })) as Record<string, string>[];
-  return [...items.map((i) => i.url_name), ...sets.map((s) => s.materi_name)];
+  return [...items.map((i) => i.url_name!), ...sets.map((s) => s.materi_name!)];
 }
 
 async function openBookmarks(page: Page, service: ServiceControl, baseURL: string): Promise<Locator> {
@@ -32,8 +32,8 @@ test.describe('bookmarks tab', () => {
     const list = await openBookmarks(page, service, baseURL!);
     await expect.poll(() => rowNames(list)).toEqual(expected);
     await expectAccessible(page, 'bookmarks tab');
-    const videoCall = (await service.callsOf('GetMateriUrlList'))[0];
-    const seriesCall = (await service.callsOf('GetMateriList'))[0];
+    const videoCall = (await service.callsOf('GetMateriUrlList'))[0]!;
+    const seriesCall = (await service.callsOf('GetMateriList'))[0]!;
     // removed bookmarks are not asked for; every active video row adds 999999 to the series ids
     expect(videoCall.params.url_id).toBe('201,304,501');
     expect(seriesCall.params.materi_id).toBe('999999,2,999999,999999');
@@ -60,7 +60,7 @@ test.describe('bookmarks tab', () => {
     await expect.poll(() => rowNames(activePage(page))).toContain(name);
     // the visit's load waits a second before it asks
     const [first] = await service.calls();
-    expect(first.endpoint).toBe('getUser');
+    expect(first?.endpoint).toBe('getUser');
   });
 
   test('leaving the tab within a second of entering still runs its load', async ({ page, service, baseURL }) => {

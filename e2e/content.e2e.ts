@@ -54,7 +54,7 @@ test.describe('content detail and player', () => {
     await expect(player.getByText('Lanjutkan ...')).toBeVisible();
     await expectAccessible(page, 'player with the pause overlay');
     await expect.poll(() => service.callsOf('CreateSelesaiMateri')).toHaveLength(1);
-    const created = (await service.callsOf('CreateSelesaiMateri'))[0];
+    const created = (await service.callsOf('CreateSelesaiMateri'))[0]!;
     expect(durasiOf(created)).toBeGreaterThanOrEqual(75.4);
     expect(durasiOf(created)).toBeLessThan(77);
     expect(created.params).toMatchObject({ materi_id: '0', url_id: '202', isSelesai: '0' });
@@ -79,7 +79,7 @@ test.describe('content detail and player', () => {
       'POST EditSelesaiMateri',
       'GET GetSelesaiPerMateri', // "Mulai" again
     ]);
-    const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: created.params.user_id, materi_id: 0, url_id: 202 })) as unknown[];
+    const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: created.params.user_id!, materi_id: 0, url_id: 202 })) as unknown[];
     expect(rows).toHaveLength(1);
   });
 

@@ -44,7 +44,7 @@ const caseStudy = async (service: ServiceControl) => ((await service.api('GET', 
 
 const listState = (id: number, label: string, search = ''): State => async (service) => {
   const dataUser = await member(service);
-  return { id, search, fromPage: id === 99 ? 'search' : 'listresult', label, userID: dataUser[0].user_id, dataUser };
+  return { id, search, fromPage: id === 99 ? 'search' : 'listresult', label, userID: dataUser[0]!.user_id, dataUser };
 };
 const detailState: State = async (service) => ({ kasus: await caseStudy(service), fromPage: 'home', dataUser: await member(service) });
 

@@ -96,7 +96,7 @@ export class ServiceControl {
   async userFor(email: string): Promise<Record<string, unknown>> {
     const token = await this.tokenFor(email);
     const users = (await this.api('GET', 'getUser', { token })) as Record<string, unknown>[];
-    return users[0];
+    return users[0]!;
   }
 }
 
@@ -241,12 +241,14 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       if (x < 0 || y < 0 || x > innerWidth || y > innerHeight) continue;
       const top = document.elementFromPoint(x, y);
       if (!top || !(control.contains(top) || top.contains(control))) continue;
-      const misses = [
-        [x, y - 21.5],
-        [x, y + 21.5],
-        [x - 21.5, y],
-        [x + 21.5, y],
-      ].filter(([px, py]) => {
+      const misses = (
+        [
+          [x, y - 21.5],
+          [x, y + 21.5],
+          [x - 21.5, y],
+          [x + 21.5, y],
+        ] as [number, number][]
+      ).filter(([px, py]) => {
         if (px < 0 || py < 0 || px >= innerWidth || py >= innerHeight) return false;
         const hit = document.elementFromPoint(px, py);
         if (!hit || control.contains(hit)) return false;

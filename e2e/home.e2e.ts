@@ -104,7 +104,7 @@ test.describe('home feed', () => {
           const slide = el.querySelector('.carousel-slide') as HTMLElement;
           el.scrollLeft = i * (slide.offsetWidth + 15);
         }, index);
-        await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${row[field]}`).toHaveCount(1);
+        await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${String(row[field])}`).toHaveCount(1);
       }
     }
 
@@ -116,7 +116,7 @@ test.describe('home feed', () => {
     const posters = await list(service, 'GetPromosi', { type: 4 });
     expect(posters.length).toBeGreaterThanOrEqual(3);
     const posterNames = await home.locator('.home-poster').evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
-    expect(posterNames).toEqual([posters[2].promosi_name, posters[1].promosi_name, posters[0].promosi_name]);
+    expect(posterNames).toEqual([posters[2]!.promosi_name, posters[1]!.promosi_name, posters[0]!.promosi_name]);
 
     const supporters = await list(service, 'GetPromosi', { type: 3 });
     const grid = home.getByRole('region', { name: 'Didukung Oleh :' });
@@ -212,6 +212,8 @@ test.describe('home feed', () => {
     // this account's latest order has been read
     const home = await openHome(page, service, baseURL!, NON_MEMBER);
     await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(1);
+    // the reply handled and drawn, or an absent dot proves nothing
+    await appIdle(page);
     await expect(home.getByTestId('bell-dot')).toHaveCount(0);
 
     await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'pending', is_read: 0 });
@@ -222,6 +224,7 @@ test.describe('home feed', () => {
     await service.addTransaksi({ user_email: NON_MEMBER, status_transaksi: 'settlement', is_read: 1 });
     await pullToRefresh(page, home);
     await expect.poll(async () => (await service.callsOf('GetTransaksi')).length).toBe(3);
+    await appIdle(page);
     await expect(home.getByTestId('bell-dot')).toHaveCount(0);
   });
 
@@ -239,23 +242,23 @@ test.describe('home feed', () => {
     for (const [row, route, key] of opened) {
       await terbaru.getByRole('button', { name: String(row.materi_name), exact: true }).click();
       await expect(page).toHaveURL(new RegExp(`${route}$`));
-      const state = (await page.evaluate(() => (window.history.state as { usr: Row }).usr)) as Row;
+      const state = await page.evaluate<Row>(() => (window.history.state as { usr: Row }).usr);
       expect(state.fromPage).toBe('home');
-      expect((state.dataUser as Row[])[0].user_email).toBe(MEMBER);
+      expect((state.dataUser as Row[])[0]!.user_email).toBe(MEMBER);
       expect(state[key]).toMatchObject({ materi_id: row.materi_id, materi_name: row.materi_name });
       await page.goBack();
       await expect(page).toHaveURL(/\/home$/);
     }
     // a case study row carries the video id taken from its link
     await terbaru.getByRole('button', { name: String(caseStudy.materi_name), exact: true }).click();
-    const kasus = (await page.evaluate(() => (window.history.state as { usr: { kasus: Row } }).usr.kasus)) as Row;
+    const kasus = await page.evaluate<Row>(() => (window.history.state as { usr: { kasus: Row } }).usr.kasus);
     expect(kasus.videoID).toMatch(/^.{11}$/);
   });
 
   test('pull-to-refresh loads again and keeps the content on screen', async ({ page, service, baseURL }) => {
     const home = await openHome(page, service, baseURL!);
     const caseStudies = await list(service, 'GetMateriUrl');
-    const first = home.getByRole('region', { name: 'Bedah Kasus' }).getByRole('button', { name: String(caseStudies[0].url_name) });
+    const first = home.getByRole('region', { name: 'Bedah Kasus' }).getByRole('button', { name: String(caseStudies[0]!.url_name) });
     await expect(first).toBeVisible();
     await expect.poll(async () => (await service.calls()).length).toBeGreaterThan(FEED_ENDPOINTS.length);
 

@@ -26,15 +26,15 @@ test.describe('help pages', () => {
   test('the FAQ opens one answer at a time; tapping the open one closes all; back returns to the profile', async ({ page, service, baseURL }) => {
     const faq = await rows(service, 'GetFaq');
     const screen = await fromProfile(page, service, baseURL!, 'FAQ', /\/faq$/, 'FAQ');
-    const question = (i: number) => screen.getByRole('button', { name: faq[i].faq_pertanyaan });
+    const question = (i: number) => screen.getByRole('button', { name: faq[i]!.faq_pertanyaan });
     await expect(question(0)).toHaveAttribute('aria-expanded', 'false');
     await expect(screen.getByRole('region')).toHaveCount(0);
 
     await question(0).click();
     await expect(question(0)).toHaveAttribute('aria-expanded', 'true');
-    const first = screen.getByRole('region', { name: faq[0].faq_pertanyaan });
+    const first = screen.getByRole('region', { name: faq[0]!.faq_pertanyaan });
     // the answer's line feed is a line break, its markup formatting
-    await expect(first.locator('br')).toHaveCount(faq[0].faq_jawaban.split('\n').length - 1);
+    await expect(first.locator('br')).toHaveCount(faq[0]!.faq_jawaban!.split('\n').length - 1);
     await expect(first.locator('b').first()).toBeVisible();
     await expectAccessible(page, 'FAQ with an answer open');
 
@@ -42,7 +42,7 @@ test.describe('help pages', () => {
     await expect(question(1)).toHaveAttribute('aria-expanded', 'true');
     await expect(question(0)).toHaveAttribute('aria-expanded', 'false');
     await expect(screen.getByRole('region')).toHaveCount(1);
-    await expect(screen.getByRole('region', { name: faq[1].faq_pertanyaan })).toBeVisible();
+    await expect(screen.getByRole('region', { name: faq[1]!.faq_pertanyaan })).toBeVisible();
 
     await question(1).click();
     await expect(screen.getByRole('region')).toHaveCount(0);
@@ -59,14 +59,14 @@ test.describe('help pages', () => {
     await expect(screen.getByRole('alert')).toContainText('Gagal memuat data');
     await expectAccessible(page, 'FAQ failed');
     await screen.getByText('Coba lagi').click();
-    await expect(screen.getByRole('button', { name: faq[0].faq_pertanyaan })).toBeVisible();
+    await expect(screen.getByRole('button', { name: faq[0]!.faq_pertanyaan })).toBeVisible();
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 
   test('the help page shows the last of the records; "Hubungi Admin" waits for the chat link, then opens it outside', async ({ page, service, baseURL }) => {
     const help = await rows(service, 'GetBantuan');
     expect(help).toHaveLength(2);
-    const [older, shown] = help;
+    const [older, shown] = help as [Row, Row, ...Row[]];
     await service.fault({ endpoint: 'GetBantuan', mode: 'delay', delayMs: 1500 });
     const screen = await fromProfile(page, service, baseURL!, 'Bantuan', /\/bantuan$/, 'Bantuan (Hubungi Kami)');
     const contact = screen.getByRole('button', { name: 'Hubungi Admin' });
@@ -78,10 +78,10 @@ test.describe('help pages', () => {
       ['Email', 'bantuan_email'],
       ['Hari Kerja', 'bantuan_hari_kerja'],
       ['Alamat LPK', 'bantuan_alamat'],
-    ]) {
-      await expect(screen.locator('.help-fact', { hasText: label })).toContainText(shown[field]);
+    ] as const) {
+      await expect(screen.locator('.help-fact', { hasText: label })).toContainText(shown[field]!);
     }
-    await expect(screen.getByText(older.bantuan_nama)).toHaveCount(0);
+    await expect(screen.getByText(older.bantuan_nama!)).toHaveCount(0);
     await expect(screen.getByRole('img', { name: 'Halvion' })).toBeVisible();
     await expectAccessible(page, 'help page');
 
@@ -91,7 +91,7 @@ test.describe('help pages', () => {
   });
 
   test('the terms page shows the last record as formatted text', async ({ page, service, baseURL }) => {
-    const terms = (await rows(service, 'GetSyarat')).at(-1)!.syarat_name;
+    const terms = (await rows(service, 'GetSyarat')).at(-1)!.syarat_name!;
     const screen = await fromProfile(page, service, baseURL!, 'Syarat & Ketentuan', /\/syarat-ketentuan$/, 'Syarat dan Ketentuan');
     const text = screen.locator('.terms-text');
     await expect(text).toContainText('Ketentuan Umum');
@@ -117,8 +117,8 @@ test.describe('help pages', () => {
     const cards = screen.locator('.team-card');
     await expect(cards).toHaveCount(team.length);
     for (const [i, member] of team.entries()) {
-      await expect(cards.nth(i)).toContainText(member.team_name);
-      await expect(cards.nth(i).locator('.team-role')).toHaveText(member.team_posisi);
+      await expect(cards.nth(i)).toContainText(member.team_name!);
+      await expect(cards.nth(i).locator('.team-role')).toHaveText(member.team_posisi!);
     }
     await expect.poll(() => cards.first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
     await expectAccessible(page, 'team page');

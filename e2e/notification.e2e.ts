@@ -114,7 +114,7 @@ test.describe('notifications', () => {
       if (via !== 'BCA Virtual Account') {
         await service.addTransaksi({ user_email: MEMBER, status_transaksi: 'pending', via_pembayaran: via, is_read: 0 });
       }
-      const newest = (await memberOrders(service))[0];
+      const newest = (await memberOrders(service))[0]!;
       expect(newest.via_pembayaran).toBe(via);
       const search = await openTab(page, service, baseURL!, '/search');
       const list = await openBell(page, search);
@@ -135,13 +135,13 @@ test.describe('notifications', () => {
     let list = await openBell(page, search);
     await list.locator('ion-item').nth(1).click();
     await expect(page).toHaveURL(/\/historypayment\/success$/);
-    expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[1].transaksi_number }, page: '/notification' });
+    expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[1]!.transaksi_number }, page: '/notification' });
     await page.goBack();
     await expect(page).toHaveURL(/\/notification$/);
     list = activePage(page);
     await list.locator('ion-item').nth(2).click();
     await expect(page).toHaveURL(/\/historypayment\/gagal$/);
-    expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[2].transaksi_number } });
+    expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[2]!.transaksi_number } });
   });
 
   test('a failed read marking still lists the orders', async ({ page, service, baseURL }) => {

@@ -53,7 +53,7 @@ test.describe('complete profile before subscribing', () => {
     await page.goto('/berlangganan');
     await activePage(page).getByText('Berlangganan Sekarang').click();
     await expect(page).toHaveURL(/\/lengkapi-profile$/);
-    const received = await page.evaluate(() => window.history.state?.usr);
+    const received = await page.evaluate(() => (window.history.state as { usr?: unknown } | null)?.usr);
     expect(received).toMatchObject({ langganan: {}, user: [{ user_email: NO_ADDRESS }] });
     const screen = activePage(page);
     await expect(screen.getByText('Sebelum mulai berlangganan')).toBeVisible();
@@ -86,7 +86,7 @@ test.describe('complete profile before subscribing', () => {
     );
     await page.getByRole('button', { name: 'Oke' }).click();
     await expect(page).toHaveURL(/\/pilihpembayaran$/);
-    expect(await page.evaluate(() => window.history.state?.usr)).toEqual(received);
+    expect(await page.evaluate(() => (window.history.state as { usr?: unknown } | null)?.usr)).toEqual(received);
     await expect(activePage(page).getByText('Berlangganan Sekarang')).toBeVisible();
   });
 

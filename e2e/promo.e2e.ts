@@ -34,7 +34,7 @@ test.describe('promotion pages', () => {
     await expect(header.getByRole('button')).toHaveCount(0);
     await expect.poll(() => seconds(header)).toBeGreaterThan(0.5);
     // every line feed of the description is a line break
-    const lines = promo.promosi_desc.split('\n').length;
+    const lines = promo.promosi_desc!.split('\n').length;
     await expect(detail.locator('.promo-description br')).toHaveCount(lines - 1);
     await expectAccessible(page, 'banner page');
 
@@ -57,7 +57,7 @@ test.describe('promotion pages', () => {
       if (visit === 1) await expectAccessible(page, 'promotion player, paused');
       await player.getByRole('button', { name: 'Tutup' }).click();
       await expect(player.locator('.player-box')).toHaveAttribute('data-layout', 'portrait');
-      await expect(player.locator('ion-title')).toHaveText(promo.promosi_name);
+      await expect(player.locator('ion-title')).toHaveText(promo.promosi_name!);
       await player.getByRole('button', { name: 'Kembali' }).click();
       detail = await onScreen(page, /\/detail-ajakan$/, '.promo-hero');
       await expect(detail.getByRole('heading', { level: 1, name: promo.promosi_name })).toBeVisible();
@@ -70,7 +70,7 @@ test.describe('promotion pages', () => {
   });
 
   test('a sponsor opened from the search results returns home, not to the results', async ({ page, service, baseURL }) => {
-    const sponsor = (await promotions(service, 2))[1];
+    const sponsor = (await promotions(service, 2))[1]!;
     const feed = await home(page, service, baseURL!);
     await feed.getByRole('button', { name: 'Lihat semua Dukungan', exact: true }).click();
     await expect(page).toHaveURL(/\/listresult$/);

@@ -24,8 +24,8 @@ async function corpusNames(service: ServiceControl): Promise<string[]> {
     let rows = (await service.api('GET', endpoint, params)) as Row[];
     if (endpoint === 'GetMateriFlashing') rows = rows.filter((r) => extractVideoId(r.url_link as string | null) !== undefined);
     for (const row of rows) {
-      const name = endpoint === 'GetMateriUrl' ? row.url_name : row.materi_name || row.url_name;
-      names.push(String(name ?? ''));
+      const name = (endpoint === 'GetMateriUrl' ? row.url_name : row.materi_name || row.url_name) as string | undefined;
+      names.push(name ?? '');
     }
   }
   return names;
@@ -103,7 +103,7 @@ test.describe('search and result lists', () => {
     const tab = await openSearch(page, service, baseURL!);
     const list = await search(page, tab, 'a');
     await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
-    const last = cut(expected[expected.length - 1]);
+    const last = cut(expected[expected.length - 1]!);
     // only the rows near the screen are in the page
     expect((await rowNames(list)).length).toBeLessThan(expected.length);
     await list.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));

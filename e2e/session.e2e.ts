@@ -15,8 +15,8 @@ test.describe('session and sign-in', () => {
     const login = await service.callsOf('login');
     expect(login).toHaveLength(1);
     // only the digest leaves the phone
-    expect(login[0].query).not.toContain(PASSWORD);
-    expect(login[0].params.user_password).toMatch(/^[0-9a-f]{64}$/);
+    expect(login[0]!.query).not.toContain(PASSWORD);
+    expect(login[0]!.params.user_password).toMatch(/^[0-9a-f]{64}$/);
     expect(await cookieNames(page)).toContain('token');
   });
 

@@ -50,7 +50,7 @@ test.describe('progress on a weak connection', () => {
     const lookups = calls.filter((c) => c.endpoint === 'GetSelesaiPerMateri' && c.at > created.at && c.at <= edited.at);
     // nothing of the newer report went out before the older one was answered
     expect(lookups).toHaveLength(1);
-    expect(lookups[0].at - created.at).toBeGreaterThanOrEqual(2900);
+    expect(lookups[0]!.at - created.at).toBeGreaterThanOrEqual(2900);
     expect(Number(created.params.durasi)).toBeLessThan(128);
     expect(Number(edited.params.durasi)).toBeGreaterThanOrEqual(129);
     expect(await storedPosition(service)).toBe(Number(edited.params.durasi));
@@ -102,7 +102,7 @@ test.describe('one phone, two users', () => {
     await page.goto('/home');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('listLive'))).not.toBeNull();
     const dataUser = JSON.parse((await page.evaluate(() => localStorage.getItem('dataUser')))!) as Record<string, unknown>[];
-    expect(dataUser[0].user_id).toBe(1);
+    expect(dataUser[0]!.user_id).toBe(1);
     // the digest is nothing the phone reads back
     expect(dataUser[0]).not.toHaveProperty('user_password');
     const watched = ((await service.api('GET', 'GetTerakhirDitonton', { user_id: 1 })) as { materi_name: string }[]).map((r) => r.materi_name);
@@ -132,7 +132,7 @@ test.describe('home without a connection', () => {
     await signIn(page, service, baseURL!, MEMBER);
     await page.goto('/home');
     const caseStudies = (await service.api('GET', 'GetMateriUrl')) as { url_name: string }[];
-    await expect(activePage(page).getByRole('button', { name: caseStudies[0].url_name }).first()).toBeVisible();
+    await expect(activePage(page).getByRole('button', { name: caseStudies[0]!.url_name }).first()).toBeVisible();
     await expect.poll(() => page.evaluate(() => localStorage.getItem('listLive'))).not.toBeNull();
 
     // the app's files still load, the service cannot be reached
@@ -142,7 +142,7 @@ test.describe('home without a connection', () => {
     const home = activePage(offline);
     await expect(home.getByText('Tidak ada koneksi — menampilkan data terakhir')).toBeVisible();
     await expect(home.getByText('Coba lagi')).toBeVisible();
-    await expect(home.getByRole('region', { name: 'Bedah Kasus' }).getByRole('button', { name: caseStudies[0].url_name })).toBeVisible();
+    await expect(home.getByRole('region', { name: 'Bedah Kasus' }).getByRole('button', { name: caseStudies[0]!.url_name })).toBeVisible();
     await expect(home.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
 
     // the connection back, "Coba lagi" brings the fresh feed

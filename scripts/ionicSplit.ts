@@ -59,7 +59,7 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
   for (const m of code.matchAll(IMPORT)) {
     for (const binding of m[1]!.split(',')) {
       const [imported, local = imported] = binding.trim().split(/\s+as\s+/) as [string, string?];
-      imports.set(local!, `import { ${imported} as ${local} } from '${m[2]}';`);
+      imports.set(local, `import { ${imported} as ${local} } from '${m[2]}';`);
     }
   }
   const wrappers = new Map<string, string>();
@@ -119,11 +119,11 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
   const outside = (at: number) => !icon || !wrappers.has('IonIcon') || at < icon.index || at >= icon.index + icon[0].length;
   // Components the module builds without the pure mark (IonNav, IonTabBar, IonIcon, IonPage...):
   // marked, the ones no screen uses are dropped instead of defining their elements at start.
-  for (const m of code.matchAll(UNMARKED)) if (outside(m.index!)) s.appendLeft(m.index! + m[0].length - m[2]!.length - 1, '/*@__PURE__*/ ');
+  for (const m of code.matchAll(UNMARKED)) if (outside(m.index)) s.appendLeft(m.index + m[0].length - m[2]!.length - 1, '/*@__PURE__*/ ');
   // A class declared at the top counts as code that runs at start (its base is read from React);
   // built in a marked function instead, an unused one is dropped with what it renders.
   for (const m of code.matchAll(CLASS)) {
-    const start = m.index!;
+    const start = m.index;
     if (!outside(start)) continue;
     s.overwrite(start, start + 'class '.length, `const ${m[1]} = /*@__PURE__*/ (() => class `);
     s.appendLeft(start + m[0].length - 1, ')();');

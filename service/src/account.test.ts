@@ -26,6 +26,7 @@ describe('GetSlogan and CheckUserEmail', () => {
   it('the slogan is one object with slogan_name', async () => {
     const res = await service.get('GetSlogan');
     expect(res.status).toBe(200);
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
     expect(res.body).toEqual({ slogan_name: expect.stringMatching(/\S/) });
   });
 

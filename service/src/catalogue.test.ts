@@ -92,6 +92,7 @@ describe('newest and last-watched rows', () => {
       expect(typeof row.materi_name).toBe('string');
       expect(typeof row.materi_img).toBe('string');
       if (row.materi_status === 1) expect(row).not.toHaveProperty('url_link');
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       else expect(row).toMatchObject({ materi_id: 0, url_link: expect.any(String) });
     }
   });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { defaultBasicAuth } from './config';
 import { startTestService, type TestService } from './testService';
 import { useTestService } from './useTestService';
@@ -26,7 +26,7 @@ describe('faults', () => {
     const res = await rawGet('GetMateriList');
     expect(res.status).toBe(200);
     const text = await res.text();
-    expect(() => JSON.parse(text)).toThrow();
+    expect(() => JSON.parse(text) as unknown).toThrow();
   });
 
   it('drop closes the connection without a reply', async () => {
@@ -49,10 +49,12 @@ describe('faults', () => {
     const pending = rawGet('GetAppVer').finally(() => {
       settled = true;
     });
-    await new Promise((resolve) => setTimeout(resolve, 200));
+    // the service says it holds the request unanswered: the client cannot have a reply
+    await vi.waitFor(async () => expect((await service.control('GET', 'hung')).body).toEqual(['GetAppVer']));
     expect(settled).toBe(false);
     await service.control('DELETE', 'faults');
     await expect(pending).rejects.toThrow();
+    expect((await service.control('GET', 'hung')).body).toEqual([]);
     expect((await service.get('GetAppVer')).status).toBe(200);
   });
 

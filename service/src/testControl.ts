@@ -33,7 +33,8 @@ export interface CallRecord {
 export class TestControl {
   private faults = new Map<string, Fault>();
   private calls: CallRecord[] = [];
-  private hung = new Set<ServerResponse>();
+  /** Requests held by a hang fault, with their endpoint. */
+  private hung = new Map<ServerResponse, string>();
   appVersion: string | undefined;
 
   constructor(
@@ -69,7 +70,7 @@ export class TestControl {
         req.socket.destroy();
         return true;
       case 'hang':
-        this.hung.add(res);
+        this.hung.set(res, endpoint);
         res.on('close', () => this.hung.delete(res));
         return true;
       case 'delay':
@@ -79,7 +80,7 @@ export class TestControl {
   }
 
   releaseHung(): void {
-    for (const res of this.hung) res.socket?.destroy();
+    for (const res of this.hung.keys()) res.socket?.destroy();
     this.hung.clear();
   }
 
@@ -108,6 +109,11 @@ export class TestControl {
       case 'DELETE faults':
         this.clearFaults();
         return sendJson(res, 200, { status: 1 });
+      case 'GET hung': {
+        // only those still without a reply, so a test can tell held from answered
+        const held = [...this.hung].filter(([open]) => !open.headersSent).map(([, endpoint]) => endpoint);
+        return sendJson(res, 200, held);
+      }
       case 'GET calls':
         return sendJson(res, 200, this.calls);
       case 'DELETE calls':

@@ -75,7 +75,7 @@ export async function startTestService(overrides: Partial<Config> = {}) {
         headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
         body: body === undefined ? undefined : JSON.stringify(body),
       });
-      return { status: res.status, body: (await res.json()) as unknown };
+      return { status: res.status, body: await res.json() };
     },
     /** A new session of the user, as a sign-in on another phone would make. */
     sessionFor: (userId: number) => startSession(service.db, userId),

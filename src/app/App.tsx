@@ -5,7 +5,7 @@ import { Route, useLocation, useNavigate } from 'react-router-dom';
 import ErrorBoundary from './ErrorBoundary';
 import ScreenBoundary from './ScreenBoundary';
 import Tabs from './Tabs';
-import { PrivateRoute, ProtectedRoute } from './guards';
+import { RedirectIfUserKnown, RedirectIfSignedIn } from './guards';
 import { outsideRoutes } from './routes';
 import { checkSession, removeTokenCookie, sessionToken } from '../lib/session';
 import { showsTabBar } from './tabBar';
@@ -28,7 +28,7 @@ function Shell({ onPath }: { onPath: (path: string) => void }) {
   useEffect(() => {
     onPath(location.pathname);
     let live = true;
-    checkSession(location.pathname, sessionToken(), getUser).then((verdict) => {
+    void checkSession(location.pathname, sessionToken(), getUser).then((verdict) => {
       if (!live || verdict === 'stay') return;
       removeTokenCookie();
       reloadAt(PATHS.Login);
@@ -69,13 +69,13 @@ export default function App() {
           <Shell onPath={onPath} />
           <IonRouterOutlet>
             {outsideRoutes.map(({ path, match, guard, Screen }) => {
-              const Guard = guard === 'protected' ? ProtectedRoute : PrivateRoute;
+              const Guard = guard === 'protected' ? RedirectIfSignedIn : RedirectIfUserKnown;
               return (
                 <Route
                   key={path}
                   path={match === 'below' ? `${path}/*` : path}
                   element={
-                    <Guard user={token}>
+                    <Guard token={token}>
                       <ScreenBoundary path={path}>
                         <Suspense fallback={null}>
                           <Screen />

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen, waitFor } from '@testing-library/react';
 import { MemoryRouter, Route, Routes } from 'react-router-dom';
-import { PrivateRoute, ProtectedRoute } from './guards';
+import { RedirectIfUserKnown, RedirectIfSignedIn } from './guards';
 import { FakeService } from '../test/fakeService';
 
 afterEach(() => vi.unstubAllGlobals());
@@ -17,14 +17,14 @@ function at(path: string, guarded: React.ReactElement) {
   );
 }
 
-describe('PrivateRoute', () => {
+describe('RedirectIfUserKnown', () => {
   it('shows the screen while getUser is awaited, then redirects when the token belongs to a user', async () => {
     const service = new FakeService().on('getUser', [{ user_id: 4 }]).hold('getUser').install();
-    at('/signup', <PrivateRoute user="tok"><p>daftar</p></PrivateRoute>);
+    at('/signup', <RedirectIfUserKnown token="tok"><p>daftar</p></RedirectIfUserKnown>);
     expect(screen.getByText('daftar')).toBeInTheDocument();
     service.release('getUser');
     await waitFor(() => expect(screen.getByText('beranda')).toBeInTheDocument());
-    expect(service.calls[0].params).toEqual({ token: 'tok' });
+    expect(service.calls[0]!.params).toEqual({ token: 'tok' });
   });
 
   it.each([
@@ -32,7 +32,7 @@ describe('PrivateRoute', () => {
     ['the service fails', (s: FakeService) => s.fail('getUser', 500)],
   ])('keeps the screen when %s', async (_case, arrange) => {
     const service = arrange(new FakeService()).install();
-    at('/login', <PrivateRoute user="tok"><p>masuk</p></PrivateRoute>);
+    at('/login', <RedirectIfUserKnown token="tok"><p>masuk</p></RedirectIfUserKnown>);
     await waitFor(() => expect(service.calls).toHaveLength(1));
     await service.idle();
     expect(screen.getByText('masuk')).toBeInTheDocument();
@@ -40,19 +40,19 @@ describe('PrivateRoute', () => {
 
   it('signed out shows the screen without asking', async () => {
     const service = new FakeService().install();
-    at('/login', <PrivateRoute user=""><p>masuk</p></PrivateRoute>);
+    at('/login', <RedirectIfUserKnown token=""><p>masuk</p></RedirectIfUserKnown>);
     expect(screen.getByText('masuk')).toBeInTheDocument();
     expect(service.calls).toHaveLength(0);
   });
 });
 
-describe('ProtectedRoute', () => {
+describe('RedirectIfSignedIn', () => {
   it.each([
     ['signed in: redirects at once without asking', 'tok', 'beranda'],
     ['signed out: the landing screen', '', 'landing'],
   ])('%s', (_case, token, shown) => {
     const service = new FakeService().install();
-    at('/', <ProtectedRoute user={token}><p>landing</p></ProtectedRoute>);
+    at('/', <RedirectIfSignedIn token={token}><p>landing</p></RedirectIfSignedIn>);
     expect(screen.getByText(shown)).toBeInTheDocument();
     expect(service.calls).toHaveLength(0);
   });

@@ -4,31 +4,31 @@ import { getUser } from '../content/user';
 import { PATHS } from '../lib/paths';
 
 interface GuardProps {
-  /** The app-wide session token. */
-  user: string;
+  /** The app-wide session token ('' when signed out). */
+  token: string;
   redirectPath?: string;
   children: ReactNode;
 }
 
 /** Shows its screen unless the token belongs to a user; redirects once the service says it does. */
-export function PrivateRoute({ user, redirectPath = PATHS.Home, children }: GuardProps) {
+export function RedirectIfUserKnown({ token, redirectPath = PATHS.Home, children }: GuardProps) {
   const [known, setKnown] = useState(0);
   useEffect(() => {
     // signed out, the service can only answer "nobody": no need to ask
-    if (user === '') return;
+    if (token === '') return;
     let live = true;
-    getUser(user).then(
+    getUser(token).then(
       (users) => live && setKnown(users.length),
       () => undefined,
     );
     return () => {
       live = false;
     };
-  }, [user]);
+  }, [token]);
   return known > 0 ? <Navigate to={redirectPath} replace /> : <>{children}</>;
 }
 
 /** Shows its screen unless a token is present. */
-export function ProtectedRoute({ user, redirectPath = PATHS.Home, children }: GuardProps) {
-  return user !== '' ? <Navigate to={redirectPath} replace /> : <>{children}</>;
+export function RedirectIfSignedIn({ token, redirectPath = PATHS.Home, children }: GuardProps) {
+  return token !== '' ? <Navigate to={redirectPath} replace /> : <>{children}</>;
 }

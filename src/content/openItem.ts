@@ -45,7 +45,7 @@ export function openSteps(record: CatalogueEntry, withLive = true): OpenStep[] {
 
 /** Where a player resumes: the first row's `durasi`, or 0 for an empty reply. */
 export function startPosition(rows: ProgressRow[]): number {
-  const value = rows.length > 0 ? Number(rows[0].durasi) : 0;
+  const value = rows.length > 0 ? Number(rows[0]!.durasi) : 0;
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 

@@ -31,7 +31,7 @@ describe('prefetchUser', () => {
   it('the start-up ask serves the session check and the first screen; the third ask goes to the service', async () => {
     const service = new FakeService().on('getUser', () => [{ user_id: 7 }]);
     service.install();
-    prefetchUser('tok-9');
+    void prefetchUser('tok-9');
     await getUser('tok-9');
     await getUser('tok-9');
     expect(service.callsOf('getUser')).toHaveLength(1);
@@ -41,7 +41,7 @@ describe('prefetchUser', () => {
 
   it('a failed start-up ask is not handed on', async () => {
     new FakeService().fail('getUser').install();
-    prefetchUser('tok-8');
+    void prefetchUser('tok-8');
     await expect(getUser('tok-8')).rejects.toBeDefined();
     new FakeService().on('getUser', [{ user_id: 8 }]).install();
     await expect(getUser('tok-8')).resolves.toEqual([{ user_id: 8 }]);

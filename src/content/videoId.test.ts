@@ -51,7 +51,7 @@ describe('withVideoId', () => {
   const linkless: Row = { url_id: 3, url_link: '' };
   const absent: Row = { url_id: 4 };
 
-  it.each<[string, boolean, Array<string | null | undefined | 'missing'>]>([
+  it.each<[string, boolean, Array<string | null | undefined>]>([
     ['newest and last-watched lists: a row without a link gets null', true, [ID, 'missing', null, null]],
     ['other lists: a row without a link is left without the field', false, [ID, 'missing', 'missing', 'missing']],
   ])('%s', (_case, linklessGetsNull, expected) => {

@@ -18,7 +18,7 @@ export function extractVideoId(link: string | null | undefined): string | undefi
   if (rest.startsWith('?')) rest = rest.slice(1);
   if (rest.startsWith('v')) rest = rest.slice(1);
   if (rest.startsWith('=')) rest = rest.slice(1);
-  const taken = rest.split(/[#&?]/)[0];
+  const taken = rest.split(/[#&?]/)[0] ?? '';
   return taken.length === 11 ? taken : undefined;
 }
 

@@ -49,13 +49,13 @@ describe('token cookie cipher', () => {
   });
 
   it.each([
-    ['another passphrase', OPENSSL_FIXTURES[0].cipher, 'not-the-secret'],
+    ['another passphrase', OPENSSL_FIXTURES[0]!.cipher, 'not-the-secret'],
     ['a damaged value', 'U2FsdGVkX19J7Bapf9552XL+3l4wE2SGap', PASS],
     ['plain text', 'hello', PASS],
     ['a broken percent-encoding', '%E0%A4%A', PASS],
   ])('never throws on %s', (_case, value, pass) => {
     // the result is either "" or text that the service will not know
     expect(() => decipherToken(value, pass)).not.toThrow();
-    expect(decipherToken(value, pass)).not.toBe(OPENSSL_FIXTURES[0].token);
+    expect(decipherToken(value, pass)).not.toBe(OPENSSL_FIXTURES[0]!.token);
   });
 });

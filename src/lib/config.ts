@@ -27,7 +27,7 @@ export const config = {
   /** The business's page on the map service, opened from "Ulasan". */
   reviewLink: setting(env.VITE_REVIEW_LINK, 'https://maps.google.com/?q=Kolvani+Servis+HP'),
   /** "sim" plays a simulated video offline; "youtube" embeds the video site's player. */
-  player: (env.VITE_PLAYER === 'youtube' ? 'youtube' : 'sim') as PlayerKind,
+  player: env.VITE_PLAYER === 'youtube' ? 'youtube' : 'sim',
   /**
    * How long a request may take before it counts as failed. On mobile data a
    * connection can die without a word; the test build sets a short one.

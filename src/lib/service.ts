@@ -24,7 +24,7 @@ export class ServiceError extends Error {
   get serviceMessage(): string {
     const body = this.body;
     if (body && typeof body === 'object' && 'message' in body) {
-      const message = (body as { message: unknown }).message;
+      const message = body.message;
       if (typeof message === 'string') return message;
     }
     return '';

@@ -17,6 +17,7 @@ export interface FakeCall {
   body?: unknown;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-redundant-type-constituents -- the function form is written out for the reader
 type Reply = unknown | ((call: FakeCall) => unknown);
 
 interface Held {
@@ -94,7 +95,7 @@ export class FakeService {
   }
 
   private handle(url: string, init?: RequestInit): Promise<Response> {
-    const [path, query = ''] = url.split('?');
+    const [path = '', query = ''] = url.split('?');
     const endpoint = path.slice(path.lastIndexOf('/') + 1);
     const call: FakeCall = {
       method: init?.method ?? 'GET',

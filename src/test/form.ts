@@ -3,9 +3,9 @@
 import { fireEvent } from '@testing-library/react';
 
 export const fieldByLabel = (label: string) => {
-  const field = [...document.querySelectorAll('ion-input')].find((el) => (el as HTMLIonInputElement).label === label);
+  const field = [...document.querySelectorAll('ion-input')].find((el) => el.label === label);
   if (!field) throw new Error(`no field labelled ${label}`);
-  return field as HTMLIonInputElement;
+  return field;
 };
 
 export function typeInto(label: string, value: string): void {

@@ -149,6 +149,8 @@ function Carousel<T>({
   useEffect(() => {
     positioned.current = false;
     place();
+    // only a new list re-places from the start; place itself changes with every layout input
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- adding place would jump back to the first slide on each resize
   }, [count]);
 
   useEffect(() => {

@@ -36,7 +36,7 @@ export default function VirtualList<T>({ items, itemKey, renderItem, className }
       {scroller && (
         <Virtuoso
           customScrollParent={scroller}
-          data={items as T[]}
+          data={items}
           computeItemKey={(index, item) => itemKey(item, index)}
           itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
           increaseViewportBy={400}

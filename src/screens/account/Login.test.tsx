@@ -6,7 +6,7 @@ import { renderScreen } from '../../test/render';
 import { passwordDigest } from '../../lib/password';
 import { fieldByLabel, submitForm, typeInto } from '../../test/form';
 
-const reloadAt = vi.fn();
+const reloadAt = vi.fn<(path: string) => void>();
 const removed: string[] = [];
 vi.mock('../../lib/platform', () => ({
   reloadAt: (path: string) => reloadAt(path),
@@ -33,8 +33,8 @@ describe('Login', () => {
     submit();
     // the digest and cipher modules load on the first tap: allow for a slow machine
     await waitFor(() => expect(reloadAt).toHaveBeenCalledWith('/home'), { timeout: 5000 });
-    expect(service.calls[0].params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia ü') });
-    expect(service.calls[0].query).not.toContain('rahasia');
+    expect(service.calls[0]!.params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia ü') });
+    expect(service.calls[0]!.query).not.toContain('rahasia');
     expect(document.cookie).toMatch(/token=U2FsdGVkX1/);
     // the home feed copy of whoever signed in before is gone
     expect(removed).toEqual(expect.arrayContaining(['dataUser', 'userID', 'listBedahKasus', 'terakhirDitonton', 'promosiList']));

@@ -8,7 +8,7 @@ import { submitForm } from '../../test/form';
 afterEach(() => vi.unstubAllGlobals());
 
 const registration = { name: 'Rina Wulandari', phone: '0812 3456', email: 'rina@contoh.id', password: 'ab12'.repeat(16) };
-const box = (n: number) => screen.getByLabelText(`Digit ${n} dari 4`) as HTMLInputElement;
+const box = (n: number) => screen.getByLabelText<HTMLInputElement>(`Digit ${n} dari 4`);
 const typeCode = (code: string) => [...code].forEach((digit, i) => fireEvent.change(box(i + 1), { target: { value: digit } }));
 const boxes = () => [1, 2, 3, 4].map((n) => box(n).value).join('');
 

@@ -82,8 +82,8 @@ describe('Bookmark', () => {
     const service = bookmarkService().on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }]).on('GetMateriUrlList', []).on('GetMateriList', []).install();
     visit();
     expect(await screen.findByText('Belum ada bookmark.')).toBeInTheDocument();
-    expect(service.callsOf('GetMateriUrlList')[0].query).toBe('url_id=');
-    expect(service.callsOf('GetMateriList')[0].query).toBe('materi_id=999999');
+    expect(service.callsOf('GetMateriUrlList')[0]!.query).toBe('url_id=');
+    expect(service.callsOf('GetMateriList')[0]!.query).toBe('materi_id=999999');
   });
 
   it.each(['getUser', 'GetBookmark', 'GetMateriUrlList', 'GetMateriList'])(

@@ -56,7 +56,7 @@ function useBookmarks() {
       const found = await loadUser();
       if (!mounted.current) return;
       if (!found) throw new Error('no user');
-      const rows = await getBookmarks(found[0].user_id);
+      const rows = await getBookmarks(found[0]!.user_id);
       const { videoIds, seriesIds } = bookmarkIds(rows);
       const videos = await getMateriUrlList(videoIds);
       const series = await getMateriListByIds(seriesIds);

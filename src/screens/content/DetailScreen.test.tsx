@@ -23,7 +23,7 @@ afterEach(() => {
 });
 
 const mulai = () => screen.getByText('Mulai', { selector: 'ion-button' });
-const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message);
+const toastMessages = () => [...document.querySelectorAll('ion-toast')].map((t) => t.message);
 
 function open(name: keyof typeof DETAIL_SCREENS, state: Record<string, unknown>) {
   const m = DETAIL_SCREENS[name];
@@ -39,8 +39,8 @@ describe('content detail screen', () => {
       .install();
     open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'GetBookmark', 'GetRandMateriUrl']));
-    expect(service.callsOf('GetBookmark')[0].query).toBe('user_id=7&materi_id=0&url_id=201');
-    expect(service.callsOf('GetRandMateriUrl')[0].query).toBe('url_id=201');
+    expect(service.callsOf('GetBookmark')[0]!.query).toBe('user_id=7&materi_id=0&url_id=201');
+    expect(service.callsOf('GetRandMateriUrl')[0]!.query).toBe('url_id=201');
     expect(await screen.findByText('Samsung A51 Tidak Bisa Menyala')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'Bookmark' })).toHaveAttribute('aria-pressed', 'true');
     expect(screen.getByText('Ganti IC Power Samsung A12')).toBeInTheDocument();
@@ -55,12 +55,12 @@ describe('content detail screen', () => {
     const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).on('GetSelesaiPerMateri', []).install();
     const { seen } = open('MulaiBedah', { kasus: newestRow, fromPage: 'home' });
     await waitFor(() => expect(service.callsOf('GetRandMateriUrl')).toHaveLength(1));
-    expect(service.callsOf('GetBookmark')[0].params).toEqual({ user_id: '7', materi_id: '0', url_id: '9' });
-    expect(service.callsOf('GetRandMateriUrl')[0].params).toEqual({ url_id: '9' });
+    expect(service.callsOf('GetBookmark')[0]!.params).toEqual({ user_id: '7', materi_id: '0', url_id: '9' });
+    expect(service.callsOf('GetRandMateriUrl')[0]!.params).toEqual({ url_id: '9' });
     expect(screen.getByText('03-02-2026')).toBeInTheDocument();
     fireEvent.click(mulai());
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah/play'));
-    expect(service.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=7&materi_id=9&url_id=');
+    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=9&url_id=');
   });
 
   it('"Mulai" tapped before the user has come waits for it, then opens the player at the stored position', async () => {
@@ -77,7 +77,7 @@ describe('content detail screen', () => {
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(0);
     service.release('getUser');
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah/play'));
-    expect(service.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=7&materi_id=0&url_id=201');
+    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=0&url_id=201');
     expect(seen.at(-1)?.state).toEqual({
       ...state,
       videoUrl: caseStudy.url_link,
@@ -172,7 +172,7 @@ describe('content detail screen', () => {
         fireEvent.click(mark);
         expect(service.callsOf('AddBookmark').length).toBeGreaterThan(1);
       });
-      expect(toastMessages().filter((m) => String(m).includes('Bookmark'))).toEqual([]);
+      expect(toastMessages().filter((m) => typeof m === 'string' && m.includes('Bookmark'))).toEqual([]);
     }
     expect(mark).toHaveAttribute('aria-pressed', pressed);
   });

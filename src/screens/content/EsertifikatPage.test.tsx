@@ -6,7 +6,7 @@ import EsertifikatPage from './EsertifikatPage';
 
 const done = [{ url_id: 1, is_selesai: 1 }];
 const opened = () => (window.kolvaniPlatformLog ?? []).filter((c) => c.kind === 'open-external');
-const button = (text: string) => screen.getByText(text, { selector: 'ion-button' }) as HTMLIonButtonElement;
+const button = (text: string) => screen.getByText<HTMLIonButtonElement>(text, { selector: 'ion-button' });
 
 function service(selesaiUjian: unknown, rows = done) {
   return new FakeService()
@@ -33,7 +33,7 @@ describe('e-certificate screen', () => {
     await waitFor(() => expect(button('Ujian').disabled).toBe(false));
     fireEvent.click(button('Ujian'));
     await waitFor(() => expect(opened()).toEqual([{ kind: 'open-external', url: 'https://ujian.example.com/ujian', noReferrer: true }]));
-    expect(fake.callsOf('GetSelesaiMateri')[0].query).toBe('user_id=7');
+    expect(fake.callsOf('GetSelesaiMateri')[0]!.query).toBe('user_id=7');
   });
 
   it('without the exam address "Ujian" stays disabled and a retry fetches it', async () => {

@@ -47,10 +47,10 @@ export default function EsertifikatPage() {
     try {
       const users = await getUser(cookieToken());
       if (users.length === 0) throw new Error('no user');
-      user.current = users[0].user_id;
+      user.current = users[0]!.user_id;
       const total = await getTotalMateri();
       const rows = await getSelesaiMateri(user.current);
-      if (current()) setView(certificateView(rows, total.total_materi, users[0].selesai_ujian));
+      if (current()) setView(certificateView(rows, total.total_materi, users[0]!.selesai_ujian));
     } catch {
       if (current()) setView('failed');
     }

@@ -32,8 +32,8 @@ describe('episode list', () => {
     expect(await screen.findByText('2 materi tersedia')).toBeInTheDocument();
     await waitFor(() => expect(screen.getAllByText('Selesai')).toHaveLength(1));
     expect(fake.endpoints()).toEqual(['getUser', 'GetMateriUrl', 'GetTotalMateri', 'GetSelesaiMateri']);
-    expect(fake.callsOf('GetMateriUrl')[0].query).toBe('materi_id=3');
-    expect(fake.callsOf('GetSelesaiMateri')[0].query).toBe('user_id=7');
+    expect(fake.callsOf('GetMateriUrl')[0]!.query).toBe('materi_id=3');
+    expect(fake.callsOf('GetSelesaiMateri')[0]!.query).toBe('user_id=7');
     expect(screen.getByText('Software & Flashing Lanjut...')).toBeInTheDocument();
     // 47 characters: the first 37 and "..."
     expect(screen.getByText('Mengenal Mode EDL, Fastboot, dan Reco...')).toBeInTheDocument();
@@ -67,7 +67,7 @@ describe('episode list', () => {
     expect(screen.queryByText('Selesai')).toBeNull();
     fireEvent.click(screen.getByText('Backup NV Data Sebelum Flashing'));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/materi/list/play'));
-    expect(fake.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=7&materi_id=3&url_id=122');
+    expect(fake.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=3&url_id=122');
     expect(seen.at(-1)?.state).toMatchObject({ current: 40, modalAlertUjian: false, materiSelesai: [rows[1]] });
   });
 

@@ -57,7 +57,7 @@ export default function ListMateri() {
       await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
       const users = await getUser(cookieToken());
       if (users.length === 0) throw new Error('no user');
-      user.current = users[0].user_id;
+      user.current = users[0]!.user_id;
     } catch {
       finish(undefined);
       if (current()) setUserFailed(true);

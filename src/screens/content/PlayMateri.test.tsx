@@ -92,6 +92,6 @@ describe('episode player', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
     expect(seen.at(-1)).toEqual({ path: '/materi/list', state: navState });
     await waitFor(() => expect(reports(service)).toEqual(['EditSelesaiMateri 61 1']));
-    expect(service.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=7&materi_id=1&url_id=105');
+    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=1&url_id=105');
   });
 });

@@ -67,7 +67,7 @@ describe('catalogue player', () => {
     expect(await screen.findByText('Lanjutkan ...')).toBeInTheDocument();
     await waitFor(() => expect(service.callsOf('CreateSelesaiMateri')).toHaveLength(1));
     // the fraction survives
-    expect(service.callsOf('CreateSelesaiMateri')[0].query).toBe('user_id=7&materi_id=0&url_id=201&durasi=75.4&isSelesai=0');
+    expect(service.callsOf('CreateSelesaiMateri')[0]!.query).toBe('user_id=7&materi_id=0&url_id=201&durasi=75.4&isSelesai=0');
 
     fireEvent.click(screen.getByRole('button', { name: 'Tutup' }));
     await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
@@ -102,7 +102,7 @@ describe('catalogue player', () => {
     service.release('GetSelesaiPerMateri');
     // the unplayed video reports where it stood
     await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
-    expect(service.callsOf('EditSelesaiMateri')[0].params.durasi).toBe('125');
+    expect(service.callsOf('EditSelesaiMateri')[0]!.params.durasi).toBe('125');
     expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
   });
 

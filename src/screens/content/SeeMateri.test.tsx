@@ -35,9 +35,9 @@ describe('course series screen', () => {
     const { fake } = open({ materi: series, fromPage: 'home' });
     expect(await screen.findByText('Software & Flashing Lanjutan')).toBeInTheDocument();
     expect(fake.endpoints()).toEqual(['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList']);
-    expect(fake.callsOf('GetTransaksi')[0].query).toBe('user_id=7');
-    expect(fake.callsOf('GetBookmark')[0].query).toBe('user_id=7&materi_id=2&url_id=0');
-    expect(fake.callsOf('GetRandMateriList')[0].query).toBe('materi_id=2');
+    expect(fake.callsOf('GetTransaksi')[0]!.query).toBe('user_id=7');
+    expect(fake.callsOf('GetBookmark')[0]!.query).toBe('user_id=7&materi_id=2&url_id=0');
+    expect(fake.callsOf('GetRandMateriList')[0]!.query).toBe('materi_id=2');
     await waitFor(() => expect(screen.getByRole('button', { name: 'Bookmark' })).toHaveAttribute('aria-pressed', 'true'));
     expect(screen.getByText('6 materi')).toBeInTheDocument();
     expect(screen.getByText('02-03-2026')).toBeInTheDocument();
@@ -78,7 +78,7 @@ describe('course series screen', () => {
     fireEvent.click(mark);
     await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'false'));
     expect(fake.callsOf('AddBookmark').map((c) => `${c.method} ${c.query}`)).toEqual(['POST user_id=7&materi_id=2&url_id=0']);
-    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => (t as HTMLIonToastElement).message)).toContain('Telah dihapus dari Bookmark!'));
+    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('Telah dihapus dari Bookmark!'));
   });
 
   it('a failed user load sends nothing more, leaves "Lihat Materi" inert and offers a retry', async () => {

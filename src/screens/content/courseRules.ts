@@ -86,7 +86,7 @@ export const isDone = (rows: readonly ProgressRow[], urlId: Id | undefined): boo
 
 /** The first row's position, or 0. */
 export function startOf(rows: readonly ProgressRow[]): number {
-  const value = rows.length > 0 ? Number(rows[0].durasi) : 0;
+  const value = rows.length > 0 ? Number(rows[0]!.durasi) : 0;
   return Number.isFinite(value) && value > 0 ? value : 0;
 }
 

@@ -27,7 +27,7 @@ export function readEntry(record: CatalogueEntry | undefined): EntryView {
   const id = present(r.url_id) ? r.url_id : r.materi_id;
   return {
     title: text(r.url_name) || text(r.materi_name),
-    id: present(id) ? (id as Id) : undefined,
+    id: present(id) ? id : undefined,
     description: descriptionText(r.url_description),
     picture: text(r.url_img) || text(r.materi_img),
     link: text(r.url_link),
@@ -48,7 +48,7 @@ export function entryDate(record: CatalogueEntry): string {
 
 export function entryOf(state: State): CatalogueEntry | undefined {
   const kasus = state.kasus;
-  return kasus && typeof kasus === 'object' && !Array.isArray(kasus) ? (kasus as CatalogueEntry) : undefined;
+  return kasus && typeof kasus === 'object' && !Array.isArray(kasus) ? kasus : undefined;
 }
 
 export function usersOf(value: unknown): UserRecord[] {

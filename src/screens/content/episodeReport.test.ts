@@ -61,7 +61,7 @@ describe('episode progress reports', () => {
     await settle();
     // the second waits for the first reply, but its choice was made when it was given
     expect(sent.map((s) => s.endpoint)).toEqual(['CreateSelesaiMateri']);
-    sent[0].answer();
+    sent[0]!.answer();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     expect(sent.map((s) => `${s.endpoint} ${s.durasi}`)).toEqual(['CreateSelesaiMateri 12', 'EditSelesaiMateri 13']);
   });
@@ -84,7 +84,7 @@ describe('episode progress reports', () => {
     void reporter.report(); // play again
     for (let i = 0; i < 4; i++) {
       await vi.waitFor(() => expect(sent).toHaveLength(i + 1));
-      sent[i].answer();
+      sent[i]!.answer();
     }
     expect(sent.map((s) => s.isSelesai)).toEqual(flags);
   });
@@ -95,7 +95,7 @@ describe('episode progress reports', () => {
     void reporter.report(1);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(onAllComplete).not.toHaveBeenCalled();
-    sent[0].answer();
+    sent[0]!.answer();
     await vi.waitFor(() => expect(onAllComplete).toHaveBeenCalledTimes(1));
     expect(log).toEqual(['CreateSelesaiMateri 0 1', 'GetSelesaiMateri', 'GetTotalMateri']);
   });
@@ -108,7 +108,7 @@ describe('episode progress reports', () => {
     const { reporter, onAllComplete } = visit([], deps);
     void reporter.report(1);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    sent[0].answer();
+    sent[0]!.answer();
     await vi.waitFor(() => expect(log).toContain('GetTotalMateri'));
     await settle();
     expect(onAllComplete).not.toHaveBeenCalled();
@@ -120,10 +120,10 @@ describe('episode progress reports', () => {
     void reporter.report();
     void reporter.report();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    sent[0].answer(false);
+    sent[0]!.answer(false);
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     // the placeholder row stays: the service keeps one row per video either way
-    expect(sent[1].endpoint).toBe('EditSelesaiMateri');
+    expect(sent[1]!.endpoint).toBe('EditSelesaiMateri');
     expect(log).not.toContain('GetSelesaiMateri');
     expect(onAllComplete).not.toHaveBeenCalled();
   });
@@ -134,7 +134,7 @@ describe('episode progress reports', () => {
     watchedSeconds.set(65);
     void reporter.report(1);
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    sent[0].answer(new ServiceError('EditSelesaiMateri', 'network', 0, undefined));
+    sent[0]!.answer(new ServiceError('EditSelesaiMateri', 'network', 0, undefined));
     watchedSeconds.set(70);
     await reporter.report();
     expect(log).toEqual(['CreateSelesaiMateri 65 1', 'keep 65 1', 'keep 70 1']);
@@ -148,7 +148,7 @@ describe('episode progress reports', () => {
     void reporter.resendStored();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
     expect(log).toEqual(['EditSelesaiMateri 410 0']);
-    sent[0].answer();
+    sent[0]!.answer();
     await vi.waitFor(() => expect(sent).toHaveLength(2));
     const reports = log.filter((entry) => !entry.startsWith('GetSelesaiMateri') && entry !== 'GetTotalMateri');
     expect(reports).toEqual(['EditSelesaiMateri 410 0', 'GetSelesaiPerMateri', 'EditSelesaiMateri 470.5 1']);

@@ -8,7 +8,7 @@ function fakeDeps(options: { lookupFails?: boolean; finalFails?: boolean; hangFi
   const rows = new Map<string, ProgressRow>();
   const log: string[] = [];
   const sent: Array<{ endpoint: string; report: ProgressReport }> = [];
-  const key = (u: unknown, v: unknown) => `${u}/${v}`;
+  const key = (u: unknown, v: unknown) => `${String(u)}/${String(v)}`;
   const final = (endpoint: string) => async (report: ProgressReport) => {
     log.push(`${endpoint} ${report.durasi}`);
     sent.push({ endpoint, report });

@@ -56,7 +56,7 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     setUsers(found);
     try {
       if (found.length === 0) throw new Error('no user');
-      const bookmark = await getBookmarkState(found[0].user_id, 0, id);
+      const bookmark = await getBookmarkState(found[0]!.user_id, 0, id);
       if (!current()) return;
       setMarked(idNumber(bookmark.status) === 1);
       const items = await getRecommendations(screen.recommendations, id);
@@ -91,7 +91,7 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
         setGateOpen(true);
         return;
       }
-      const target = { user_id: dataUser[0].user_id, materi_id: entry.materi_id, url_id: entry.url_id };
+      const target = { user_id: dataUser[0]!.user_id, materi_id: entry.materi_id, url_id: entry.url_id };
       const rows = await getSelesaiPerMateri(target.user_id, target.materi_id, target.url_id);
       if (loadNo.current !== mine || !stillShown()) return;
       // a report still on its way, or kept while offline, is newer than the stored row
@@ -112,7 +112,7 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     const mine = loadNo.current;
     try {
       // the service's word on the state wins over the flag tapped
-      const now = await addBookmark(users[0].user_id, 0, view.id);
+      const now = await addBookmark(users[0]!.user_id, 0, view.id);
       if (loadNo.current === mine) setMarked(now === 1);
       setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {

@@ -58,7 +58,7 @@ export function useSeries(onEnter?: () => void) {
     setUsers(found);
     // an unknown token: the session check restarts the app at /login
     if (found.length === 0) return setRecommended([]);
-    const userId = found[0].user_id;
+    const userId = found[0]!.user_id;
     try {
       const list = await getTransaksi(userId);
       if (!current()) return;
@@ -90,7 +90,7 @@ export function useSeries(onEnter?: () => void) {
     const mine = loadNo.current;
     try {
       // the reply says what the toggle did
-      const now = await addBookmark(users[0].user_id, series.materi_id, 0);
+      const now = await addBookmark(users[0]!.user_id, series.materi_id, 0);
       if (loadNo.current === mine) setMarked(now === 1);
       setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {

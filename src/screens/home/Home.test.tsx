@@ -37,7 +37,7 @@ function feedService() {
   return new FakeService()
     .on('getUser', [user])
     .on('GetTransaksi', [pendingUnread])
-    .on('GetPromosi', (call: FakeCall) => promosByType[call.params.type] ?? [])
+    .on('GetPromosi', (call: FakeCall) => promosByType[call.params.type ?? ''] ?? [])
     .on('MateriTerbaru', [{ materi_status: 2, materi_id: 0, url_id: 201, materi_name: 'Ganti IC Power Samsung A12', url_link: `https://youtu.be/${ID}` }])
     .on('GetMateriList', [{ materi_id: 2, materi_name: 'Mikro Soldering & Reballing BGA', materi_img: '/s2.svg' }])
     .on('GetMateriUrl', [video(202, 2, 'Samsung A51 Tidak Bisa Menyala')])
@@ -68,7 +68,7 @@ const FEED_REQUESTS = [
 
 const section = (title: string) => within(screen.getByRole('region', { name: title }));
 const placeholders = () => screen.queryByRole('status', { name: 'Memuat' });
-const last = (seen: Seen[]) => seen[seen.length - 1];
+const last = (seen: Seen[]) => seen[seen.length - 1]!;
 const platformLog = () => window.kolvaniPlatformLog ?? [];
 
 async function showHome(service: FakeService) {
@@ -104,8 +104,8 @@ describe('Home loading', () => {
     service.release('getUser');
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', ...FEED_REQUESTS]));
     expect(service.callsOf('GetPromosi').map((c) => c.query)).toEqual(['type=1', 'type=2', 'type=3', 'type=4']);
-    expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=7');
-    expect(service.callsOf('GetTerakhirDitonton')[0].query).toBe('user_id=7');
+    expect(service.callsOf('GetTransaksi')[0]!.query).toBe('user_id=7');
+    expect(service.callsOf('GetTerakhirDitonton')[0]!.query).toBe('user_id=7');
     // no reply has come yet, but the sections are there to be filled
     await waitFor(() => expect(placeholders()).not.toBeInTheDocument());
     expect(section('Bedah Kasus').getByRole('button', { name: 'Lihat semua Bedah Kasus' })).toBeInTheDocument();
@@ -193,9 +193,9 @@ describe('Home loading', () => {
     await waitFor(() => expect(localStorage.getItem('listLive')).not.toBeNull());
     expect(JSON.parse(localStorage.getItem('dataUser')!)).toEqual([user]);
     expect(localStorage.getItem('userID')).toBe('7');
-    expect(JSON.parse(localStorage.getItem('listBedahKasus')!)[0]).toMatchObject({ url_id: 202, videoID: ID });
-    expect(JSON.parse(localStorage.getItem('listMateriBaru')!)[0]).toMatchObject({ url_id: 201, videoID: ID });
-    expect(JSON.parse(localStorage.getItem('terakhirDitonton')!)[0]).toMatchObject({ url_id: 302, videoID: null });
+    expect((JSON.parse(localStorage.getItem('listBedahKasus')!) as unknown[])[0]).toMatchObject({ url_id: 202, videoID: ID });
+    expect((JSON.parse(localStorage.getItem('listMateriBaru')!) as unknown[])[0]).toMatchObject({ url_id: 201, videoID: ID });
+    expect((JSON.parse(localStorage.getItem('terakhirDitonton')!) as unknown[])[0]).toMatchObject({ url_id: 302, videoID: null });
     expect(JSON.parse(localStorage.getItem('posterList')!)).toHaveLength(3);
     for (const key of ['promosiList', 'sponsoList', 'pendukungList', 'materiList', 'listLainnya', 'listFlashing', 'listBisnis']) {
       expect(localStorage.getItem(key), key).not.toBeNull();
@@ -263,6 +263,7 @@ describe('Home sections', () => {
   ])('a promotion in "%s" opens %s with the promotion only', async (region, name, route) => {
     const { seen } = await showHome(feedService());
     fireEvent.click(await within(screen.getByRole('region', { name: region })).findByRole('button', { name }));
+    // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
     expect(last(seen)).toEqual({ path: route, state: { promo: expect.objectContaining({ promosi_name: name }) } });
   });
 
@@ -321,7 +322,7 @@ describe('Home live recordings', () => {
     const { seen } = await showHome(service);
     fireEvent.click(await screen.findByText('Live Sekarang'));
     await waitFor(() => expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1));
-    expect(service.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=7&materi_id=0&url_id=601');
+    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=0&url_id=601');
     expect(last(seen).path).toBe('/home');
 
     service.release('GetSelesaiPerMateri');

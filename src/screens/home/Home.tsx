@@ -50,7 +50,7 @@ export default function Home() {
             <HomeBody feed={feed} open={open} />
           </>
         )}
-        {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0])} />}
+        {showsLiveButton(feed.live) && <LiveButton onOpen={() => open.live(feed.live[0]!)} />}
       </IonContent>
       {feed.updateUrl !== undefined && (
         <Suspense fallback={null}>

@@ -138,7 +138,7 @@ export function useHomeFeed(): HomeFeed {
 
   // sent once the user is known, right after the orders, none waiting for another
   const loadLists = useCallback((found: UserRecord[]) => {
-    const userId = found[0].user_id;
+    const userId = found[0]!.user_id;
     // a copy of anyone else's feed goes at once
     if (!freshUser.current && storedUserId.current !== undefined && String(storedUserId.current) !== String(userId)) {
       pending.current = {};

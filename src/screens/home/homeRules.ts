@@ -35,7 +35,7 @@ export function newestOpening(row: NewestRow, dataUser: UserRecord[]): Opening |
 
 /** The floating "Live Sekarang" button shows while the first live recording is on air. */
 export function showsLiveButton(live: readonly ContentItem[]): boolean {
-  return live.length > 0 && idNumber(live[0].live_status) === 1;
+  return live.length > 0 && idNumber(live[0]!.live_status) === 1;
 }
 
 /** Any other version name than this build's, even an older one, asks for an update. */

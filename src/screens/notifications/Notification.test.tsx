@@ -46,7 +46,7 @@ describe('Notification', () => {
     const service = new FakeService().on('GetTransaksi', [transaksi[1]]).install();
     renderScreen('/notification', <Notification />, { user, transaksi: [], fromPage: 'home' });
     expect(await screen.findByText('Pembayaran Sukses')).toBeInTheDocument();
-    expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=1');
+    expect(service.callsOf('GetTransaksi')[0]!.query).toBe('user_id=1');
     expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
   });
 

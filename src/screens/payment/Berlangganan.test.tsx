@@ -20,8 +20,8 @@ describe('Berlangganan', () => {
       .install();
     open();
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'GetPaketBerlangganan', 'GetTransaksi']));
-    expect(service.callsOf('GetPaketBerlangganan')[0].query).toBe('harga_id=2');
-    expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=5');
+    expect(service.callsOf('GetPaketBerlangganan')[0]!.query).toBe('harga_id=2');
+    expect(service.callsOf('GetTransaksi')[0]!.query).toBe('user_id=5');
     const rows = [...document.querySelectorAll('.pay-check-row')].map((r) => r.textContent);
     expect(rows).toEqual(['Harga Rp. 800.000,-', 'Semua materi', 'Sertifikat', '']);
   });

@@ -39,10 +39,10 @@ export default function Berlangganan() {
       if (!current()) return;
       setUsers(found);
       if (found.length === 0) throw new Error('no user');
-      const offered = await getPaketBerlangganan(found[0].group_id);
+      const offered = await getPaketBerlangganan(found[0]!.group_id);
       if (!current()) return;
       setPack(offered);
-      const list = await getTransaksi(found[0].user_id);
+      const list = await getTransaksi(found[0]!.user_id);
       if (current()) setOrders(list);
     } catch {
       if (current()) setFailed(true);

@@ -39,7 +39,7 @@ export default function HistoryPayment() {
       if (!current()) return;
       setUsers(found);
       if (found.length === 0) throw new Error('no user');
-      const list = await getTransaksi(found[0].user_id);
+      const list = await getTransaksi(found[0]!.user_id);
       if (!current()) return;
       const shownOrders = list.map(orderOf);
       setOrders(shownOrders);

@@ -40,7 +40,7 @@ describe('PilihPembayaran', () => {
     subscribe();
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/pilihpembayaran/proses'));
     expect(service.endpoints()).toEqual(['GetBankList', 'GetTransaksi', 'CreateTransaksi']);
-    expect(service.callsOf('GetTransaksi')[0].query).toBe('user_id=2');
+    expect(service.callsOf('GetTransaksi')[0]!.query).toBe('user_id=2');
     expect(service.callsOf('CreateTransaksi')[0]).toMatchObject({
       method: 'POST',
       query: `user_id=2&transaksi_name=Berlangganan%201%20Tahun&harga=800000&user_email=siti%40contoh.id&tipe_bank=${code}&jenis_pembayaran=${jenis}&harga_rp=800.000`,

@@ -21,15 +21,15 @@ export function usersOf(value: unknown): UserRecord[] {
 }
 
 export function packageOf(value: unknown): PackageRecord {
-  return isObject(value) ? (value as PackageRecord) : {};
+  return isObject(value) ? value : {};
 }
 
 export function bankOf(value: unknown): BankRecord {
-  return isObject(value) ? (value as BankRecord) : {};
+  return isObject(value) ? value : {};
 }
 
 export function orderOf(value: unknown): TransactionRecord {
-  return isObject(value) ? (value as TransactionRecord) : {};
+  return isObject(value) ? value : {};
 }
 
 /** The packages screen returns to `historyPage`, but never to itself or the method screen. */

@@ -92,7 +92,7 @@ export default function ChangePass() {
       <BackHeader title="Atur Kata Sandi" onBack={() => navigate(-1)} end={action} />
       <IonContent>
         {loadFailed && <LoadFailed onRetry={load} text="Data akun gagal dimuat." />}
-        <form id={formId} className="profile-form" onSubmit={save} onKeyDown={submitOnEnter} noValidate>
+        <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Kata sandi yang dimasukan minimal terdiri dari 8 karakter</p>
           <PasswordField label="Kata Sandi Lama" value={old} onChange={setOld} autocomplete="current-password" />
           <PasswordField label="Kata Sandi Baru" value={next} onChange={setNext} autocomplete="new-password" />

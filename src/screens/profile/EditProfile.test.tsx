@@ -5,7 +5,7 @@ import { renderScreen } from '../../test/render';
 import type { FakeService } from '../../test/fakeService';
 import { member, pressAlertButton, regionField, regionService, shownName } from '../../test/profileFixtures';
 
-const reloadAt = vi.fn();
+const reloadAt = vi.fn<(path: string) => void>();
 vi.mock('../../lib/platform', () => ({ reloadAt: (path: string) => reloadAt(path) }));
 
 beforeEach(() => {

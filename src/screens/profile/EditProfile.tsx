@@ -64,7 +64,7 @@ export default function EditProfile() {
     <IonPage>
       <BackHeader title="Edit Profile" onBack={() => navigate(-1)} end={action} />
       <IonContent>
-        <form id={formId} className="profile-form" onSubmit={save} onKeyDown={submitOnEnter} noValidate>
+        <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <AvatarPicker user={user} />
           <h2 className="profile-form-heading">Akun Saya</h2>
           {load === 'failed' && <LoadFailed onRetry={retry} text="Data akun gagal dimuat." />}

@@ -110,7 +110,7 @@ describe('LengkapiProfile: saving', () => {
         '&kelurahan=31.71.01.1005&kecamatan=31.71.01&kota_kabupaten=31.71&provinsi=31&kodepos=',
     );
     const alert = await waitFor(() => {
-      const el = document.querySelector('ion-alert') as HTMLIonAlertElement | null;
+      const el = document.querySelector('ion-alert');
       expect(el?.header).toBe('Berhasil');
       return el as HTMLIonAlertElement;
     });
@@ -130,7 +130,7 @@ describe('LengkapiProfile: saving', () => {
     await waitFor(() => expect(submitButton().disabled).toBe(false));
     lanjutkan();
     await waitFor(() => expect(service.callsOf('updateUser')).toHaveLength(2));
-    expect((document.querySelector('ion-alert') as HTMLIonAlertElement | null)?.isOpen ?? false).toBe(false);
+    expect(document.querySelector('ion-alert')?.isOpen ?? false).toBe(false);
     expect((input('Nama') as HTMLIonInputElement).value).toBe('Budi Santoso');
   });
 

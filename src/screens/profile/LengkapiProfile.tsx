@@ -52,7 +52,7 @@ export default function LengkapiProfile() {
     <IonPage>
       <BackHeader title="Lengkapi Profile Kamu" onBack={() => navigate(PATHS.Berlangganan, { state: received.current })} />
       <IonContent>
-        <form className="profile-form" onSubmit={submit} onKeyDown={submitOnEnter} noValidate>
+        <form className="profile-form" onSubmit={(event) => void submit(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Sebelum mulai berlangganan, silahkan lengkapi profil kamu terlebih dahulu.</p>
           {load === 'failed' && <LoadFailed onRetry={retry} text="Data akun gagal dimuat." />}
           {load === 'loading' && <Placeholders count={4} height={56} />}

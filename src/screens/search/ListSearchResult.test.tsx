@@ -139,9 +139,10 @@ describe('ListSearchResult', () => {
     const { seen } = renderScreen('/listresult', <ListSearchResult />, state);
     fireEvent.click(await screen.findByText(name));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/liveplay'));
-    expect(service.callsOf('GetSelesaiPerMateri')[0].query).toBe('user_id=1&materi_id=0&url_id=603');
+    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=1&materi_id=0&url_id=603');
     expect(seen.at(-1)?.state).toEqual({
       id,
+      // eslint-disable-next-line @typescript-eslint/no-unsafe-assignment -- vitest types its asymmetric matchers as any
       kasus: expect.objectContaining({ url_id: 603 }),
       videoUrl: 'https://youtu.be/AbCdEfGhIjK',
       videoname: name,

@@ -13,7 +13,7 @@ const orders = [
   { transaksi_number: 'KLV-1', status_transaksi: 'settlement', is_read: 1 },
 ];
 
-const field = () => document.querySelector('ion-searchbar input') as HTMLInputElement | null;
+const field = () => document.querySelector<HTMLInputElement>('ion-searchbar input');
 
 function submit(text: string) {
   const input = field()!;
@@ -27,8 +27,8 @@ describe('Search', () => {
     renderScreen('/search', <Search />);
     expect(screen.getByRole('status', { name: 'Memuat' })).toBeInTheDocument();
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'GetTransaksi']));
-    expect(service.calls[0].query).toBe('token=tok-1');
-    expect(service.calls[1].query).toBe('user_id=7');
+    expect(service.calls[0]!.query).toBe('token=tok-1');
+    expect(service.calls[1]!.query).toBe('user_id=7');
     await waitFor(() => expect(field()).not.toBeNull());
     expect(screen.queryByRole('status', { name: 'Memuat' })).toBeNull();
     expect(screen.queryByTestId('bell-dot')).toBeNull();

@@ -95,6 +95,7 @@ export interface ResultListState {
   all: Record<string, unknown>;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-base-to-string -- the fields read here are texts or numbers; a number shows as its digits
 const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
 
 export function readResultListState(state: Record<string, unknown>): ResultListState {

@@ -41,7 +41,7 @@ describe('buildSearchCorpus', () => {
       'GetMateriBisnis',
       'GetMateriLive',
     ]);
-    expect(service.callsOf('GetTerakhirDitonton')[0].query).toBe('user_id=1');
+    expect(service.callsOf('GetTerakhirDitonton')[0]!.query).toBe('user_id=1');
     expect(corpus?.map((e) => e.url_id ?? e.materi_id)).toEqual([201, 2, 3, 301, 302, 401, 201, 501, 601]);
     expect(lastSearchList()).toBe(corpus);
   });

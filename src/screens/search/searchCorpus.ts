@@ -21,7 +21,7 @@ export const CORPUS_STEPS: ReadonlyArray<{ endpoint: string; load: Step }> = ORD
   const add = ADDITIONS[name] ?? ((entries: CatalogueEntry[]) => entries);
   return {
     endpoint: CATALOGUE_LISTS[name].endpoint,
-    load: async (userId) => add((await loadCatalogueList(name, userId)) as CatalogueEntry[]),
+    load: async (userId) => add(await loadCatalogueList(name, userId)),
   };
 });
 

@@ -57,6 +57,7 @@ export default function SimulatedPlayer(props: EmbeddedPlayerProps) {
   useEffect(() => {
     // only on the first showing
     if (autoplay) play();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- a later autoplay or a new play function must not start it again
   }, []);
 
   useEffect(() => {

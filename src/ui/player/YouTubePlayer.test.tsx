@@ -5,7 +5,7 @@ import type { EmbeddedPlayerHandle } from './EmbeddedPlayer';
 import type { YTPlayerEvents } from './youtubeApi';
 import YouTubePlayer from './YouTubePlayer';
 
-const openExternal = vi.fn();
+const openExternal = vi.fn<(url: string) => void>();
 vi.mock('../../lib/platform', () => ({ openExternal: (url: string) => openExternal(url) }));
 
 /** The site's API as far as the player uses it, driven by the test. */
@@ -45,7 +45,7 @@ describe('the video site player', () => {
   it('a header that plays by itself loads at once', async () => {
     const api = fakeApi();
     render(<YouTubePlayer link={LINK} start={0} height="100%" title="Judul" autoplay muted loop />);
-    const frame = (await screen.findByTitle('Judul')) as HTMLIFrameElement;
+    const frame = await screen.findByTitle<HTMLIFrameElement>('Judul');
     expect(new URL(frame.src).searchParams.get('autoplay')).toBe('1');
     await vi.waitFor(() => expect(api.element()).toBe(frame));
   });
@@ -54,7 +54,7 @@ describe('the video site player', () => {
     const api = fakeApi();
     render(<YouTubePlayer link={LINK} start={75.4} height="100%" title="Judul" />);
     tapPlay();
-    const frame = (await screen.findByTitle('Judul')) as HTMLIFrameElement;
+    const frame = await screen.findByTitle<HTMLIFrameElement>('Judul');
     const url = new URL(frame.src);
     expect(url.pathname).toBe('/embed/abcdefghijk');
     expect(url.searchParams.get('start')).toBe('75');

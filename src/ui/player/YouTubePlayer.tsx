@@ -48,6 +48,7 @@ export default function YouTubePlayer(props: EmbeddedPlayerProps) {
         return Number.isFinite(time) ? time : startAt.current;
       },
     }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- made once: the frame's address is fixed for its life, so the first activate is the one to keep
     [],
   );
 
