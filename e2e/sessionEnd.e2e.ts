@@ -35,7 +35,7 @@ test.describe('a session ends on the service', () => {
     await expect.poll(async () => (await service.callsOf('logout')).length).toBe(1);
 
     expect(await service.api('GET', 'getUser', { token })).toEqual([]);
-    await expect(service.api('GET', 'GetTransaksi', { user_id: user[0].user_id }, token)).rejects.toThrow(/403/);
+    await expect(service.api('GET', 'GetTransaksi', { user_id: user[0]!.user_id }, token)).rejects.toThrow(/403/);
     // a copy of the cookie put back finds itself signed out
     await setTokenCookie(page.context(), baseURL!, token);
     await page.goto('/home');

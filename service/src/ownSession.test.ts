@@ -21,7 +21,7 @@ async function uploadAs(session: string | null) {
   const headers: Record<string, string> = { Authorization: defaultBasicAuth };
   if (session !== null) headers['X-Session-Token'] = session;
   const res = await fetch(`${service.url}/api/UploadPhoto?user_id=${SITI}`, { method: 'POST', headers, body: form });
-  return { status: res.status, body: (await res.json()) as unknown };
+  return { status: res.status, body: (await res.json()) };
 }
 
 type Call = (session: string | null) => Promise<{ status: number; body: unknown }>;
