@@ -40,7 +40,9 @@ export function creditReport(db: Db, userId: number, urlId: number, durasi: numb
   let open = openOf(db, userId, urlId);
   if (open === undefined) {
     noteOpen(db, userId, urlId, now);
-    open = openOf(db, userId, urlId);
+    // the row was written just above; the cast narrows the variable for the lines below
+    // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
+    open = openOf(db, userId, urlId) as OpenRow;
   }
   const reachable = open.start_seconds + Math.max(0, now - open.opened_at) / 1000;
   const credited = Math.max(open.credited, Math.min(durasi, reachable));
