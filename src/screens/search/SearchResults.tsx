@@ -15,7 +15,6 @@ import { resultBack, resultImage, resultName, type ResultListState } from './res
 import { useSearchCorpus, type BuildFailure } from './useSearchCorpus';
 import { HOME_SECTIONS, sectionState } from './searchSections';
 import '../../ui/resultList.css';
-import './searchResults.css';
 
 type Ranking = typeof import('./searchIndex');
 type Row = { kind: 'match'; entry: CatalogueEntry; at: number } | { kind: 'heading' } | { kind: 'more'; entry: CatalogueEntry; key: string };

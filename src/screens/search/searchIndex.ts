@@ -5,6 +5,8 @@ import type { CatalogueEntry } from '../../content/records';
 import { filterByName } from '../../content/filter';
 import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { resultName } from './resultLists';
+// the suggestions' heading and the way on draw only once this file has come
+import './searchResults.css';
 
 /**
  * One video, whichever sources return it: the latest and last-watched lists
