@@ -1,4 +1,4 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { filterByName } from '../../content/filter';
@@ -23,6 +23,15 @@ const FAILURE_TEXT: Record<BuildFailure, string> = {
   connection: 'Tidak ada koneksi. Periksa koneksi Anda.',
   service: 'Layanan sedang bermasalah, hasil belum dapat dimuat.',
 };
+
+/** A row drawn again only when its entry changes: each key typed redraws every row on screen otherwise. */
+const EntryRow = memo(function EntryRow({ entry, group, onOpen }: { entry: CatalogueEntry; group: 'match' | 'more'; onOpen: (entry: CatalogueEntry) => void }) {
+  return (
+    <div className={`search-${group}`}>
+      <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => onOpen(entry)} />
+    </div>
+  );
+});
 
 /** The ranking comes in its own file, fetched while the corpus is built. */
 function useRanking(corpus: readonly CatalogueEntry[] | undefined) {
@@ -56,6 +65,9 @@ export default function SearchResults() {
     return out;
   }, [matches, more, ranking]);
   const busy = useRef(false);
+  const opener = useRef(open);
+  opener.current = open;
+  const onOpen = useCallback((entry: CatalogueEntry) => void opener.current(entry), []);
 
   function changeFilter(text: string) {
     setFilter(text);
@@ -98,7 +110,10 @@ export default function SearchResults() {
           !failure && <Placeholders count={4} height={64} />
         ) : (
           <>
-            <p className="result-count">{matches.length} Hasil Pencarian</p>
+            {/* data-text: the text these results were drawn for; the field may be a key ahead */}
+            <p className="result-count" data-text={typed}>
+              {matches.length} Hasil Pencarian
+            </p>
             <VirtualList
               items={rows}
               itemKey={(row) => (row.kind === 'match' ? `m${row.at}` : row.kind === 'more' ? row.key : 'heading')}
@@ -106,9 +121,7 @@ export default function SearchResults() {
                 row.kind === 'heading' ? (
                   <h2 className="search-more-title">Mungkin yang Anda cari</h2>
                 ) : (
-                  <div className={row.kind === 'match' ? 'search-match' : 'search-more'}>
-                    <ResultRow name={resultName(row.entry)} image={resultImage(row.entry)} onOpen={() => void open(row.entry)} />
-                  </div>
+                  <EntryRow entry={row.entry} group={row.kind} onOpen={onOpen} />
                 )
               }
             />

@@ -25,8 +25,6 @@ export interface Suggestions {
   (text: string, shownAbove: readonly CatalogueEntry[]): CatalogueEntry[];
 }
 
-const noWords = (text: string) => searchWords(text).length === 0;
-
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(corpus: readonly CatalogueEntry[]): Suggestions {
   const entries: CatalogueEntry[] = [];
@@ -47,31 +45,38 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[]): Suggestions {
   });
   index.addAll(entries.map((entry, id) => ({ id, name: resultName(entry) })));
 
-  const search = (text: string, typos: boolean): SearchResult[] =>
-    index.search(text, {
+  const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
+
+  return (text, shownAbove) => {
+    const words = searchWords(text);
+    if (words.length === 0) return [];
+    const typos = words.some((word) => typoAllowance(word) > 0);
+    // one word as typed, found by its start, is in the name match already
+    if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
+    // one pass finds both: the words as typed and with typos; typos rank after
+    const results = index.search(text, {
       combineWith: 'AND',
       prefix: (term, i, terms) => matchesAsPrefix(term, i === terms.length - 1),
       fuzzy: typos ? (term) => typoAllowance(term) : false,
       weights: { fuzzy: 0.5, prefix: 0.75 },
     });
-
-  return (text, shownAbove) => {
-    if (noWords(text)) return [];
-    const above = new Set(shownAbove.map(entryKey));
-    const picked = new Set<number>();
-    const out: CatalogueEntry[] = [];
-    const take = (results: SearchResult[]) => {
-      for (const { id } of results) {
-        const n = id as number;
-        if (picked.has(n) || above.has(keys[n])) continue;
-        picked.add(n);
-        out.push(entries[n]);
-      }
-    };
-    take(search(text, false));
-    take(search(text, true));
-    return out;
+    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+    const asTyped: CatalogueEntry[] = [];
+    const withTypo: CatalogueEntry[] = [];
+    for (const result of results) {
+      const n = result.id as number;
+      if (above.has(keys[n])) continue;
+      (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]);
+    }
+    return asTyped.concat(withTypo);
   };
+}
+
+/** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
+function foundAsTyped(words: string[], result: SearchResult): boolean {
+  return words.every((word, i) =>
+    result.terms.some((term) => term === word || (matchesAsPrefix(word, i === words.length - 1) && term.startsWith(word))),
+  );
 }
 
 export interface SearchGroups {
