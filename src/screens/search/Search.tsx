@@ -10,7 +10,6 @@ import SearchField from '../../ui/SearchField';
 import { useRefresh } from '../../ui/useRefresh';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { SEARCH_LIST_ID } from './resultLists';
-import { readSearchCopy } from '../../content/searchCopy';
 import { whenIdle } from '../../lib/idle';
 import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
@@ -36,14 +35,11 @@ export default function Search() {
     void load();
   }, [load]);
 
-  // while the technician types, the last results and the ranking get ready for the results screen
+  // while the technician types, the ranking gets ready for the results screen
   const userId = users[0]?.user_id;
   useEffect(() => {
     if (userId === undefined) return;
-    return whenIdle(() => {
-      void readSearchCopy(userId);
-      void import('./searchIndex').catch(() => undefined);
-    }, 1000);
+    return whenIdle(() => void import('./searchIndex').catch(() => undefined), 1000);
   }, [userId]);
 
   return (

@@ -43,7 +43,7 @@ function useRanking(corpus: readonly CatalogueEntry[] | undefined) {
       live = false;
     };
   }, []);
-  const suggest = useMemo(() => (ranking && corpus ? ranking.suggestionsFor(corpus) : undefined), [ranking, corpus]);
+  const suggest = useMemo(() => (ranking && corpus ? ranking.suggestionsFor(corpus, resultName) : undefined), [ranking, corpus]);
   return { ranking, suggest };
 }
 

@@ -5,7 +5,9 @@ import type { CatalogueEntry } from '../../content/records';
 import { config } from '../../lib/config';
 import { setDefaultAuthorization } from '../../lib/service';
 import { buildSearchCorpus } from './searchCorpus';
-import { entryKey, searchGroups, suggestionsFor, type Suggestions } from './searchIndex';
+import { entryKey } from '../../content/searchEntry';
+import { searchGroups } from './searchGroups';
+import { suggestionsFor, type Suggestions } from './searchIndex';
 import { resultName } from './resultLists';
 
 let service: Awaited<ReturnType<typeof startTestService>>;
@@ -20,7 +22,7 @@ beforeAll(async () => {
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(String(input), service.url), init));
   const users = (await service.get('getUser', { token: await service.login('member@kolvani.id') })).body as Array<{ user_id: number }>;
   corpus = (await buildSearchCorpus(users[0].user_id)) ?? [];
-  suggest = suggestionsFor(corpus);
+  suggest = suggestionsFor(corpus, resultName);
 });
 
 afterAll(async () => {

@@ -2,23 +2,12 @@
 // with the search results only, so the first screens never carry MiniSearch.
 import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
-import { filterByName } from '../../content/filter';
 import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
-import { resultName } from './resultLists';
+import { entryKey } from '../../content/searchEntry';
 // the suggestions' heading and the way on draw only once this file has come
 import './searchResults.css';
 
-/**
- * One video, whichever sources return it: the latest and last-watched lists
- * repeat entries of the others. A series row without a video is its series.
- */
-export function entryKey(entry: CatalogueEntry): string {
-  const video = entry.url_id;
-  if (video !== undefined && video !== null && video !== '' && Number(video) !== 0) return `v${video}`;
-  const series = entry.materi_id;
-  if (series !== undefined && series !== null && series !== '') return `s${series}`;
-  return `n${resultName(entry)}`;
-}
+export { entryKey };
 
 export interface Suggestions {
   /** Ranked: every word found as typed first, then those found with a small typo. */
@@ -26,7 +15,7 @@ export interface Suggestions {
 }
 
 /** The index of one corpus; each video once, as its first source has it. */
-export function suggestionsFor(corpus: readonly CatalogueEntry[]): Suggestions {
+export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry: CatalogueEntry) => string): Suggestions {
   const entries: CatalogueEntry[] = [];
   const keys: string[] = [];
   const seen = new Set<string>();
@@ -43,7 +32,7 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[]): Suggestions {
     // the words come out of searchWords already in their compared form
     processTerm: (term) => term,
   });
-  index.addAll(entries.map((entry, id) => ({ id, name: resultName(entry) })));
+  index.addAll(entries.map((entry, id) => ({ id, name: nameOf(entry) })));
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
 
@@ -77,16 +66,4 @@ function foundAsTyped(words: string[], result: SearchResult): boolean {
   return words.every((word, i) =>
     result.terms.some((term) => term === word || (matchesAsPrefix(word, i === words.length - 1) && term.startsWith(word))),
   );
-}
-
-export interface SearchGroups {
-  /** The plain name match, in corpus order: what the count line counts. */
-  matches: CatalogueEntry[];
-  /** "Mungkin yang Anda cari", none of them already among the matches. */
-  more: CatalogueEntry[];
-}
-
-export function searchGroups(corpus: readonly CatalogueEntry[], text: string, suggest: Suggestions | undefined): SearchGroups {
-  const matches = filterByName(corpus, text, resultName);
-  return { matches, more: suggest ? suggest(text, matches) : [] };
 }

@@ -10,7 +10,7 @@ import { readResultListState, SEARCH_LIST_ID } from './resultLists';
  * the screen alive across visits, so the kind is chosen again on each visit;
  * while another route is shown the screen stays as it was.
  */
-export default function ResultListRoute() {
+export default function ListResult() {
   const location = useLocation();
   const [search, setSearch] = useState(false);
   if (location.pathname === PATHS.ListSearchResult) {
