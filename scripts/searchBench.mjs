@@ -24,6 +24,8 @@ const cases = Number(argument('cases', 5000));
 const rate = Number(argument('rate', 4));
 // --profile: also prints where the page's CPU time went while the keys were typed
 const profile = process.argv.includes('--profile');
+// --trace: also prints the main thread's work by kind (script, style, layout, paint) over the keys typed
+const trace = process.argv.includes('--trace');
 const port = Number(process.env.PORT ?? 8302);
 const origin = `http://localhost:${port}`;
 const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
@@ -119,6 +121,17 @@ async function timeKey(page, key, text) {
   return ms;
 }
 
+/** The main thread's complete events by name, per key. */
+function printTrace(events, keys) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sum = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !main || e.pid !== main.pid || e.tid !== main.tid || !e.dur) continue;
+    sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
+}
+
 /** The functions that took the most time of their own, with their file. */
 function printProfile({ nodes, samples, timeDeltas }) {
   const byId = new Map(nodes.map((node) => [node.id, node]));
@@ -162,6 +175,11 @@ try {
       await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
       await cdp.send('Profiler.start');
     }
+    const events = [];
+    if (trace) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+    }
     const times = [];
     let text = round.submit;
     for (const key of round.typed.join('')) {
@@ -174,6 +192,12 @@ try {
     for (const [typed, ms] of times) console.log(`  ${typed.padEnd(28)} ${ms.toFixed(1).padStart(6)} ms`);
     all.push(...times.map(([, ms]) => ms));
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (trace) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      printTrace(events, times.length);
+    }
   }
   console.log(`\n${all.length} keys: median ${median(all).toFixed(1)} ms, slowest ${Math.max(...all).toFixed(1)} ms`);
   await browser.close();

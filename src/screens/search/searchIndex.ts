@@ -35,18 +35,21 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry
   index.addAll(entries.map((entry, id) => ({ id, name: nameOf(entry) })));
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
+  const known = vocabulary(entries.map(nameOf));
+  // a word some name holds as typed is no typo: looking for its near spellings finds only noise
+  const allowance = (word: string, last: boolean) => (known(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
   return (text, shownAbove) => {
     const words = searchWords(text);
     if (words.length === 0) return [];
-    const typos = words.some((word) => typoAllowance(word) > 0);
+    const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
     // one word as typed, found by its start, is in the name match already
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = index.search(text, {
       combineWith: 'AND',
       prefix: (term, i, terms) => matchesAsPrefix(term, i === terms.length - 1),
-      fuzzy: typos ? (term) => typoAllowance(term) : false,
+      fuzzy: typos ? (term, i, terms) => allowance(term, i === terms.length - 1) : false,
       weights: { fuzzy: 0.5, prefix: 0.75 },
     });
     const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
@@ -58,6 +61,22 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry
       (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]);
     }
     return asTyped.concat(withTypo);
+  };
+}
+
+/** Whether a word is among the names' words, or begins one when `prefix`. */
+function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean {
+  const terms = [...new Set(names.flatMap(searchWords))].sort();
+  return (word, prefix) => {
+    let low = 0;
+    let high = terms.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (terms[mid] < word) low = mid + 1;
+      else high = mid;
+    }
+    const next = terms[low];
+    return next !== undefined && (next === word || (prefix && next.startsWith(word)));
   };
 }
 
