@@ -13,6 +13,7 @@ import { resultName } from './resultLists';
 let service: Awaited<ReturnType<typeof startTestService>>;
 let corpus: CatalogueEntry[];
 let suggest: Suggestions;
+let suggestWhole: Suggestions;
 
 beforeAll(async () => {
   service = await startTestService();
@@ -23,6 +24,7 @@ beforeAll(async () => {
   const users = (await service.get('getUser', { token: await service.login('member@kolvani.id') })).body as Array<{ user_id: number }>;
   corpus = (await buildSearchCorpus(users[0].user_id)) ?? [];
   suggest = suggestionsFor(corpus, resultName);
+  suggestWhole = suggestionsFor(corpus, resultName, 0);
 });
 
 afterAll(async () => {
@@ -33,6 +35,13 @@ afterAll(async () => {
 const names = (entries: CatalogueEntry[]) => entries.map(resultName);
 
 describe('search groups over the seeded catalogue', () => {
+  it.each(['a12 samsung', 'reball bga', 'samsng a12', 'flasing odin', 'cara stens', 'ic gantii', 'bga', 'xqzvw'])(
+    '%j: a small index of the entries left out of the name match suggests what the whole index does',
+    (text) => {
+      expect(names(searchGroups(corpus, text, suggest).more)).toEqual(names(searchGroups(corpus, text, suggestWhole).more));
+    },
+  );
+
   it.each(['bga', 'BGA', 'samsung', 'a12', 'a 12', 'a12 samsung', 'reball bga', 'samsng a12', 'flasing', 'a', 'zzzqx', ''])(
     '%j: the plain list is every name holding the text, in corpus order, and the second group repeats none of it',
     (text) => {

@@ -15,7 +15,12 @@ export interface Suggestions {
 }
 
 /** The index of one corpus; each video once, as its first source has it. */
-export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry: CatalogueEntry) => string): Suggestions {
+export function suggestionsFor(
+  corpus: readonly CatalogueEntry[],
+  nameOf: (entry: CatalogueEntry) => string,
+  /** Up to how many entries left out of the name match are asked in an index of their own. */
+  smallRest = 400,
+): Suggestions {
   const entries: CatalogueEntry[] = [];
   const keys: string[] = [];
   const seen = new Set<string>();
@@ -26,13 +31,7 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry
     entries.push(entry);
     keys.push(key);
   }
-  const index = new MiniSearch<{ id: number; name: string }>({
-    fields: ['name'],
-    tokenize: searchWords,
-    // the words come out of searchWords already in their compared form
-    processTerm: (term) => term,
-  });
-  index.addAll(entries.map((entry, id) => ({ id, name: nameOf(entry) })));
+  const index = indexOf(entries.map((_, n) => n), entries, nameOf);
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
   const known = vocabulary(entries.map(nameOf));
@@ -45,14 +44,17 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry
     const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
     // one word as typed, found by its start, is in the name match already
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
+    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+    // when the name match holds nearly all, a small index of the rest is quicker to build and ask
+    const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
-    const results = index.search(text, {
+    const results = asked.search(text, {
       combineWith: 'AND',
       prefix: (term, i, terms) => matchesAsPrefix(term, i === terms.length - 1),
       fuzzy: typos ? (term, i, terms) => allowance(term, i === terms.length - 1) : false,
       weights: { fuzzy: 0.5, prefix: 0.75 },
     });
-    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
     const asTyped: CatalogueEntry[] = [];
     const withTypo: CatalogueEntry[] = [];
     for (const result of results) {
@@ -62,6 +64,18 @@ export function suggestionsFor(corpus: readonly CatalogueEntry[], nameOf: (entry
     }
     return asTyped.concat(withTypo);
   };
+}
+
+/** A MiniSearch index of the entries numbered `ids`, each found by its name. */
+function indexOf(ids: number[], entries: readonly CatalogueEntry[], nameOf: (entry: CatalogueEntry) => string) {
+  const index = new MiniSearch<{ id: number; name: string }>({
+    fields: ['name'],
+    tokenize: searchWords,
+    // the words come out of searchWords already in their compared form
+    processTerm: (term) => term,
+  });
+  index.addAll(ids.map((id) => ({ id, name: nameOf(entries[id]) })));
+  return index;
 }
 
 /** Whether a word is among the names' words, or begins one when `prefix`. */
