@@ -94,3 +94,17 @@ describe('search groups over the seeded catalogue', () => {
     expect(searchGroups(corpus, 'xqzvw 999', suggest)).toEqual({ matches: [], more: [] });
   });
 });
+
+describe('typos', () => {
+  const entry = (url_id: number, url_name: string) => ({ url_id, url_name }) as CatalogueEntry;
+  const small = [entry(1, 'Ganti LCD Oppo'), entry(2, 'Ganta LCD Oppo'), entry(3, 'Ganti Baterai Vivo')];
+  const suggestSmall = suggestionsFor(small, resultName);
+
+  it.each([
+    ['a word spelled as a name holds it looks for no near spellings', 'lcd ganti', ['Ganti LCD Oppo']],
+    ['a word no name holds finds its near spellings', 'lcd gantu', ['Ganti LCD Oppo', 'Ganta LCD Oppo']],
+    ['a word under five letters is never a typo', 'oppx', []],
+  ])('%s: %j', (_case, text, expected) => {
+    expect(names(searchGroups(small, text, suggestSmall).more).sort()).toEqual([...expected].sort());
+  });
+});
