@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, expectAccessible, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
 import { extractVideoId } from '../src/content/videoId';
 
 type Row = Record<string, unknown>;
@@ -191,5 +191,102 @@ test.describe('search and result lists', () => {
     await list.getByText('Coba lagi').click();
     await expect(list.locator('.result-name').first()).toBeVisible();
     await expect(list.getByText(/\d+ Hasil Pencarian/)).toBeVisible();
+  });
+});
+
+const matchNames = (list: Locator) => list.locator('.search-match .result-name').allTextContents();
+const moreNames = (list: Locator) => list.locator('.search-more .result-name').allTextContents();
+const A12 = 'Ganti IC Power Samsung A12 Mati Total';
+
+test.describe('what a technician types', () => {
+  test('words in another order and a typo are suggested under the name match, and a suggestion opens its screen', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'a12 samsung');
+    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect(list.getByRole('heading', { name: 'Mungkin yang Anda cari' })).toBeVisible();
+    await expect.poll(() => moreNames(list)).toEqual([A12]);
+    await expectAccessible(page, 'search suggestions');
+    // a typo typed into the filter; the name match stays what it is for that text
+    const field = list.locator('ion-searchbar input');
+    await field.fill('reball bga');
+    await expect.poll(() => moreNames(list)).toEqual(expect.arrayContaining(['Redmi 9A Sinyal Hilang: Reball IC RF bga', 'Live Praktik Reball CPU MediaTek bga']));
+    await field.fill('samsng a 12');
+    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect.poll(() => moreNames(list)).toEqual([A12]);
+    // the name match stands above and is never repeated below
+    await field.fill('a12');
+    await expect.poll(() => matchNames(list)).toEqual([A12, A12, A12].slice(0, (await corpusNames(service)).filter((n) => n.toLowerCase().includes('a12')).length));
+    await expect.poll(() => moreNames(list)).not.toContain(A12);
+    await field.fill('samsng a12');
+    await list.locator('.search-more .result-name', { hasText: A12 }).click();
+    await expect(page).toHaveURL(/\/mulaibedah$/);
+  });
+
+  test('nothing in either group says so in one line and offers the Home sections', async ({ page, service, baseURL }) => {
+    const section = (await service.api('GET', 'GetMateriLainnya')) as Row[];
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'xqzvw');
+    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect(list.getByText('Tidak ada materi yang cocok dengan "xqzvw". Coba lihat bagian Beranda:')).toBeVisible();
+    await expect(list.getByRole('heading', { name: 'Mungkin yang Anda cari' })).toHaveCount(0);
+    await expectAccessible(page, 'search with no result');
+    await list.getByRole('button', { name: 'Lainnya', exact: true }).click();
+    const lainnya = activePage(page);
+    await expect(lainnya.locator('ion-title')).toHaveText('Lainnya');
+    await expect.poll(() => rowNames(lainnya)).toEqual(section.map((r) => cut(String(r.url_name))));
+    // the section's back arrow leads home, and a new search shows search results again
+    await lainnya.getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.getByTestId('tab-bar').getByText('Pencarian').click();
+    const again = await search(page, await backOnSearchTab(page), 'a12 samsung');
+    await expect.poll(() => moreNames(again)).toEqual([A12]);
+  });
+
+  test('a second search draws the last results before any request has answered, then the new corpus replaces them', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    let list = await search(page, tab, 'bga');
+    await expect(list.getByText(/^\d+ Hasil Pencarian$/)).toBeVisible();
+    await list.getByRole('button', { name: 'Kembali' }).click();
+    // under the app's request bound in these tests
+    await service.fault({ endpoint: 'GetMateriUrl', mode: 'delay', delayMs: 2500 });
+    await service.clearCalls();
+    list = await search(page, await backOnSearchTab(page), 'a12 samsung');
+    await expect.poll(() => moreNames(list)).toEqual([A12]);
+    // drawn from the copy: the first of the eight requests has not answered
+    expect((await service.calls()).map((c) => c.endpoint).filter((e) => CORPUS_ORDER.includes(e))).toEqual(['GetMateriUrl']);
+    await expect.poll(async () => (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint)).map((c) => c.endpoint), { timeout: 15000 }).toEqual(CORPUS_ORDER);
+    await expect.poll(() => moreNames(list)).toEqual([A12]);
+  });
+
+  test('offline, the copy on the phone shows under the failure line; another user never sees it', async ({ page, service, baseURL }) => {
+    const expected = (await corpusNames(service)).filter((name) => name.toLowerCase().includes('samsung'));
+    let tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'samsung');
+    await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    // the copy is written once the results have drawn
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('searchList') !== null)).toBe(true);
+    // a new start of the app has only the phone's copy
+    await page.goto('/search');
+    tab = activePage(page);
+    await expect(tab.locator('ion-searchbar input')).toBeVisible();
+    await page.context().setOffline(true);
+    const offline = await search(page, tab, 'samsung');
+    await expect(offline.getByText('Tidak ada koneksi. Periksa koneksi Anda. Hasil di bawah dari pencarian terakhir.')).toBeVisible();
+    await expect(offline.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
+    await expect.poll(() => matchNames(offline)).toEqual(expected.map(cut));
+    await expectAccessible(page, 'search results offline');
+    await page.context().setOffline(false);
+    // another user on the same phone: the copy is not theirs
+    await signIn(page, service, baseURL!, NON_MEMBER);
+    await page.goto('/search');
+    tab = activePage(page);
+    await expect(tab.locator('ion-searchbar input')).toBeVisible();
+    await service.fault({ endpoint: 'GetMateriUrl', mode: 'status', status: 500 });
+    const other = await search(page, tab, 'samsung');
+    await expect(other.getByText('Layanan sedang bermasalah, hasil belum dapat dimuat.')).toBeVisible();
+    await expect(other.getByText(/Hasil Pencarian/)).toHaveCount(0);
+    await expect(other.locator('.result-name')).toHaveCount(0);
+    await other.getByText('Coba lagi').click();
+    await expect(other.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
   });
 });

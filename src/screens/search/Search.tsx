@@ -10,6 +10,7 @@ import SearchField from '../../ui/SearchField';
 import { useRefresh } from '../../ui/useRefresh';
 import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { SEARCH_LIST_ID } from './resultLists';
+import { whenIdle } from '../../lib/idle';
 import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
 
@@ -33,6 +34,13 @@ export default function Search() {
   useEffect(() => {
     void load();
   }, [load]);
+
+  // while the technician types, the ranking gets ready for the results screen
+  const userId = users[0]?.user_id;
+  useEffect(() => {
+    if (userId === undefined) return;
+    return whenIdle(() => void import('./searchIndex').catch(() => undefined), 1000);
+  }, [userId]);
 
   return (
     <IonPage>

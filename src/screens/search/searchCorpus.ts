@@ -2,6 +2,7 @@
 // requests one after another, each sent once the previous reply is handled.
 import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { CatalogueEntry, Id } from '../../content/records';
+import { keepSearchCopy } from '../../content/searchCopy';
 
 type Step = (userId: Id | undefined) => Promise<CatalogueEntry[]>;
 type Addition = (entries: CatalogueEntry[]) => CatalogueEntry[];
@@ -33,7 +34,7 @@ export function lastSearchList(): CatalogueEntry[] {
 }
 
 /**
- * Builds the corpus and keeps it as the last one. A failed request throws and
+ * Builds the corpus and keeps it as the last one, also as the user's copy on the phone. A failed request throws and
  * stops the build; `stillWanted` returning false stops it between requests
  * (a newer search started, or the user left), and the build then resolves to undefined.
  */
@@ -48,5 +49,6 @@ export async function buildSearchCorpus(
     corpus.push(...entries);
   }
   searchList = corpus;
+  void keepSearchCopy(userId, corpus);
   return corpus;
 }

@@ -1,0 +1,206 @@
+// npm run bench:search: a benchmark to run by hand, not a test. Builds the app,
+// starts a service seeded with extra case studies (5,000 unless --cases says
+// otherwise), signs the member in, opens search results, and then, at 4× CPU
+// slowdown, types into the filter one key at a time. For each key it prints
+// the time from the key press to the paint after the last change that key
+// caused on the screen (the name match and the suggestions both).
+//   npm run bench:search
+//   npm run bench:search -- --cases 5000 --rate 4
+import { spawn, spawnSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { createHash } from 'node:crypto';
+import CryptoJS from 'crypto-js';
+import { chromium } from '@playwright/test';
+import { findChromium, NO_CHROMIUM } from './chromium.mjs';
+import { ensureInstalled } from './ensure-install.mjs';
+
+const argument = (name, fallback) => {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : fallback;
+};
+const cases = Number(argument('cases', 5000));
+const rate = Number(argument('rate', 4));
+// --profile: also prints where the page's CPU time went while the keys were typed
+const profile = process.argv.includes('--profile');
+// --trace: also prints the main thread's work by kind (script, style, layout, paint) over the keys typed
+const trace = process.argv.includes('--trace');
+const port = Number(process.env.PORT ?? 8302);
+const origin = `http://localhost:${port}`;
+const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
+const keySecret = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
+
+/** What is submitted on the search tab, then each text typed over it in the filter, key by key. */
+const ROUNDS = process.argv.includes('--short') ? [{ submit: 'b', typed: ['edah kas'] }] : [
+  { submit: 'b', typed: ['edah kasus'] },
+  { submit: 'b', typed: ['edah kasus tambahan 4999'] },
+  { submit: 's', typed: ['amsng a12'] },
+  { submit: 'k', typed: ['asus tambahn'] },
+  { submit: 'r', typed: ['eball bga'] },
+];
+
+const chromePath = findChromium();
+if (!chromePath) {
+  console.error(NO_CHROMIUM);
+  process.exit(1);
+}
+ensureInstalled();
+const outDir = `dist-bench-${port}`;
+// a profiled build keeps its names readable
+const plain = profile ? ['--minify', 'false'] : [];
+const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...plain], { stdio: 'inherit' });
+if (build.status !== 0) process.exit(build.status ?? 1);
+
+const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-bench-'));
+const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
+  stdio: ['ignore', 'ignore', 'inherit'],
+  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: outDir, PUBLIC_URL: origin, KOLVANI_BENCH_CASE_STUDIES: String(cases) },
+});
+const stop = () => {
+  service.kill('SIGTERM');
+  rmSync(dataDir, { recursive: true, force: true });
+  rmSync(outDir, { recursive: true, force: true });
+};
+
+async function ready() {
+  for (let i = 0; i < 200; i++) {
+    try {
+      if ((await fetch(`${origin}/`)).ok) return;
+    } catch {
+      /* not yet */
+    }
+    await new Promise((r) => setTimeout(r, 250));
+  }
+  throw new Error('the service did not start');
+}
+
+async function memberToken() {
+  const digest = createHash('sha256').update('kolvani123').digest('hex');
+  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  return (await reply.json()).token;
+}
+
+/**
+ * In the page: notes the key press and the first moment after the paint that
+ * follows the commit in which the results are those of the text typed (the
+ * count line names the text it was drawn for).
+ */
+function watchDraws() {
+  const state = { keyAt: 0, drawnAt: 0, wanted: '' };
+  window.__draws = state;
+  document.addEventListener('keydown', (event) => (state.keyAt = event.timeStamp), true);
+  new MutationObserver((records) => {
+    for (const record of records) {
+      const target = record.target;
+      if (target.getAttribute?.('data-text') !== state.wanted || state.drawnAt !== 0 || state.pending) continue;
+      state.pending = true;
+      requestAnimationFrame(() => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => {
+          state.drawnAt = performance.now();
+          state.pending = false;
+        };
+        channel.port2.postMessage(null);
+      });
+    }
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-text'] });
+}
+
+/** Presses one key and waits for the results of the new text; returns key press to the paint that showed them (ms). */
+async function timeKey(page, key, text) {
+  await page.evaluate((wanted) => {
+    window.__draws.drawnAt = 0;
+    window.__draws.wanted = wanted;
+  }, text);
+  await page.keyboard.press(key);
+  await page.waitForFunction(() => window.__draws.drawnAt > 0, undefined, { polling: 50, timeout: 20000 });
+  const ms = await page.evaluate(() => window.__draws.drawnAt - window.__draws.keyAt);
+  // the next key comes once this one's work has ended, as a technician types
+  await page.waitForTimeout(250);
+  return ms;
+}
+
+/** The main thread's complete events by name, per key. */
+function printTrace(events, keys) {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  const sum = new Map();
+  for (const e of events) {
+    if (e.ph !== 'X' || !main || e.pid !== main.pid || e.tid !== main.tid || !e.dur) continue;
+    sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
+  }
+  for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
+}
+
+/** The functions that took the most time of their own, with their file. */
+function printProfile({ nodes, samples, timeDeltas }) {
+  const byId = new Map(nodes.map((node) => [node.id, node]));
+  const self = new Map();
+  samples.forEach((id, i) => {
+    const { functionName, url, lineNumber } = byId.get(id).callFrame;
+    const name = `${functionName || '(anonymous)'} ${url.split('/').pop()}:${lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
+  });
+  for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+try {
+  await ready();
+  const token = await memberToken();
+  const browser = await chromium.launch({ executablePath: chromePath, args: ['--no-sandbox'] });
+  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  await context.addCookies([{ name: 'token', value: encodeURIComponent(CryptoJS.AES.encrypt(token, keySecret).toString()), url: origin }]);
+  const page = await context.newPage();
+  await page.addInitScript(watchDraws);
+  const cdp = await context.newCDPSession(page);
+  const all = [];
+  console.log(`Keys typed in the search filter: ${cases} extra case studies, ${rate}× CPU slowdown`);
+  for (const round of ROUNDS) {
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.goto(`${origin}/search`);
+    const field = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
+    await field.fill(round.submit);
+    await field.press('Enter');
+    await page.locator('.result-count').filter({ visible: true }).waitFor();
+    // the corpus from the eight requests, the ranking file and the copy on the phone all settled
+    await page.waitForTimeout(3000);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+    const filter = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
+    await filter.focus();
+    await filter.press('End');
+    if (profile) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    }
+    const events = [];
+    if (trace) {
+      cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+    }
+    const times = [];
+    let text = round.submit;
+    for (const key of round.typed.join('')) {
+      text += key;
+      times.push([text, await timeKey(page, key === ' ' ? 'Space' : key, text)]);
+    }
+    const counts = await page.locator('.result-count').filter({ visible: true }).textContent();
+    const more = await page.locator('.search-more').count();
+    console.log(`\n"${text}": ${counts}, ${more} suggestion rows drawn`);
+    for (const [typed, ms] of times) console.log(`  ${typed.padEnd(28)} ${ms.toFixed(1).padStart(6)} ms`);
+    all.push(...times.map(([, ms]) => ms));
+    if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
+    if (trace) {
+      const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+      await cdp.send('Tracing.end');
+      await done;
+      printTrace(events, times.length);
+    }
+  }
+  console.log(`\n${all.length} keys: median ${median(all).toFixed(1)} ms, slowest ${Math.max(...all).toFixed(1)} ms`);
+  await browser.close();
+} finally {
+  stop();
+}

@@ -1,0 +1,110 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { startTestService } from '../../../service/src/testService';
+import type { CatalogueEntry } from '../../content/records';
+import { config } from '../../lib/config';
+import { setDefaultAuthorization } from '../../lib/service';
+import { buildSearchCorpus } from './searchCorpus';
+import { entryKey } from '../../content/searchEntry';
+import { searchGroups } from './searchGroups';
+import { suggestionsFor, type Suggestions } from './searchIndex';
+import { resultName } from './resultLists';
+
+let service: Awaited<ReturnType<typeof startTestService>>;
+let corpus: CatalogueEntry[];
+let suggest: Suggestions;
+let suggestWhole: Suggestions;
+
+beforeAll(async () => {
+  service = await startTestService();
+  setDefaultAuthorization(config.basicAuth);
+  const realFetch = globalThis.fetch;
+  // the app asks its service at a relative address
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(String(input), service.url), init));
+  const users = (await service.get('getUser', { token: await service.login('member@kolvani.id') })).body as Array<{ user_id: number }>;
+  corpus = (await buildSearchCorpus(users[0].user_id)) ?? [];
+  suggest = suggestionsFor(corpus, resultName);
+  suggestWhole = suggestionsFor(corpus, resultName, 0);
+});
+
+afterAll(async () => {
+  vi.unstubAllGlobals();
+  await service.stop();
+});
+
+const names = (entries: CatalogueEntry[]) => entries.map(resultName);
+
+describe('search groups over the seeded catalogue', () => {
+  it.each(['a12 samsung', 'reball bga', 'samsng a12', 'flasing odin', 'cara stens', 'ic gantii', 'bga', 'xqzvw'])(
+    '%j: a small index of the entries left out of the name match suggests what the whole index does',
+    (text) => {
+      expect(names(searchGroups(corpus, text, suggest).more)).toEqual(names(searchGroups(corpus, text, suggestWhole).more));
+    },
+  );
+
+  it.each(['bga', 'BGA', 'samsung', 'a12', 'a 12', 'a12 samsung', 'reball bga', 'samsng a12', 'flasing', 'a', 'zzzqx', ''])(
+    '%j: the plain list is every name holding the text, in corpus order, and the second group repeats none of it',
+    (text) => {
+      const { matches, more } = searchGroups(corpus, text, suggest);
+      expect(names(matches)).toEqual(names(corpus).filter((name) => name.toLowerCase().includes(text.toLowerCase())));
+      const above = new Set(matches.map(entryKey));
+      expect(more.filter((entry) => above.has(entryKey(entry)))).toEqual([]);
+      expect(new Set(more.map(entryKey)).size).toBe(more.length);
+    },
+  );
+
+  it.each([
+    ['words in another order', 'a12 samsung', ['Ganti IC Power Samsung A12 Mati Total']],
+    ['words apart in the name', 'reball bga', ['Redmi 9A Sinyal Hilang: Reball IC RF bga', 'Live Praktik Reball CPU MediaTek bga']],
+    ['a word begun', 'cara stens', ['Cara Memilih Stensil BGA Universal']],
+    ['a letter left out', 'samsng a12', ['Ganti IC Power Samsung A12 Mati Total']],
+    ['a letter left out of one word', 'flasing odin', ['Flashing Samsung A10s dengan Odin']],
+    ['a letter and its number apart', 'a 12', ['Ganti IC Power Samsung A12 Mati Total']],
+    ['capitals and punctuation', 'SAMSUNG, A-12!', ['Ganti IC Power Samsung A12 Mati Total']],
+  ])('%s: %j suggests %j', (_case, text, expected) => {
+    const { matches, more } = searchGroups(corpus, text, suggest);
+    expect(names(matches)).not.toEqual(expect.arrayContaining(expected));
+    expect(names(more)).toEqual(expect.arrayContaining(expected));
+  });
+
+  it('one video that several sources return is suggested once', () => {
+    const { more } = searchGroups(corpus, 'samsng power', suggest);
+    expect(names(more).filter((name) => name === 'Ganti IC Power Samsung A12 Mati Total')).toHaveLength(1);
+    expect(corpus.filter((entry) => entryKey(entry) === 'v201').length).toBeGreaterThan(1);
+  });
+
+  it('a text found whole is not suggested again, and "a12" finds what "a 12" suggests', () => {
+    const together = searchGroups(corpus, 'a12', suggest);
+    const apart = searchGroups(corpus, 'a 12', suggest);
+    expect(names(together.matches)).toContain('Ganti IC Power Samsung A12 Mati Total');
+    expect(names(together.more)).not.toContain('Ganti IC Power Samsung A12 Mati Total');
+    const found = (groups: typeof together) => new Set([...groups.matches, ...groups.more].map(entryKey));
+    expect([...found(apart)].filter((key) => !found(together).has(key))).toEqual([]);
+  });
+
+  it('words found as typed rank before words found with a typo', () => {
+    const { more } = searchGroups(corpus, 'ganti chargr', suggest);
+    expect(names(more)[0]).toBe('Vivo Y91 Tidak Bisa Cas, Ganti IC Charger');
+    const exact = searchGroups(corpus, 'ic ganti', suggest).more;
+    const withTypo = searchGroups(corpus, 'ic gantii', suggest).more;
+    expect(names(withTypo).slice(0, exact.length)).toEqual(names(exact));
+  });
+
+  it('a text with no match anywhere leaves both groups empty', () => {
+    expect(searchGroups(corpus, 'xqzvw 999', suggest)).toEqual({ matches: [], more: [] });
+  });
+});
+
+describe('typos', () => {
+  const entry = (url_id: number, url_name: string) => ({ url_id, url_name }) as CatalogueEntry;
+  const small = [entry(1, 'Ganti LCD Oppo'), entry(2, 'Ganta LCD Oppo'), entry(3, 'Ganti Baterai Vivo')];
+  const suggestSmall = suggestionsFor(small, resultName);
+
+  it.each([
+    ['a word spelled as a name holds it looks for no near spellings', 'lcd ganti', ['Ganti LCD Oppo']],
+    ['a word no name holds finds its near spellings', 'lcd gantu', ['Ganti LCD Oppo', 'Ganta LCD Oppo']],
+    ['a word under five letters is never a typo', 'oppx', []],
+  ])('%s: %j', (_case, text, expected) => {
+    expect(names(searchGroups(small, text, suggestSmall).more).sort()).toEqual([...expected].sort());
+  });
+});

@@ -1,0 +1,102 @@
+// "Mungkin yang Anda cari": the entries the plain name match missed. Loaded
+// with the search results only, so the first screens never carry MiniSearch.
+import MiniSearch, { type SearchResult } from 'minisearch';
+import type { CatalogueEntry } from '../../content/records';
+import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
+import { entryKey } from '../../content/searchEntry';
+// the suggestions' heading and the way on draw only once this file has come
+import './searchResults.css';
+
+export { entryKey };
+
+export interface Suggestions {
+  /** Ranked: every word found as typed first, then those found with a small typo. */
+  (text: string, shownAbove: readonly CatalogueEntry[]): CatalogueEntry[];
+}
+
+/** The index of one corpus; each video once, as its first source has it. */
+export function suggestionsFor(
+  corpus: readonly CatalogueEntry[],
+  nameOf: (entry: CatalogueEntry) => string,
+  /** Up to how many entries left out of the name match are asked in an index of their own. */
+  smallRest = 400,
+): Suggestions {
+  const entries: CatalogueEntry[] = [];
+  const keys: string[] = [];
+  const seen = new Set<string>();
+  for (const entry of corpus) {
+    const key = entryKey(entry);
+    if (seen.has(key)) continue;
+    seen.add(key);
+    entries.push(entry);
+    keys.push(key);
+  }
+  const index = indexOf(entries.map((_, n) => n), entries, nameOf);
+
+  const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
+  const known = vocabulary(entries.map(nameOf));
+  // a word some name holds as typed is no typo: looking for its near spellings finds only noise
+  const allowance = (word: string, last: boolean) => (known(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
+
+  return (text, shownAbove) => {
+    const words = searchWords(text);
+    if (words.length === 0) return [];
+    const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
+    // one word as typed, found by its start, is in the name match already
+    if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
+    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+    // when the name match holds nearly all, a small index of the rest is quicker to build and ask
+    const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    const asked = rest ? indexOf(rest, entries, nameOf) : index;
+    // one pass finds both: the words as typed and with typos; typos rank after
+    const results = asked.search(text, {
+      combineWith: 'AND',
+      prefix: (term, i, terms) => matchesAsPrefix(term, i === terms.length - 1),
+      fuzzy: typos ? (term, i, terms) => allowance(term, i === terms.length - 1) : false,
+      weights: { fuzzy: 0.5, prefix: 0.75 },
+    });
+    const asTyped: CatalogueEntry[] = [];
+    const withTypo: CatalogueEntry[] = [];
+    for (const result of results) {
+      const n = result.id as number;
+      if (above.has(keys[n])) continue;
+      (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]);
+    }
+    return asTyped.concat(withTypo);
+  };
+}
+
+/** A MiniSearch index of the entries numbered `ids`, each found by its name. */
+function indexOf(ids: number[], entries: readonly CatalogueEntry[], nameOf: (entry: CatalogueEntry) => string) {
+  const index = new MiniSearch<{ id: number; name: string }>({
+    fields: ['name'],
+    tokenize: searchWords,
+    // the words come out of searchWords already in their compared form
+    processTerm: (term) => term,
+  });
+  index.addAll(ids.map((id) => ({ id, name: nameOf(entries[id]) })));
+  return index;
+}
+
+/** Whether a word is among the names' words, or begins one when `prefix`. */
+function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean {
+  const terms = [...new Set(names.flatMap(searchWords))].sort();
+  return (word, prefix) => {
+    let low = 0;
+    let high = terms.length;
+    while (low < high) {
+      const mid = (low + high) >> 1;
+      if (terms[mid] < word) low = mid + 1;
+      else high = mid;
+    }
+    const next = terms[low];
+    return next !== undefined && (next === word || (prefix && next.startsWith(word)));
+  };
+}
+
+/** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
+function foundAsTyped(words: string[], result: SearchResult): boolean {
+  return words.every((word, i) =>
+    result.terms.some((term) => term === word || (matchesAsPrefix(word, i === words.length - 1) && term.startsWith(word))),
+  );
+}
