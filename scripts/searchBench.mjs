@@ -86,6 +86,7 @@ async function memberToken() {
  * follows the commit in which the results are those of the text typed (the
  * count line names the text it was drawn for).
  */
+/* global window, document, MutationObserver, requestAnimationFrame */
 function watchDraws() {
   const state = { keyAt: 0, drawnAt: 0, wanted: '' };
   window.__draws = state;

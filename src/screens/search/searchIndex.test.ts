@@ -20,9 +20,9 @@ beforeAll(async () => {
   setDefaultAuthorization(config.basicAuth);
   const realFetch = globalThis.fetch;
   // the app asks its service at a relative address
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(String(input), service.url), init));
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(input instanceof Request ? input.url : input.toString(), service.url), init));
   const users = (await service.get('getUser', { token: await service.login('member@kolvani.id') })).body as Array<{ user_id: number }>;
-  corpus = (await buildSearchCorpus(users[0].user_id)) ?? [];
+  corpus = (await buildSearchCorpus(users[0]!.user_id)) ?? [];
   suggest = suggestionsFor(corpus, resultName);
   suggestWhole = suggestionsFor(corpus, resultName, 0);
 });

@@ -59,8 +59,8 @@ export function suggestionsFor(
     const withTypo: CatalogueEntry[] = [];
     for (const result of results) {
       const n = result.id as number;
-      if (above.has(keys[n])) continue;
-      (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]);
+      if (above.has(keys[n]!)) continue;
+      (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]!);
     }
     return asTyped.concat(withTypo);
   };
@@ -74,7 +74,7 @@ function indexOf(ids: number[], entries: readonly CatalogueEntry[], nameOf: (ent
     // the words come out of searchWords already in their compared form
     processTerm: (term) => term,
   });
-  index.addAll(ids.map((id) => ({ id, name: nameOf(entries[id]) })));
+  index.addAll(ids.map((id) => ({ id, name: nameOf(entries[id]!) })));
   return index;
 }
 
@@ -86,7 +86,7 @@ function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean
     let high = terms.length;
     while (low < high) {
       const mid = (low + high) >> 1;
-      if (terms[mid] < word) low = mid + 1;
+      if (terms[mid]! < word) low = mid + 1;
       else high = mid;
     }
     const next = terms[low];
