@@ -1,5 +1,5 @@
 // The certificate kept on the phone and shared, on the phone and in a browser.
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
@@ -32,6 +32,8 @@ vi.mock('@capacitor/preferences', () => ({
 const SESSION = 'token-of-the-session-7f3a';
 const PDF_URL = 'https://service.example.com/sertifikat/Zk3c9V0xq2mB7tY1uR8eW4aL6pN5sD0fH2jK9gQ3cX1';
 const PDF = '%PDF-1.7 E-Sertifikat Rudi Hartono';
+// the file code comes on first use: on a busy machine that can take a while
+const slow = { timeout: 8000 };
 const button = (text: string) => screen.getByText(text, { selector: 'ion-button' }) as HTMLIonButtonElement;
 
 interface Fetched {
@@ -63,6 +65,14 @@ function onPhone() {
   vi.stubGlobal('Capacitor', { isNativePlatform: () => true, isPluginAvailable: () => false, getPlatform: () => 'android' });
 }
 
+// loaded once before the tests: two first imports of a mocked module at once
+// can give one of them the real module
+beforeAll(async () => {
+  await import('@capacitor/filesystem');
+  await import('@capacitor/share');
+  await import('../../lib/keptFiles');
+});
+
 beforeEach(() => {
   window.kolvaniPlatformLog = [];
   files.clear();
@@ -78,7 +88,7 @@ describe('on the phone', () => {
     const { fake, fetched } = serve();
     renderScreen('/esertifikat', <EsertifikatPage />);
     fireEvent.click(await screen.findByText('Unduh E-Sertifikat'));
-    expect(await screen.findByText('E-Sertifikat tersimpan di ponsel, juga tanpa koneksi.')).toBeInTheDocument();
+    expect(await screen.findByText('E-Sertifikat tersimpan di ponsel, juga tanpa koneksi.', {}, slow)).toBeInTheDocument();
     expect([...files.keys()]).toEqual(['DATA/kept/7/E-Sertifikat-Kolvani.pdf']);
     expect(atob(files.get('DATA/kept/7/E-Sertifikat-Kolvani.pdf')!)).toBe(PDF);
     // the file is asked for by its link alone
@@ -88,7 +98,7 @@ describe('on the phone', () => {
     expect(window.kolvaniPlatformLog?.some((c) => c.kind === 'open-external')).toBe(false);
 
     fireEvent.click(button('Bagikan'));
-    await waitFor(() => expect(shared).toHaveLength(1));
+    await waitFor(() => expect(shared).toHaveLength(1), slow);
     expect(shared[0]).toMatchObject({ files: ['file:///data/kept/7/E-Sertifikat-Kolvani.pdf'] });
     expect(JSON.stringify(shared[0])).not.toContain(SESSION);
     expect(fetched).toHaveLength(1);
@@ -102,9 +112,9 @@ describe('on the phone', () => {
     const { fetched } = serve({ user: false });
     renderScreen('/esertifikat', <EsertifikatPage />);
     expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
-    expect(await screen.findByText('E-Sertifikat Anda tersimpan di ponsel.')).toBeInTheDocument();
+    expect(await screen.findByText('E-Sertifikat Anda tersimpan di ponsel.', {}, slow)).toBeInTheDocument();
     fireEvent.click(button('Bagikan'));
-    await waitFor(() => expect(shared).toHaveLength(1));
+    await waitFor(() => expect(shared).toHaveLength(1), slow);
     expect(shared[0]).toMatchObject({ files: ['file:///data/kept/7/E-Sertifikat-Kolvani.pdf'] });
     expect(fetched).toHaveLength(0);
   });
@@ -136,7 +146,7 @@ describe('in a browser, "Bagikan"', () => {
     Object.assign(URL, { createObjectURL: () => 'blob:kolvani/1', revokeObjectURL: () => undefined });
     renderScreen('/esertifikat', <EsertifikatPage />);
     fireEvent.click(await screen.findByText('Bagikan'));
-    await waitFor(() => expect(window.kolvaniPlatformLog).toContainEqual({ kind: 'share-file', name: 'E-Sertifikat-Kolvani.pdf', via }));
+    await waitFor(() => expect(window.kolvaniPlatformLog).toContainEqual({ kind: 'share-file', name: 'E-Sertifikat-Kolvani.pdf', via }), slow);
     expect(fetched).toHaveLength(1);
     if (filesShareable) {
       const [[{ files: sent }]] = share.mock.calls as unknown as [[{ files: File[] }]];
@@ -157,7 +167,7 @@ describe('in a browser, "Bagikan"', () => {
     vi.stubGlobal('navigator', Object.assign(Object.create(navigator), { canShare: () => true, share }));
     renderScreen('/esertifikat', <EsertifikatPage />);
     fireEvent.click(await screen.findByText('Bagikan'));
-    expect(await screen.findByText('Gagal membagikan E-Sertifikat. Periksa koneksi Anda, lalu coba lagi.')).toBeInTheDocument();
+    expect(await screen.findByText('Gagal membagikan E-Sertifikat. Periksa koneksi Anda, lalu coba lagi.', {}, slow)).toBeInTheDocument();
     expect(share).not.toHaveBeenCalled();
   });
 });

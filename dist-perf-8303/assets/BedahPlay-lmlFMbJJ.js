@@ -1,1 +1,0 @@
-import{t as e}from"./PlayerScreen-udxvVozn.js";import{t}from"./playerScreens-CW6KEUVx.js";import{Mt as n}from"./index-DZW20Ynd.js";var r=n();function i(){return r.jsx(e,{screen:t.BedahPlay})}export{i as default};

@@ -1,1 +1,0 @@
-import{t as e}from"./PromoDetail-CDpDkS8c.js";import{t}from"./promoScreens-DhmQmIlC.js";import{Mt as n}from"./index-DZW20Ynd.js";var r=n();function i(){return r.jsx(e,{screen:t.DetailAjakan})}export{i as default};

@@ -1,1 +1,0 @@
-import{Mt as e,ht as t}from"./index-DZW20Ynd.js";import{t as n}from"./DetailOrder-CrEscj6A.js";var r=e();function i(){return r.jsx(n,{route:t.DetailPaymentSuccess,paid:!0})}export{i as default};

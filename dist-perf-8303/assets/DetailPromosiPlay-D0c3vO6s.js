@@ -1,1 +1,0 @@
-import{t as e}from"./PromoPlayer-DEKXBnzm.js";import{t}from"./promoScreens-DhmQmIlC.js";import{Mt as n}from"./index-DZW20Ynd.js";var r=n();function i(){return r.jsx(e,{screen:t.DetailPromosi})}export{i as default};

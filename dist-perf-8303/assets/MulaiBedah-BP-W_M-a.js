@@ -1,1 +1,0 @@
-import{n as e,t}from"./detailScreens-CsnHKMcG.js";import{Mt as n}from"./index-DZW20Ynd.js";var r=n();function i(){return r.jsx(e,{screen:t.MulaiBedah})}export{i as default};

@@ -1,1 +1,0 @@
-import{Mt as e,Nt as t,Pt as n}from"./index-DZW20Ynd.js";var r=e();function i({busy:e=!1,children:i}){return r.jsx(t,{type:`submit`,expand:`block`,disabled:e,className:`form-submit`,children:e?r.jsxs(r.Fragment,{children:[r.jsx(n,{name:`crescent`,"aria-hidden":`true`}),r.jsx(`span`,{className:`visually-hidden`,children:`Memproses`})]}):i})}export{i as t};

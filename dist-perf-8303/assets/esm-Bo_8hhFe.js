@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-Bjc8y0xL.js","assets/dist-9miV7rJV.js"])))=>i.map(i=>d[i]);
-import{r as e}from"./dist-9miV7rJV.js";import{Gt as t}from"./index-DZW20Ynd.js";var n=e(`Share`,{web:()=>t(()=>import(`./web-Bjc8y0xL.js`).then(e=>new e.ShareWeb),__vite__mapDeps([0,1]))});export{n as Share};

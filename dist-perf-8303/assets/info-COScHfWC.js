@@ -1,1 +1,0 @@
-import{ht as e,lt as t,ut as n}from"./index-DZW20Ynd.js";function r(){let r=n(),i=t().key==="default";return()=>i?r(e.Profile,{replace:!0}):r(-1)}export{r as t};

@@ -1,1 +1,0 @@
-import{Nn as e}from"./index-DZW20Ynd.js";var t=()=>{if(e!==void 0)return e.Capacitor};export{t};
