@@ -2,13 +2,15 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicSplit } from './scripts/ionicSplit.ts';
 import { precompress } from './scripts/compress.ts';
+import { offlineStart, serviceWorkerWanted } from './scripts/offlineStart.ts';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
 const ionicComponent = /@ionic[\\/]core[\\/]components[\\/]ion-[^\\/]*\.js$/;
 
-export default defineConfig({
-  plugins: [ionicSplit(), react(), precompress()],
+export default defineConfig(({ mode }) => ({
+  plugins: [ionicSplit(), react(), precompress(), serviceWorkerWanted(mode, process.env) && offlineStart()],
+  define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(serviceWorkerWanted(mode, process.env) ? '1' : '') },
   resolve: { conditions: ['browser'] },
   build: {
     target: 'es2020',
@@ -21,4 +23,4 @@ export default defineConfig({
     },
   },
   server: { port: 5173, strictPort: true },
-});
+}));

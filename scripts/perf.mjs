@@ -7,6 +7,9 @@
 //   npm run perf -- --cases 5000      with 5,000 extra case studies in the seed
 //   npm run perf -- --runs 5
 //   npm run perf -- --only /home      one page
+//   npm run perf -- --second          also a second visit: the page opened once before, so the
+//                                     app's files come from its service worker
+//   npm run perf -- --devtools        throttles for real instead of Lighthouse's simulation
 //   PERF_GRAPH=1 npm run perf         also prints the simulation's LCP graph per run:
 //                                     every request and task it counted, with its simulated start and end
 import { spawn, spawnSync } from 'node:child_process';
@@ -29,6 +32,8 @@ const argument = (name, fallback) => {
 const runs = Number(argument('runs', 3));
 const cases = Number(argument('cases', 0));
 const only = argument('only', '');
+const second = process.argv.includes('--second');
+const throttlingMethod = process.argv.includes('--devtools') ? 'devtools' : 'simulate';
 const port = Number(process.env.PERF_PORT ?? 8199);
 const origin = `http://localhost:${port}`;
 const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
@@ -87,7 +92,17 @@ function printGraph() {
   }
 }
 
-async function audit(path, cookie) {
+/** One visit before the audit, until the service worker has kept the app's files. */
+async function visitOnce(port, path) {
+  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+  const page = await browser.contexts()[0].newPage();
+  await page.goto(`${origin}${path}`);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  await page.close();
+  await browser.close();
+}
+
+async function audit(path, cookie, again = false) {
   const results = [];
   for (let run = 0; run < runs; run++) {
     const chrome = await chromeLauncher.launch({
@@ -100,7 +115,15 @@ async function audit(path, cookie) {
         await browser.contexts()[0].addCookies([{ name: 'token', value: cookie, url: origin }]);
         await browser.close();
       }
-      const { lhr } = await lighthouse(`${origin}${path}`, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: ['performance'], disableStorageReset: Boolean(cookie) });
+      if (again) await visitOnce(chrome.port, path);
+      const { lhr } = await lighthouse(`${origin}${path}`, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+        disableStorageReset: Boolean(cookie) || again,
+        throttlingMethod,
+      });
       if (process.env.PERF_GRAPH) printGraph();
       if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${path.replace(/\W/g, '')}-${run}.json`, JSON.stringify(lhr));
       if (process.env.PERF_DETAIL) {
@@ -111,6 +134,7 @@ async function audit(path, cookie) {
       }
       results.push({
         score: Math.round((lhr.categories.performance.score ?? 0) * 100),
+        fcp: lhr.audits['first-contentful-paint'].numericValue,
         lcp: lhr.audits['largest-contentful-paint'].numericValue,
         tbt: lhr.audits['total-blocking-time'].numericValue,
         cls: lhr.audits['cumulative-layout-shift'].numericValue,
@@ -121,6 +145,7 @@ async function audit(path, cookie) {
   }
   return {
     score: median(results.map((r) => r.score)),
+    fcp: median(results.map((r) => r.fcp)),
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),
@@ -130,11 +155,14 @@ async function audit(path, cookie) {
 try {
   await ready();
   const cookie = encodeURIComponent(CryptoJS.AES.encrypt(await memberToken(), keySecret).toString());
-  console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
-  console.log('page     score    LCP       TBT      CLS');
+  console.log(`Lighthouse mobile (${throttlingMethod}), median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
+  console.log('page         score    FCP       LCP       TBT      CLS');
   for (const [path, withCookie] of [['/login', false], ['/home', true]].filter(([path]) => !only || path === only)) {
-    const r = await audit(path, withCookie ? cookie : undefined);
-    console.log(`${path.padEnd(8)} ${String(r.score).padStart(5)}  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}`);
+    for (const again of second ? [false, true] : [false]) {
+      const r = await audit(path, withCookie ? cookie : undefined, again);
+      const label = again ? `${path} 2nd` : path;
+      console.log(`${label.padEnd(12)} ${String(r.score).padStart(5)}  ${(r.fcp / 1000).toFixed(2).padStart(5)} s  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}`);
+    }
   }
 } finally {
   stop();

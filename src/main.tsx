@@ -10,6 +10,7 @@ import { outsideRouteOf, screenFor } from './app/routes';
 import { TAB_PATHS } from './app/tabBar';
 import { readValue } from './lib/platform';
 import { UNSENT_KEY } from './content/unsentKey';
+import { keepAppForOffline } from './lib/offlineStart';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -46,6 +47,7 @@ void Promise.resolve(firstCode).then(() => {
   // the other tabs open at once later: their code comes while the phone is idle,
   // once the first screen has settled, one tab per idle moment
   if (token) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
+  keepAppForOffline();
 });
 
 const SETTLE_MS = 6000;

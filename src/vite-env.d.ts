@@ -2,6 +2,7 @@
 
 interface ImportMetaEnv {
   readonly VITE_LOCAL?: string;
+  readonly VITE_SERVICE_WORKER?: string;
   readonly VITE_BASIC_AUTH?: string;
   readonly VITE_KEY_SECRET?: string;
   readonly VITE_APP_VER?: string;

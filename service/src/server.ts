@@ -2,6 +2,7 @@ import { AsyncLocalStorage } from 'node:async_hooks';
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { loadConfig, type Config } from './config';
+import { answerCors } from './cors';
 import { isEmpty, openDb, type Db } from './db';
 import { infoIsEmpty, seedInfo } from './infoData';
 import { endpoints } from './endpoints/index';
@@ -22,18 +23,6 @@ export interface RunningService {
   config: Config;
   db: Db;
   close: () => Promise<void>;
-}
-
-function corsHeaders(config: Config, req: IncomingMessage): Record<string, string> {
-  const origin = req.headers.origin;
-  if (origin === undefined || !config.devOrigins.includes(origin)) return {};
-  return {
-    'Access-Control-Allow-Origin': origin,
-    'Access-Control-Allow-Methods': 'GET, POST, DELETE, OPTIONS',
-    'Access-Control-Allow-Headers': 'Authorization, Content-Type, X-Session-Token',
-    'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
-  };
 }
 
 interface Parts {
@@ -70,13 +59,7 @@ async function handleApi(parts: Parts, req: IncomingMessage, res: ServerResponse
 
 async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): Promise<void> {
   const url = new URL(req.url ?? '/', 'http://service.invalid');
-  const cors = corsHeaders(parts.config, req);
-  for (const [key, value] of Object.entries(cors)) res.setHeader(key, value);
-
-  if (req.method === 'OPTIONS') {
-    res.writeHead(204);
-    return void res.end();
-  }
+  if (answerCors(parts.config, req, res)) return;
   if (url.pathname.startsWith('/api/')) return handleApi(parts, req, res, url);
   if (url.pathname.startsWith('/__test/')) {
     if (parts.control === undefined) return sendJson(res, 404, { message: 'Tidak ditemukan' });

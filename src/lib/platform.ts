@@ -15,7 +15,9 @@ export type PlatformCall =
   | { kind: 'store'; key: string }
   | { kind: 'read'; key: string }
   | { kind: 'remove'; key: string }
-  | { kind: 'store-clear' };
+  | { kind: 'store-clear' }
+  | { kind: 'keep-file'; name: string }
+  | { kind: 'share-file'; name: string; via: 'share-sheet' | 'web-share' | 'download' };
 
 declare global {
   interface Window {
@@ -203,4 +205,46 @@ export async function clearStoredValues(): Promise<void> {
   } catch {
     /* a store that cannot be read holds nothing to clear */
   }
+  await removeKeptFiles();
+}
+
+// Files the app keeps on the phone (the certificate). Their code comes on
+// first use, so the first screen does not carry it.
+const keptFiles = () => import('./keptFiles');
+
+/** A file to keep or share: its name as the receiver sees it, and its content. */
+export interface AppFile {
+  name: string;
+  type: string;
+  data: Blob;
+}
+
+export type ShareResult = 'shared' | 'downloaded' | 'cancelled';
+
+/**
+ * Keeps `file` on the phone for `owner` (a user id), in the app's own data
+ * folder, so it shows again without a connection. In the browser nothing is kept: false.
+ */
+export async function keepFile(owner: string, file: AppFile): Promise<boolean> {
+  if (!native()) return false;
+  return (await keptFiles()).keepFile(true, record, owner, file);
+}
+
+/** Whether the phone keeps `owner`'s file `name`; always false in the browser. */
+export async function hasKeptFile(owner: string, name: string): Promise<boolean> {
+  if (!native()) return false;
+  return (await keptFiles()).hasKeptFile(true, owner, name);
+}
+
+async function removeKeptFiles(): Promise<void> {
+  if (native()) await (await keptFiles()).removeKeptFiles(true);
+}
+
+/**
+ * Hands a file to the phone's share sheet. On the phone it is `owner`'s kept
+ * file (`file` is kept first when given); in a browser the Web Share API takes
+ * it where it accepts files, else the browser downloads it.
+ */
+export async function shareFile(owner: string, name: string, title: string, file?: AppFile): Promise<ShareResult> {
+  return (await keptFiles()).shareFile(native(), record, owner, name, title, file);
 }

@@ -1,0 +1,5 @@
+package id.kolvani.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

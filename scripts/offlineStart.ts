@@ -1,0 +1,52 @@
+// The web build's service worker: Workbox precaches the built files, so after
+// one visit the app starts without a connection. A new worker waits until no
+// page of the old build is open, so a start never mixes two builds.
+import { VitePWA } from 'vite-plugin-pwa';
+import type { PluginOption } from 'vite';
+
+/** Pages and files the service answers itself: never the app's own index.html. */
+const SERVICE_PATHS = [/^\/api\//, /^\/__test\//, /^\/media\//, /^\/sertifikat\//, /^\/ujian/, /^\/bayar\//, /^\/reset-password/];
+
+/**
+ * The phone has its files already, and the test build gets none unless a test
+ * asks (KOLVANI_SW=1): a worker left behind would answer another test's page.
+ */
+export function serviceWorkerWanted(mode: string, env: NodeJS.ProcessEnv): boolean {
+  if (mode === 'phone') return false;
+  return env.KOLVANI_SW !== '0';
+}
+
+export function offlineStart(): PluginOption {
+  return VitePWA({
+    injectRegister: false,
+    registerType: 'prompt',
+    includeAssets: ['icon.svg'],
+    manifest: {
+      name: 'Kolvani',
+      short_name: 'Kolvani',
+      description: 'Belajar servis HP dari video kasus, kursus dan tutorial.',
+      lang: 'id',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: '#0b5cad',
+      background_color: '#ffffff',
+      icons: [
+        { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+        { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+        { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+      ],
+    },
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,svg,png,webmanifest}'],
+      navigateFallback: '/index.html',
+      navigateFallbackDenylist: SERVICE_PATHS,
+      cleanupOutdatedCaches: true,
+      // the waiting worker takes over at the next start, not under an open page
+      skipWaiting: false,
+      clientsClaim: false,
+    },
+  });
+}

@@ -1,0 +1,1 @@
+export function phoneServiceAddress(value: string | undefined): string | { error: string };
