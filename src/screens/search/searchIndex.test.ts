@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { startTestService } from '../../../service/src/testService';
 import type { CatalogueEntry } from '../../content/records';
 import { config } from '../../lib/config';
-import { setDefaultAuthorization } from '../../lib/service';
+import { setDefaultAuthorization, setSessionToken } from '../../lib/service';
 import { buildSearchCorpus } from './searchCorpus';
 import { entryKey } from '../../content/searchEntry';
 import { searchGroups } from './searchGroups';
@@ -21,7 +21,10 @@ beforeAll(async () => {
   const realFetch = globalThis.fetch;
   // the app asks its service at a relative address
   vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(input instanceof Request ? input.url : input.toString(), service.url), init));
-  const users = (await service.get('getUser', { token: await service.login('member@kolvani.id') })).body as Array<{ user_id: number }>;
+  const token = await service.login('member@kolvani.id');
+  // the catalogue's own lists answer only the session's own user
+  setSessionToken(token);
+  const users = (await service.get('getUser', { token })).body as Array<{ user_id: number }>;
   corpus = (await buildSearchCorpus(users[0]!.user_id)) ?? [];
   suggest = suggestionsFor(corpus, resultName);
   suggestWhole = suggestionsFor(corpus, resultName, 0);
