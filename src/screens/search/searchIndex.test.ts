@@ -10,6 +10,9 @@ import { searchGroups } from './searchGroups';
 import { suggestionsFor, type Suggestions } from './searchIndex';
 import { resultName } from './resultLists';
 
+// the table runs in Node, where there is no phone storage to keep the copy in
+vi.mock('../../content/searchCopy', () => ({ keepSearchCopy: () => Promise.resolve() }));
+
 let service: Awaited<ReturnType<typeof startTestService>>;
 let corpus: CatalogueEntry[];
 let suggest: Suggestions;
