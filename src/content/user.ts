@@ -36,7 +36,7 @@ export function getUser(token: string): Promise<UserRecord[]> {
   // the session check and the screen opening with it ask at the same moment: one request serves both
   let request = inFlight.get(token);
   if (!request) {
-    request = get('getUser', { token }).then((reply) => asList<UserRecord>('getUser', reply));
+    request = get('getUser', { token }).then(readUsers);
     inFlight.set(token, request);
     const done = () => {
       if (inFlight.get(token) === request) inFlight.delete(token);
@@ -44,6 +44,18 @@ export function getUser(token: string): Promise<UserRecord[]> {
     request.then(done, done);
   }
   return request;
+}
+
+const hasUserId = (item: Record<string, unknown>) =>
+  (typeof item.user_id === 'number' || typeof item.user_id === 'string') && item.user_id !== '';
+
+/**
+ * Only `[]` says the service does not know the token; a reply of any other
+ * shape (`[null]`, `{}`, a user without an id) is a broken reply and fails, so
+ * that nobody is signed out by it.
+ */
+function readUsers(reply: unknown): UserRecord[] {
+  return asList<UserRecord>('getUser', reply, hasUserId);
 }
 
 const inFlight = new Map<string, Promise<UserRecord[]>>();

@@ -186,11 +186,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * A list reply; anything else ends the handling of that reply. Elements that
- * are not records (a `null`, a number) are dropped: no row can be drawn from them.
+ * are not records (a `null`, a number), or fail `valid`, are dropped: no row can
+ * be drawn from them. A list with elements of which none is usable is a broken
+ * reply, not an empty list: saying "nothing here" would be false.
  */
-export function asList<T>(endpoint: string, value: unknown): T[] {
+export function asList<T>(endpoint: string, value: unknown, valid?: (item: Record<string, unknown>) => boolean): T[] {
   if (!Array.isArray(value)) throw new ServiceError(endpoint, 'shape', 200, value);
-  return value.filter(isRecord) as T[];
+  const kept = value.filter((item): item is Record<string, unknown> => isRecord(item) && (!valid || valid(item)));
+  if (value.length > 0 && kept.length === 0) throw new ServiceError(endpoint, 'shape', 200, value);
+  return kept as T[];
 }
 
 /** A single-record reply. */
