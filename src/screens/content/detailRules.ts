@@ -92,3 +92,14 @@ export function subscribeState(state: State): State {
 export function startGate(screen: DetailScreenRow, user: UserRecord | undefined): 'pass' | 'not-subscribed' {
   return screen.subscribersOnly && !isSubscribed(user) ? 'not-subscribed' : 'pass';
 }
+
+/**
+ * Whether a bookmark reply says the entry is bookmarked; null when the reply
+ * says neither (a status other than 0 or 1, or none): the state is unknown.
+ */
+export function markOf(reply: { status?: unknown } | undefined): boolean | null {
+  const status = reply?.status;
+  if (status === 1 || status === '1') return true;
+  if (status === 0 || status === '0') return false;
+  return null;
+}

@@ -6,13 +6,14 @@ import { getUser, type UserRecord } from '../../content/user';
 import { useScreenVisit } from '../../lib/visits';
 import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
 import { startPosition } from '../../content/openItem';
-import { idNumber, type CatalogueEntry, type ContentItem } from '../../content/records';
+import type { CatalogueEntry, ContentItem } from '../../content/records';
 import type { DetailScreenRow } from './detailScreens';
 import {
   detailBack,
   entryOf,
   playerState,
   readEntry,
+  markOf,
   recommendationState,
   startGate,
   subscribeState,
@@ -28,7 +29,8 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
   const stillShown = useStillShown(screen.route);
   const [state, setState] = useState<State>({});
   const [users, setUsers] = useState<UserRecord[] | null>(null);
-  const [marked, setMarked] = useState(false);
+  /** null while the service's word on it is unknown. */
+  const [marked, setMarked] = useState<boolean | null>(false);
   /** null while loading. */
   const [recommended, setRecommended] = useState<ContentItem[] | null>(null);
   const [recommendFailed, setRecommendFailed] = useState(false);
@@ -56,9 +58,18 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     setUsers(found);
     try {
       if (found.length === 0) throw new Error('no user');
-      const bookmark = await getBookmarkState(found[0].user_id, 0, id);
+      let bookmark;
+      try {
+        bookmark = await getBookmarkState(found[0].user_id, 0, id);
+      } catch (error) {
+        // not known is not "not bookmarked": a tap must not add it again
+        if (current()) setMarked(null);
+        throw error;
+      }
       if (!current()) return;
-      setMarked(idNumber(bookmark.status) === 1);
+      const mark = markOf(bookmark);
+      setMarked(mark);
+      if (mark === null) throw new Error('unreadable bookmark state');
       const items = await getRecommendations(screen.recommendations, id);
       if (current()) setRecommended(items);
     } catch {
@@ -111,6 +122,12 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     busy.current.bookmark = true;
     const mine = loadNo.current;
     try {
+      if (marked === null) {
+        // the state was not known: ask again instead of toggling blind
+        const again = markOf(await getBookmarkState(users[0].user_id, 0, view.id));
+        if (loadNo.current === mine) setMarked(again);
+        return;
+      }
       // the service's word on the state wins over the flag tapped
       const now = await addBookmark(users[0].user_id, 0, view.id);
       if (loadNo.current === mine) setMarked(now === 1);

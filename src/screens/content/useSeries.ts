@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { addBookmark, getBookmarkState, getRandMateriList } from '../../content/catalogue';
-import { hasId, idNumber, type MaterialSeries } from '../../content/records';
+import { hasId, type MaterialSeries } from '../../content/records';
 import { getTransaksi, type TransactionRecord } from '../../content/transactions';
 import { getUser, type UserRecord } from '../../content/user';
 import { PATHS } from '../../lib/paths';
@@ -17,7 +17,7 @@ import {
   seriesOf,
   SERIES_ROUTE,
 } from './courseRules';
-import { usersOf, type State } from './detailRules';
+import { markOf, usersOf, type State } from './detailRules';
 
 export type SeriesDialog = 'none' | 'unfinished-payment' | 'not-subscribed';
 
@@ -27,7 +27,8 @@ export function useSeries(onEnter?: () => void) {
   /** null while loading; empty when the load failed. */
   const [users, setUsers] = useState<UserRecord[] | null>(null);
   const [orders, setOrders] = useState<TransactionRecord[]>([]);
-  const [marked, setMarked] = useState(false);
+  /** null while the service's word on it is unknown. */
+  const [marked, setMarked] = useState<boolean | null>(false);
   const [recommended, setRecommended] = useState<MaterialSeries[] | null>(null);
   const [failed, setFailed] = useState(false);
   const [dialog, setDialog] = useState<SeriesDialog>('none');
@@ -70,8 +71,9 @@ export function useSeries(onEnter?: () => void) {
     }
     if (userId === undefined || userId === null || userId === '') return setRecommended([]);
     getBookmarkState(userId, materi?.materi_id, 0)
-      .then((reply) => current() && setMarked(idNumber(reply.status) === 1))
-      .catch(() => {});
+      .then((reply) => current() && setMarked(markOf(reply)))
+      // not known is not "not bookmarked": a tap must not add it again
+      .catch(() => current() && setMarked(null));
     getRandMateriList(materi?.materi_id)
       .then((items) => current() && setRecommended(items))
       .catch(() => current() && setFailed(true));
@@ -89,6 +91,12 @@ export function useSeries(onEnter?: () => void) {
     bookmarkBusy.current = true;
     const mine = loadNo.current;
     try {
+      if (marked === null) {
+        // the state was not known: ask again instead of toggling blind
+        const again = markOf(await getBookmarkState(users[0].user_id, series.materi_id, 0));
+        if (loadNo.current === mine) setMarked(again);
+        return;
+      }
       // the reply says what the toggle did
       const now = await addBookmark(users[0].user_id, series.materi_id, 0);
       if (loadNo.current === mine) setMarked(now === 1);
