@@ -3,8 +3,7 @@
 import { getPromosi } from '../../content/catalogue';
 import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import { extractVideoId } from '../../content/videoId';
-import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
-import type { UserRecord } from '../../content/user';
+import type { CatalogueEntry, Id, PromotionRecord } from '../../content/records';
 import { PATHS } from '../../lib/paths';
 
 /** The list of the search tab; every other `id` is a Home section. */
@@ -83,32 +82,8 @@ export function resultOpening(id: number): ResultOpening {
   }
 }
 
-/** The result list's navigation state, read once per visit; absent keys read as empty. */
-export interface ResultListState {
-  id: number;
-  search: string;
-  label: string;
-  fromPage: string;
-  userID: Id | undefined;
-  dataUser: UserRecord[];
-  /** Everything the opener passed, handed on unchanged. */
-  all: Record<string, unknown>;
-}
-
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-export function readResultListState(state: Record<string, unknown>): ResultListState {
-  const userID = state.userID;
-  return {
-    id: idNumber(state.id),
-    search: text(state.search),
-    label: text(state.label),
-    fromPage: text(state.fromPage),
-    userID: typeof userID === 'number' || typeof userID === 'string' ? userID : undefined,
-    dataUser: Array.isArray(state.dataUser) ? (state.dataUser as UserRecord[]) : [],
-    all: state,
-  };
-}
+export type { ResultListState } from '../../content/screenStates';
+export { readResultListState } from '../../content/screenStates';
 
 /** The result list's back arrow: a section list replaces itself with /home, search results push /search. */
 export function resultBack(fromPage: string): { path: string; replace: boolean } | null {
