@@ -16,7 +16,7 @@ describe('which states a screen can use, and where it goes otherwise', () => {
     ['instructions with nothing', 'ProsesPembayaran', { bank: { bank_short: 'BCA' } }, false],
     ['a paid order', 'DetailPaymentSuccess', { detail: { transaksi_number: 'KLV-4' } }, true],
     ['a failed order without its record', 'DetailPaymentGagal', { detail: null }, false],
-    ['an unpaid order as a list', 'DetailPaymentBelumBayar', { detail: [{ transaksi_number: 'KLV-5' }] }, false],
+    ['a paid order as a list', 'DetailPaymentSuccess', { detail: [{ transaksi_number: 'KLV-5' }] }, false],
   ])('%s', (_case, name, raw, usable) => {
     const rule = SCREEN_STATES[name] as { read: (raw: object) => unknown; usable?: (s: unknown) => boolean; otherwise?: string };
     const state = rule.read(raw as object);
@@ -29,7 +29,7 @@ describe('which states a screen can use, and where it goes otherwise', () => {
     ['a handed list with no usable member is no list', { team: [null, 3] }, undefined],
     ['no list', {}, undefined],
   ])('team: %s', (_case, raw, team) => {
-    expect(SCREEN_STATES.DetailTeams.read(raw as object).team).toEqual(team);
+    expect(SCREEN_STATES.DetailTeams.read(raw as Record<string, unknown>).team).toEqual(team);
   });
 
   it('notifications read absent keys as empty', () => {

@@ -88,7 +88,6 @@ export const SCREEN_STATES = {
     usable: (s) => field.text(s.transaksiID) !== '' || field.record(s.detail) !== undefined,
     otherwise: 'HistoryPayment',
   }),
-  DetailPaymentBelumBayar: withOrder,
   DetailPaymentSuccess: withOrder,
   DetailPaymentGagal: withOrder,
 } satisfies Partial<Record<ScreenName, SomeStateRule>>;
