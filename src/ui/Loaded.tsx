@@ -10,6 +10,8 @@ interface LoadedProps<T> {
   placeholders: { count: number; height: number };
   /** Said in place of the content when the load came back empty; without it the content draws its own. */
   empty?: ReactNode;
+  /** The failure line when the screen names what failed; by default the general one, by cause. */
+  failure?: (error: unknown) => string;
   children: (value: T) => ReactNode;
 }
 
@@ -18,12 +20,12 @@ interface LoadedProps<T> {
  * the first reply, the failure line (worded by cause) when it failed, the
  * empty text, or the content. A failed reload keeps the last content below the line.
  */
-export default function Loaded<T>({ state, onRetry, placeholders, empty, children }: LoadedProps<T>) {
+export default function Loaded<T>({ state, onRetry, placeholders, empty, failure, children }: LoadedProps<T>) {
   if (state.status === 'empty' && empty !== undefined) return <>{empty}</>;
   if (state.status === 'failed') {
     return (
       <>
-        <LoadFailed onRetry={onRetry} error={state.error} />
+        <LoadFailed onRetry={onRetry} error={state.error} text={failure?.(state.error)} />
         {state.value !== undefined && children(state.value)}
       </>
     );
