@@ -67,7 +67,19 @@ const withOrder = rule<Carried>({
   otherwise: 'HistoryPayment',
 });
 
+/** A detail screen shows one entry: without it, Home is where the user chooses one again. */
+const withEntry = rule<Carried>({ read: (raw) => raw, usable: (s) => field.record(s.kasus) !== undefined, otherwise: 'Home' });
+/** The series screens show one series. */
+const withSeries = rule<Carried>({ read: (raw) => raw, usable: (s) => field.record(s.materi) !== undefined, otherwise: 'Home' });
+
 export const SCREEN_STATES = {
+  MulaiBedah: withEntry,
+  MulaiLainnya: withEntry,
+  FlashingLainnya: withEntry,
+  MulaiBisnis: withEntry,
+  MulaiLive: withEntry,
+  SeeMateri: withSeries,
+  ListMateri: withSeries,
   // the orders are loaded when none were handed over
   Notification: rule({ read: readNotificationContext }),
   DetailTeams: rule({

@@ -129,3 +129,16 @@ describe('overlapping loads where the last to finish stays', () => {
     expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   });
 });
+
+describe('a load started anew', () => {
+  it.each<[string, 'retry' | 'restart', Load<string>]>([
+    ['a retry keeps the last value while it runs', 'retry', { status: 'loading', value: 'daftar lama' }],
+    ['a restart for another visit drops it', 'restart', { status: 'loading' }],
+  ])('%s', async (_case, how, during) => {
+    const load = vi.fn().mockResolvedValueOnce('daftar lama').mockReturnValueOnce(new Promise(() => undefined));
+    const { result } = renderHook(() => useLoad<string>(load));
+    await act(async () => undefined);
+    act(() => void result.current[how]());
+    expect(result.current.state).toEqual(during);
+  });
+});

@@ -40,6 +40,8 @@ export interface Loader<T> {
   state: Load<T>;
   /** Loads again; resolves once this attempt has settled. */
   retry: () => Promise<void>;
+  /** Loads anew, dropping the last value: what is shown now belongs to another visit. */
+  restart: () => Promise<void>;
 }
 
 const kept = <T>(state: Load<T>): T | undefined => state.value;
@@ -59,12 +61,12 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, options: n
   const latest = useRef({ load, isEmpty });
   latest.current = { load, isEmpty };
 
-  const run = useCallback(async () => {
+  const run = useCallback(async (fresh = false) => {
     if (!lastToFinish) running.current.forEach((older) => older.abort());
     const mine = new AbortController();
     running.current.add(mine);
     const { signal } = mine;
-    setState((s) => ({ status: 'loading', value: kept(s) }));
+    setState((s) => ({ status: 'loading', value: fresh ? undefined : kept(s) }));
     const timer = setTimeout(() => {
       if (!signal.aborted) setState((s) => (s.status === 'loading' ? { status: 'failed', error: new PatienceExceeded(), value: s.value } : s));
     }, patienceMs);
@@ -88,23 +90,26 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, options: n
     return () => attempts.forEach((attempt) => attempt.abort());
   }, [run, manual]);
 
-  return { state, retry: run };
+  const retry = useCallback(() => run(), [run]);
+  const restart = useCallback(() => run(true), [run]);
+  return { state, retry, restart };
 }
 
 /**
  * The load of a screen Ionic keeps alive: it runs on the first showing and
  * again on every return to `path`, after `delayMs` when the screen waits
- * before asking. `load` gets the navigation state of the visit.
+ * before asking. With `freshEachVisit` a visit shows another thing (another
+ * list), so the last visit's value is not kept.
  */
 export function useScreenLoad<T>(
   path: string,
   load: (signal: AbortSignal) => Promise<T>,
-  options: Omit<LoadOptions<T>, 'manual'> & { delayMs?: number } = {},
+  options: Omit<LoadOptions<T>, 'manual'> & { delayMs?: number; freshEachVisit?: boolean } = {},
 ): Loader<T> {
   const loader = useLoad(load, { ...options, manual: true });
-  const { delayMs = 0 } = options;
+  const { delayMs = 0, freshEachVisit = false } = options;
   const retry = useRef(loader.retry);
-  retry.current = loader.retry;
+  retry.current = freshEachVisit ? loader.restart : loader.retry;
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     const pending = timers.current;

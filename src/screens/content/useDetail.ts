@@ -18,8 +18,8 @@ import {
   startGate,
   subscribeState,
   usersOf,
-  type State,
 } from './detailRules';
+import { useScreenState } from '../../ui/screenStates';
 import { useStillShown } from '../../lib/useStillShown';
 import { progressQueue } from './progressReport';
 import { PATHS } from '../../lib/paths';
@@ -27,7 +27,8 @@ import { PATHS } from '../../lib/paths';
 export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
   const navigate = useNavigate();
   const stillShown = useStillShown(screen.route);
-  const [state, setState] = useState<State>({});
+  // a reload without the entry goes on to Home
+  const state = useScreenState(screen.name);
   const [users, setUsers] = useState<UserRecord[] | null>(null);
   /** null while the service's word on it is unknown. */
   const [marked, setMarked] = useState<boolean | null>(false);
@@ -82,7 +83,6 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
 
   // every visit reloads: back from the player, or a recommendation on this route
   useScreenVisit(screen.route, (next) => {
-    setState(next);
     setGateOpen(false);
     onEnter?.();
     void load(entryOf(next));

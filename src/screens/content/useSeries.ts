@@ -17,13 +17,15 @@ import {
   seriesOf,
   SERIES_ROUTE,
 } from './courseRules';
-import { markOf, usersOf, type State } from './detailRules';
+import { markOf, usersOf } from './detailRules';
+import { useScreenState } from '../../ui/screenStates';
 
 export type SeriesDialog = 'none' | 'unfinished-payment' | 'not-subscribed';
 
 export function useSeries(onEnter?: () => void) {
   const navigate = useNavigate();
-  const [state, setState] = useState<State>({});
+  // a reload without the series goes on to Home
+  const state = useScreenState('SeeMateri');
   /** null while loading; empty when the load failed. */
   const [users, setUsers] = useState<UserRecord[] | null>(null);
   const [orders, setOrders] = useState<TransactionRecord[]>([]);
@@ -80,7 +82,6 @@ export function useSeries(onEnter?: () => void) {
   }
 
   useScreenVisit(SERIES_ROUTE, (next) => {
-    setState(next);
     setDialog('none');
     onEnter?.();
     void load(seriesOf(next));
