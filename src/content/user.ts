@@ -1,5 +1,5 @@
 import { asList, get } from '../lib/service';
-import { Shared } from '../lib/share';
+import { shared } from '../lib/share';
 
 /** An id as the service may send it: a number or a numeric text. */
 export type Id = number | string;
@@ -40,7 +40,7 @@ function readUsers(reply: unknown): UserRecord[] {
   return asList<UserRecord>('getUser', reply, hasUserId);
 }
 
-const users = new Shared<UserRecord[]>();
+const users = shared<UserRecord[]>();
 
 /**
  * The service replies with an array even for one user; empty when it does not

@@ -1,5 +1,5 @@
 import { config } from './config';
-import { Shared } from './share';
+import { shared } from './share';
 
 /** A query value as it goes on the wire: lists are joined by ",". */
 export type ParamValue = string | number | ReadonlyArray<string | number> | null | undefined;
@@ -136,7 +136,7 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
 
 // Replies asked for ahead of the screen that will want them (at start-up): the
 // first identical GET within a few seconds takes each one, once.
-const ahead = new Shared<unknown>();
+const ahead = shared<unknown>();
 let aheadMs = 0;
 
 /**

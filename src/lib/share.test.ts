@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Shared, type Lifetime } from './share';
+import { shared, type Lifetime } from './share';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -26,16 +26,16 @@ describe('a shared reply', () => {
     ['past its time it serves no more', { uses: 2, ms: 3000 }, ['settle', 'wait 5s', 'take'], [false]],
     ['a free take leaves the use for the next', { uses: 1, ms: 10_000 }, ['free take', 'take', 'take'], [true, true, false]],
   ])('%s', async (_case, lifetime, steps, served) => {
-    const shared = new Shared<string>();
+    const kept = shared<string>();
     const reply = pending();
     reply.promise.catch(() => undefined);
-    shared.keep('k', reply.promise, lifetime);
+    kept.keep('k', reply.promise, lifetime);
     const seen: boolean[] = [];
     for (const step of steps) {
       if (step === 'settle') reply.resolve('isi');
       else if (step === 'fail') reply.reject(new Error('offline'));
       else if (step === 'wait 5s') vi.advanceTimersByTime(5000);
-      else seen.push(shared.take('k', step === 'free take') === reply.promise);
+      else seen.push(kept.take('k', step === 'free take') === reply.promise);
       await Promise.resolve();
       await Promise.resolve();
     }
@@ -43,13 +43,13 @@ describe('a shared reply', () => {
   });
 
   it('a newer reply kept under the same key is not dropped when the older one settles', async () => {
-    const shared = new Shared<string>();
+    const kept = shared<string>();
     const older = pending();
     const newer = pending();
-    shared.keep('k', older.promise, { whilePending: true });
-    shared.keep('k', newer.promise, { whilePending: true });
+    kept.keep('k', older.promise, { whilePending: true });
+    kept.keep('k', newer.promise, { whilePending: true });
     older.resolve('lama');
     await Promise.resolve();
-    expect(shared.take('k')).toBe(newer.promise);
+    expect(kept.take('k')).toBe(newer.promise);
   });
 });

@@ -8,48 +8,42 @@ export interface Lifetime {
   ms?: number;
 }
 
-interface Kept<T> {
-  reply: Promise<T>;
-  settled: boolean;
-  until: number;
-  uses: number;
-  whilePending: boolean;
+/** Replies kept by key (an address, a token); see `shared`. */
+export interface Shared<T> {
+  /** The reply under `key` if it may still serve; serving takes one use unless `free`. */
+  take(key: string, free?: boolean): Promise<T> | undefined;
+  /** Keeps `reply` under `key` for `lifetime`, in place of what was kept there. */
+  keep(key: string, reply: Promise<T>, lifetime: Lifetime): Promise<T>;
 }
 
 /**
- * Replies kept by key (an address, a token) so that asks of the same thing
- * share one request for the reply's lifetime. A failure is never kept.
+ * Replies kept by key so that asks of the same thing share one request for
+ * the reply's lifetime. A failure is never kept.
  */
-export class Shared<T> {
-  private readonly kept = new Map<string, Kept<T>>();
-
-  /** The reply under `key` if it may still serve; serving takes one use unless `free`. */
-  take(key: string, free = false): Promise<T> | undefined {
-    const kept = this.kept.get(key);
-    if (!kept) return undefined;
-    const usable = kept.uses > 0 && Date.now() < kept.until;
-    if (usable || (kept.whilePending && !kept.settled)) {
-      if (usable && !free) kept.uses -= 1;
-      return kept.reply;
-    }
-    this.kept.delete(key);
-    return undefined;
-  }
-
-  /** Keeps `reply` under `key` for `lifetime`, in place of what was kept there. */
-  keep(key: string, reply: Promise<T>, { whilePending = false, uses = 0, ms = 0 }: Lifetime): Promise<T> {
-    const kept: Kept<T> = { reply, settled: false, until: Date.now() + ms, uses, whilePending };
-    this.kept.set(key, kept);
-    const mine = () => this.kept.get(key) === kept;
-    reply.then(
-      () => {
-        kept.settled = true;
-        if (mine() && kept.uses === 0) this.kept.delete(key);
-      },
-      () => {
-        if (mine()) this.kept.delete(key);
-      },
-    );
-    return reply;
-  }
+export function shared<T>(): Shared<T> {
+  // `open`: still on its way and serving meanwhile
+  const kept = new Map<string, { reply: Promise<T>; open: boolean; until: number; uses: number }>();
+  return {
+    take(key, free) {
+      const entry = kept.get(key);
+      if (!entry) return undefined;
+      const usable = entry.uses > 0 && Date.now() < entry.until;
+      if (!usable && !entry.open) {
+        kept.delete(key);
+        return undefined;
+      }
+      if (usable && !free) entry.uses -= 1;
+      return entry.reply;
+    },
+    keep(key, reply, { whilePending = false, uses = 0, ms = 0 }) {
+      const entry = { reply, open: whilePending, until: Date.now() + ms, uses };
+      kept.set(key, entry);
+      const drop = () => kept.get(key) === entry && kept.delete(key);
+      reply.then(() => {
+        entry.open = false;
+        if (entry.uses === 0) drop();
+      }, drop);
+      return reply;
+    },
+  };
 }
