@@ -1,7 +1,8 @@
 // The one map of what each screen reads from its navigation state, and its
 // road when a reload or an address typed in brings none.
 import type { ScreenName } from '../lib/paths';
-import { field, type RawState, type SomeStateRule, type StateRule } from '../lib/state';
+import { field } from '../lib/fields';
+import type { RawState, SomeStateRule, StateRule } from '../lib/state';
 import type { TeamMember } from './info';
 import { idNumber } from './records';
 import type { TransactionRecord } from './transactions';

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, Route, Routes, useLocation, useNavigate, type NavigateFunction } from 'react-router-dom';
-import { field, useStateOf, type StateRule } from './state';
+import { field } from './fields';
+import { useStateOf, type StateRule } from './state';
 
 describe('field readers', () => {
   it.each<[string, unknown, string]>([

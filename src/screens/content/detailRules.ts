@@ -1,4 +1,5 @@
 // Rules of the category detail screens, kept apart from React.
+import { field } from '../../lib/fields';
 import type { UserRecord } from '../../content/user';
 import { isSubscribed } from '../../content/transactions';
 import type { CatalogueEntry, Id } from '../../content/records';
@@ -9,7 +10,7 @@ import { PATHS } from '../../lib/paths';
 export type State = Record<string, unknown>;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = field.string;
 
 export interface EntryView {
   title: string;

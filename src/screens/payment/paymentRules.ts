@@ -1,4 +1,5 @@
 // Where the payment screens lead and what they show, as pure rules.
+import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 import type { BankRecord, PackageRecord } from '../../content/payment';
@@ -11,9 +12,9 @@ export interface Route {
   state?: NavState;
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const text = field.string;
 /** A reply field as it may be shown: a text or a number, nothing else. */
-export const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+export const shown = field.text;
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function usersOf(value: unknown): UserRecord[] {
