@@ -110,4 +110,26 @@ describe('course series screen', () => {
     await waitFor(() => expect(screen.getByRole('button', { name: 'Bookmark' })).toHaveAttribute('aria-pressed', 'true'));
     expect(fake.callsOf('AddBookmark')).toHaveLength(0);
   });
+
+  it.each<[string, (f: FakeService) => FakeService, string[]]>([
+    ['the orders fail', (f) => f.fail('GetTransaksi', 500), ['getUser', 'GetTransaksi']],
+    ['the recommendations come back as nulls', (f) => f.on('GetRandMateriList', [null]), ['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList']],
+  ])('when %s the line says so, and "Lihat Materi" still checks membership', async (_case, fault, sent) => {
+    const { fake, seen } = open({ materi: series, fromPage: 'home' });
+    fault(fake);
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(fake.endpoints().sort()).toEqual([...sent].sort());
+    await waitFor(() => expect(lihat()).not.toHaveAttribute('disabled'));
+    fireEvent.click(lihat());
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/materi/list'));
+  });
+
+  it('"Coba lagi" asks for everything again, from the user on', async () => {
+    const { fake } = open({ materi: series, fromPage: 'home' });
+    fake.fail('GetRandMateriList', 0);
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(2));
+    fake.recover('GetRandMateriList');
+    await waitFor(() => expect(fake.callsOf('GetRandMateriList')).toHaveLength(2));
+  });
 });
