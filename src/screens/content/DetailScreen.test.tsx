@@ -235,4 +235,13 @@ describe('content detail screen', () => {
     expect(service.callsOf('GetBookmark')).toHaveLength(2);
     expect(service.callsOf('AddBookmark')).toHaveLength(0);
   });
+
+  it.each([
+    ['no reply at all', 0, 'Periksa koneksi Anda'],
+    ['the service failing', 500, 'Layanan sedang bermasalah'],
+  ])('failed recommendations after %s are worded by cause', async (_case, status, words) => {
+    new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).fail('GetRandMateriUrl', status).install();
+    open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+  });
 });

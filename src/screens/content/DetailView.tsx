@@ -24,6 +24,8 @@ interface Recommendations {
   onOpen: (item: ContentItem) => void;
   /** Set when the load failed: the failure line stands in for an empty row. */
   onRetry?: () => void;
+  /** What failed, for the line's wording. */
+  error?: unknown;
 }
 
 interface DetailViewProps {
@@ -95,8 +97,8 @@ export function RecommendationCarousel<T>({ items, onOpen, slideKey, picture, na
   );
 }
 
-function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
-  if (onRetry) return <LoadFailed onRetry={onRetry} />;
+function RecommendationRow({ items, onOpen, onRetry, error }: Recommendations) {
+  if (onRetry) return <LoadFailed onRetry={onRetry} error={error} />;
   if (items === null) return <Placeholders count={1} height={110} />;
   return (
     <RecommendationCarousel

@@ -1,1 +1,0 @@
-import{t as e}from"./PlayerScreen-BpH1L-M2.js";import{t}from"./playerScreens--2X5Ok1M.js";import{Nt as n}from"./index-yg3P61Z_.js";var r=n();function i(){return r.jsx(e,{screen:t.BedahPlay})}export{i as default};

@@ -1,1 +1,0 @@
-import{t as e}from"./PromoDetail-BRAo8Yzi.js";import{t}from"./promoScreens-GRrvq3Rf.js";import{Nt as n}from"./index-yg3P61Z_.js";var r=n();function i(){return r.jsx(e,{screen:t.DetailAjakan})}export{i as default};

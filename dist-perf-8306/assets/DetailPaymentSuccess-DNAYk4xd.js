@@ -1,1 +1,0 @@
-import{t as e}from"./DetailOrder-B9UcGgcY.js";import{Nt as t}from"./index-yg3P61Z_.js";var n=t();function r(){return n.jsx(e,{name:`DetailPaymentSuccess`,paid:!0})}export{r as default};

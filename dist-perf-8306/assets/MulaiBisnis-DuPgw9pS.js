@@ -1,1 +1,0 @@
-import{n as e,t}from"./detailScreens-Bf-D-DSs.js";import{Nt as n}from"./index-yg3P61Z_.js";var r=n();function i(){return r.jsx(e,{screen:t.MulaiBisnis})}export{i as default};

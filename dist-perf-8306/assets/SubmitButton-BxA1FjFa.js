@@ -1,1 +1,0 @@
-import{Ft as e,Nt as t,Pt as n}from"./index-yg3P61Z_.js";var r=t();function i({busy:t=!1,children:i}){return r.jsx(n,{type:`submit`,expand:`block`,disabled:t,className:`form-submit`,children:t?r.jsxs(r.Fragment,{children:[r.jsx(e,{name:`crescent`,"aria-hidden":`true`}),r.jsx(`span`,{className:`visually-hidden`,children:`Memproses`})]}):i})}export{i as t};

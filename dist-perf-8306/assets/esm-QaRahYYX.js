@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-7gWBAaMd.js","assets/dist-DOnqP4jN.js"])))=>i.map(i=>d[i]);
-import{n as e}from"./dist-DOnqP4jN.js";import{Kt as t}from"./index-yg3P61Z_.js";var n=e(`Preferences`,{web:()=>t(()=>import(`./web-7gWBAaMd.js`).then(e=>new e.PreferencesWeb),__vite__mapDeps([0,1]))});export{n as Preferences};

@@ -1,2 +1,0 @@
-const __vite__mapDeps=(i,m=__vite__mapDeps,d=(m.f||(m.f=["assets/web-BbgHGK5V.js","assets/dist-DOnqP4jN.js"])))=>i.map(i=>d[i]);
-import{n as e}from"./dist-DOnqP4jN.js";import{Kt as t}from"./index-yg3P61Z_.js";var n=e(`ScreenOrientation`,{web:()=>t(()=>import(`./web-BbgHGK5V.js`).then(e=>new e.ScreenOrientationWeb),__vite__mapDeps([0,1]))});export{n as ScreenOrientation};

@@ -1,1 +1,0 @@
-var e=e=>typeof e==`object`&&!!e&&!Array.isArray(e),t={string:e=>typeof e==`string`?e:``,text:e=>typeof e==`string`?e:typeof e==`number`?String(e):``,list:t=>Array.isArray(t)?t.filter(e):[],record:t=>e(t)?t:void 0};export{t};

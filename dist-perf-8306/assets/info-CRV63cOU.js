@@ -1,1 +1,0 @@
-import{dt as e,gt as t,ut as n}from"./index-yg3P61Z_.js";function r(){let r=e(),i=n().key==="default";return()=>i?r(t.Profile,{replace:!0}):r(-1)}export{r as t};

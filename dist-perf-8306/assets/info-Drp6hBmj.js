@@ -1,1 +1,0 @@
-import{bt as e,vt as t}from"./index-yg3P61Z_.js";var n=n=>async()=>t(n,await e(n)),r=n(`GetFaq`),i=n(`GetBantuan`),a=n(`GetSyarat`),o=n(`GetTeam`),s=e=>typeof e==`string`?e:typeof e==`number`?String(e):``;export{s as a,o as i,r as n,a as r,i as t};

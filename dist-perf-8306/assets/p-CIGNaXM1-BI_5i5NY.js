@@ -1,1 +1,0 @@
-import{Pn as e}from"./index-yg3P61Z_.js";var t=()=>{if(e!==void 0)return e.Capacitor};export{t};

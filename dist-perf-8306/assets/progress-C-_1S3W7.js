@@ -1,1 +1,0 @@
-import{f as e}from"./index-yg3P61Z_.js";function t(t,n){let r=e(n);return!Number.isNaN(r)&&t.filter(t=>e(t.is_selesai)===1).length===r}export{t};

@@ -1,1 +1,0 @@
-import{I as e,_t as t,ft as n}from"./index-yg3P61Z_.js";import"./useLoad-CmKOIIX6.js";async function r(){let r=await e(n());if(!r[0])throw new t(`getUser`,`shape`,200,r);return r}export{r as t};

@@ -1,1 +1,0 @@
-import{i as e}from"./rolldown-runtime-9C0vUP4u.js";import{Qn as t,ut as n}from"./index-yg3P61Z_.js";var r=e(t(),1);function i(e){let t=n(),i=r.useRef(!0);return i.current=t.pathname===e,()=>i.current}export{i as t};
