@@ -1,4 +1,5 @@
 // Rules of the category detail screens, kept apart from React.
+import type { Carried } from '../../content/screenStates';
 import { field } from '../../lib/fields';
 import type { UserRecord } from '../../content/user';
 import { isSubscribed } from '../../content/transactions';
@@ -7,7 +8,8 @@ import { formatDate } from '../../ui/dates';
 import type { DetailScreenRow } from './detailScreens';
 import { PATHS } from '../../lib/paths';
 
-export type State = Record<string, unknown>;
+/** The opener's state, carried on whole from screen to screen (see the map of screen states). */
+export type State = Carried;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
 const text = field.string;

@@ -1,11 +1,13 @@
 // Where the payment screens lead and what they show, as pure rules.
+import type { Carried } from '../../content/screenStates';
 import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 import type { BankRecord, PackageRecord } from '../../content/payment';
 import type { UserRecord } from '../../content/user';
 
-export type NavState = Record<string, unknown>;
+/** The opener's state, carried on whole from screen to screen (see the map of screen states). */
+export type NavState = Carried;
 
 export interface Route {
   path: string;
