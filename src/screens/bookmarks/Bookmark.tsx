@@ -15,6 +15,7 @@ import ResultRow from '../../ui/ResultRow';
 import { useRefresh } from '../../ui/useRefresh';
 import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useGo } from '../../ui/screenStates';
 import { filterByName } from '../../content/filter';
 import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
 import { PATHS } from '../../lib/paths';
@@ -58,6 +59,7 @@ function useBookmarks() {
 export default function Bookmark() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
+  const goTo = useGo();
   const { users, orders, filter, setFilter, state, retry } = useBookmarks();
   const full = state.value;
   const deferredFilter = useDeferredValue(filter);
@@ -75,7 +77,7 @@ export default function Bookmark() {
       <TabHeader
         title="Bookmark"
         unread={showsUnreadMarker(orders)}
-        onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
+        onBell={() => goTo('Notification', { user: users, transaksi: orders, fromPage: 'bookmark' })}
       />
       <IonContent>
         <PullToRefresh onRefresh={refresh} />

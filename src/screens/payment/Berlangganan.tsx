@@ -11,7 +11,7 @@ import BackHeader from '../../ui/BackHeader';
 import Loaded from '../../ui/Loaded';
 import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
-import { useScreenState } from '../../ui/screenStates';
+import { useGo, useScreenState } from '../../ui/screenStates';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import { CheckRow } from './PaymentParts';
 import { packagesBack, packagesNext } from './paymentRules';
@@ -39,6 +39,7 @@ async function loadOffer(): Promise<{ users: UserRecord[]; pack: PackageRecord; 
 
 export default function Berlangganan() {
   const navigate = useNavigate();
+  const go = useGo();
   const stillShown = useStillShown(ROUTE);
   const state = useScreenState('Berlangganan');
   const [dialog, setDialog] = useState(false);
@@ -92,7 +93,7 @@ export default function Berlangganan() {
         onClose={() => setDialog(false)}
         onAction={() => {
           setDialog(false);
-          navigate(PATHS.HistoryPayment, { state: { historyPage: ROUTE } });
+          go('HistoryPayment', { historyPage: ROUTE });
         }}
       />
     </IonPage>
