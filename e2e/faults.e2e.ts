@@ -1,15 +1,15 @@
 // Each built screen against each way a request can go wrong on mobile data.
-// Every cell ends in the screen's normal state or its one failure line with
-// "Coba lagi": never a crash, a false empty text or count, or an endless spinner.
-// The test build bounds requests at a few seconds, so a hang ends quickly.
+// Every cell ends in the screen's failure line with "Coba lagi" (or its own
+// failed end): never a crash, a sign-out, a false empty text or count, or an
+// endless spinner. A reply of the wrong shape (`[null]`, `{}`) is a failed
+// load like any other. The test build bounds requests at a few seconds, so a
+// hang ends quickly.
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, signIn, activePage, appIdle, MEMBER, type Fault, type ServiceControl } from './fixtures';
 
 interface Mode {
   name: string;
   fault: Omit<Fault, 'endpoint'>;
-  /** The reply is a list holding only null: no request failed, the list is just empty. */
-  answered?: boolean;
 }
 
 const MODES: Mode[] = [
@@ -17,7 +17,8 @@ const MODES: Mode[] = [
   { name: 'drop', fault: { mode: 'drop' } },
   { name: 'hang', fault: { mode: 'hang' } },
   { name: 'malformed', fault: { mode: 'malformed' } },
-  { name: '[null]', fault: { mode: 'shape', body: [null] }, answered: true },
+  { name: '[null]', fault: { mode: 'shape', body: [null] } },
+  { name: '{}', fault: { mode: 'shape', body: {} } },
 ];
 
 type State = (service: ServiceControl) => Promise<Record<string, unknown>>;
@@ -27,7 +28,7 @@ interface Cell {
   path: string;
   endpoint: string;
   state?: State;
-  /** What the screen shows when its load went well; with `[null]` it must end there. */
+  /** What the screen shows when its load went well (before the fault, for the cells that act). */
   normal: (screen: Locator) => Locator;
   /** Texts that would be false after a failed load. */
   falseTexts?: RegExp[];
@@ -35,8 +36,6 @@ interface Cell {
   act?: (screen: Locator, page: Page) => Promise<void>;
   /** Instead of the failure line: how the screen must end when the request failed. */
   failedEnd?: (screen: Locator, page: Page) => Promise<void>;
-  /** How it must end with `[null]`, when not the normal state. */
-  nullEnd?: (screen: Locator, page: Page) => Promise<void>;
 }
 
 const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
@@ -48,8 +47,19 @@ const listState = (id: number, label: string, search = ''): State => async (serv
 };
 const detailState: State = async (service) => ({ kasus: await caseStudy(service), fromPage: 'home', dataUser: await member(service) });
 
-const atLogin = async (_screen: Locator, page: Page) => {
-  await expect(page).toHaveURL(/\/login$/);
+const seriesState: State = async (service) => {
+  const series = (await service.api('GET', 'GetMateriList')) as Record<string, unknown>[];
+  return { materi: series[0], fromPage: 'home', dataUser: await member(service) };
+};
+const packageState: State = async (service) => {
+  const dataUser = await member(service);
+  return { user: dataUser, langganan: await service.api('GET', 'GetPaketBerlangganan', { harga_id: 1 }), historyPage: '/home' };
+};
+
+/** The bookmark state did not come: the screen says it is unknown and offers no toggle. */
+const bookmarkUnknown = async (s: Locator) => {
+  await expect(s.getByRole('button', { name: /Status bookmark tidak diketahui/ })).toBeVisible();
+  await expect(s.getByRole('button', { name: 'Bookmark', exact: true })).toHaveCount(0);
 };
 
 const CELLS: Cell[] = [
@@ -58,8 +68,6 @@ const CELLS: Cell[] = [
     path: '/home',
     endpoint: 'getUser',
     normal: (s) => s.getByRole('region', { name: 'Terbaru' }),
-    // a reply without a user is a token the service does not know: the session check signs out
-    nullEnd: atLogin,
   },
   { screen: 'Home', path: '/home', endpoint: 'GetMateriUrl', normal: (s) => s.getByRole('region', { name: 'Bedah Kasus' }) },
   {
@@ -67,14 +75,12 @@ const CELLS: Cell[] = [
     path: '/search',
     endpoint: 'getUser',
     normal: (s) => s.locator('ion-searchbar'),
-    nullEnd: atLogin,
   },
   {
     screen: 'Profile',
     path: '/profile',
     endpoint: 'getUser',
     normal: (s) => s.getByRole('heading', { name: 'Budi Santoso' }),
-    nullEnd: atLogin,
   },
   {
     screen: 'Search results',
@@ -137,10 +143,75 @@ const CELLS: Cell[] = [
       await expect(s.getByText('Mulai', { exact: true })).toBeVisible();
       await expect(s.locator('ion-spinner')).toHaveCount(0);
     },
-    // an empty reply means never watched: the player opens at the start
-    nullEnd: async (_s, page) => {
-      await expect(page).toHaveURL(/\/mulaibedah\/play$/);
-    },
+  },
+  {
+    screen: 'Bookmark',
+    path: '/bookmark',
+    endpoint: 'getUser',
+    normal: (s) => s.locator('.result-name').first(),
+    falseTexts: [/Belum ada bookmark/],
+  },
+  {
+    screen: 'Notification reloaded',
+    path: '/notification',
+    endpoint: 'getUser',
+    normal: (s) => s.locator('.notification-title').first(),
+    falseTexts: [/Belum ada notifikasi/],
+  },
+  {
+    screen: 'Detail bookmark',
+    path: '/mulaibedah',
+    endpoint: 'GetBookmark',
+    state: detailState,
+    normal: (s) => s.getByRole('button', { name: 'Bookmark', exact: true }),
+    failedEnd: bookmarkUnknown,
+  },
+  {
+    screen: 'Series bookmark',
+    path: '/materi',
+    endpoint: 'GetBookmark',
+    state: seriesState,
+    normal: (s) => s.getByRole('button', { name: 'Bookmark', exact: true }),
+    failedEnd: bookmarkUnknown,
+  },
+  {
+    screen: 'Purchase history',
+    path: '/historypayment',
+    endpoint: 'GetTransaksi',
+    normal: (s) => s.locator('.pay-row').first(),
+  },
+  {
+    screen: 'Purchase history',
+    path: '/historypayment',
+    endpoint: 'getUser',
+    normal: (s) => s.locator('.pay-row').first(),
+  },
+  {
+    screen: 'Packages',
+    path: '/berlangganan',
+    endpoint: 'GetPaketBerlangganan',
+    normal: (s) => s.getByText(/^Harga Rp\. \d/),
+    falseTexts: [/Harga/],
+  },
+  {
+    screen: 'Packages',
+    path: '/berlangganan',
+    endpoint: 'GetTransaksi',
+    normal: (s) => s.getByText(/^Harga Rp\. \d/),
+  },
+  {
+    screen: 'Payment methods',
+    path: '/pilihpembayaran',
+    endpoint: 'GetBankList',
+    state: packageState,
+    normal: (s) => s.getByRole('radio', { name: 'BCA' }),
+  },
+  {
+    screen: 'Staff page',
+    path: '/detail-team',
+    endpoint: 'GetTeam',
+    normal: (s) => s.locator('.team-card').first(),
+    falseTexts: [/Belum ada anggota/],
   },
 ];
 
@@ -157,6 +228,19 @@ async function openWith(page: Page, path: string, state: Record<string, unknown>
   await page.goto(path);
 }
 
+test.describe('each screen of the fault table, with no fault', () => {
+  // a failure line in the table means something only if the same road ends well without the fault
+  const roads = [...new Map(CELLS.map((cell) => [`${cell.screen} ${cell.path}`, cell])).values()];
+  for (const cell of roads) {
+    test(`${cell.screen} reaches its normal state`, async ({ page, service, baseURL }) => {
+      await signIn(page, service, baseURL!);
+      const state = cell.state ? await cell.state(service) : undefined;
+      await openWith(page, cell.path, state);
+      await expect(cell.normal(activePage(page))).toBeVisible();
+    });
+  }
+});
+
 test.describe('each screen on a weak connection', () => {
   for (const cell of CELLS) {
     for (const mode of MODES) {
@@ -169,18 +253,13 @@ test.describe('each screen on a weak connection', () => {
         if (cell.act) await cell.act(screen, page);
         // the faulted request has ended, also a hung one (the request bound)
         await expect.poll(async () => (await service.callsOf(cell.endpoint)).length).toBeGreaterThan(0);
-        if (mode.answered && cell.nullEnd) {
-          await cell.nullEnd(screen, page);
-          return;
-        }
         await appIdle(page);
 
         await expect(page.getByText('Maaf, terjadi kesalahan')).toHaveCount(0);
         await expect(page.getByText('Halaman ini tidak dapat ditampilkan.')).toHaveCount(0);
-        if (mode.answered) {
-          await expect(cell.normal(screen)).toBeVisible();
-          await expect(screen.getByText('Coba lagi')).toHaveCount(0);
-        } else if (cell.failedEnd) {
+        // a broken reply is never the service saying it does not know the user
+        await expect(page).toHaveURL(new RegExp(`${cell.path}(/play)?$`));
+        if (cell.failedEnd) {
           await cell.failedEnd(screen, page);
         } else {
           await expect(screen.getByText('Coba lagi')).toBeVisible();

@@ -374,12 +374,13 @@ test.describe('when a request of a chain fails', () => {
     await service.clearCalls();
     await service.fault({ endpoint: 'GetTransaksi', mode: 'status', status: 503 });
     await subscribe.click();
-    await expect(methods.getByRole('status').filter({ hasText: 'belum dapat diperiksa' })).toBeVisible();
+    await expect(methods.getByRole('status').filter({ hasText: 'belum dapat diperiksa' })).toBeInViewport();
     expect(await service.callsOf('CreateTransaksi')).toEqual([]);
 
     await service.fault({ endpoint: 'CreateTransaksi', mode: 'status', status: 500 });
     await subscribe.click();
     await expect(methods.getByRole('status').filter({ hasText: 'Pesanan belum dapat dibuat' })).toBeVisible();
+    await expect(methods.getByRole('status').filter({ hasText: 'Pesanan belum dapat dibuat' })).toBeInViewport();
     await expect(subscribe).not.toHaveClass(/button-disabled/);
     expect((await ordersOf(service, NON_MEMBER)).filter((o) => o.status_transaksi === 'pending')).toEqual([]);
     await expectAccessible(page, 'order failed');

@@ -12,6 +12,7 @@ import {
 } from './catalogue';
 import type { ContentItem, Id, LastWatchedRow, MaterialSeries, NewestRow } from './records';
 import { withVideoId } from './videoId';
+import { CATEGORY_TABLE, type CategoryRow } from './categories';
 
 /** "null-when-linkless": rows without a link get `videoID` null; "from-link" leaves them as they are. */
 export type VideoIdRule = 'none' | 'from-link' | 'null-when-linkless';
@@ -25,21 +26,23 @@ export interface CatalogueList<T> {
 }
 
 const list = <T>(entry: CatalogueList<T>): CatalogueList<T> => entry;
+/** A category's list: its endpoint and section come from the category table. */
+const of = (row: CategoryRow) => ({ endpoint: row.listEndpoint, section: row.section });
 
 export const CATALOGUE_LISTS = {
   newest: list<NewestRow>({ endpoint: 'MateriTerbaru', section: 3, request: () => materiTerbaru(), videoId: 'null-when-linkless' }),
   series: list<MaterialSeries>({ endpoint: 'GetMateriList', section: 2, request: () => getMateriList(), videoId: 'none' }),
-  caseStudies: list<ContentItem>({ endpoint: 'GetMateriUrl', section: 1, request: () => getMateriUrl(), videoId: 'from-link' }),
-  others: list<ContentItem>({ endpoint: 'GetMateriLainnya', section: 5, request: () => getMateriLainnya(), videoId: 'from-link' }),
-  flashing: list<ContentItem>({ endpoint: 'GetMateriFlashing', section: 7, request: () => getMateriFlashing(), videoId: 'from-link' }),
+  caseStudies: list<ContentItem>({ ...of(CATEGORY_TABLE.caseStudy), request: () => getMateriUrl(), videoId: 'from-link' }),
+  others: list<ContentItem>({ ...of(CATEGORY_TABLE.others), request: () => getMateriLainnya(), videoId: 'from-link' }),
+  flashing: list<ContentItem>({ ...of(CATEGORY_TABLE.flashing), request: () => getMateriFlashing(), videoId: 'from-link' }),
   lastWatched: list<LastWatchedRow>({
     endpoint: 'GetTerakhirDitonton',
     section: 8,
     request: (userId) => getTerakhirDitonton(userId),
     videoId: 'null-when-linkless',
   }),
-  business: list<ContentItem>({ endpoint: 'GetMateriBisnis', section: 9, request: () => getMateriBisnis(), videoId: 'from-link' }),
-  live: list<ContentItem>({ endpoint: 'GetMateriLive', section: 10, request: () => getMateriLive(), videoId: 'from-link' }),
+  business: list<ContentItem>({ ...of(CATEGORY_TABLE.business), request: () => getMateriBisnis(), videoId: 'from-link' }),
+  live: list<ContentItem>({ ...of(CATEGORY_TABLE.live), request: () => getMateriLive(), videoId: 'from-link' }),
 };
 
 export type CatalogueListName = keyof typeof CATALOGUE_LISTS;

@@ -3,6 +3,7 @@ import type { UserRecord } from './user';
 import { getSelesaiPerMateri } from './catalogue';
 import { hasId, idNumber, type CatalogueEntry, type Id, type ProgressRow } from './records';
 import { PATHS } from '../lib/paths';
+import { CATEGORY_ROWS, CATEGORY_TABLE, detailRoute, playerRoute } from './categories';
 
 export interface Category {
   code: number;
@@ -11,16 +12,16 @@ export interface Category {
   playerRoute: string;
 }
 
-/** Category codes (`url_status`) with a detail screen; 6 (live) opens its player directly. */
-export const CATEGORIES: Category[] = [
-  { code: 2, label: 'Bedah Kasus', detailRoute: PATHS.MulaiBedah, playerRoute: PATHS.BedahPlay },
-  { code: 3, label: 'Lainnya', detailRoute: PATHS.MulaiLainnya, playerRoute: PATHS.LainnyaPlay },
-  { code: 4, label: 'Tutorial Flashing', detailRoute: PATHS.FlashingLainnya, playerRoute: PATHS.FlashingPlay },
-  { code: 5, label: 'Materi Bisnis', detailRoute: PATHS.MulaiBisnis, playerRoute: PATHS.MulaiBisnisPlay },
-];
-export const LIVE_STATUS = 6;
+/** Category codes (`url_status`) with a detail screen; live recordings open their player directly. */
+export const CATEGORIES: Category[] = CATEGORY_ROWS.filter((row) => !row.opensPlayer).map((row) => ({
+  code: row.code,
+  label: row.label,
+  detailRoute: detailRoute(row),
+  playerRoute: playerRoute(row),
+}));
+export const LIVE_STATUS = CATEGORY_TABLE.live.code;
 export const SERIES_ROUTE = PATHS.SeeMateri;
-export const LIVE_ROUTE = PATHS.LivePlay;
+export const LIVE_ROUTE = playerRoute(CATEGORY_TABLE.live);
 
 export function categoryOf(urlStatus: unknown): Category | undefined {
   const code = idNumber(urlStatus);

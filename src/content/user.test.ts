@@ -47,3 +47,20 @@ describe('prefetchUser', () => {
     await expect(getUser('tok-8')).resolves.toEqual([{ user_id: 8 }]);
   });
 });
+
+describe('reading the user reply', () => {
+  it.each([
+    ['an empty list: the token is unknown', [], 'users', []],
+    ['one user', [{ user_id: 7 }], 'users', [{ user_id: 7 }]],
+    ['a numeric text id', [{ user_id: '7' }], 'users', [{ user_id: '7' }]],
+    ['a null element', [null], 'fails', undefined],
+    ['an object instead of a list', {}, 'fails', undefined],
+    ['a user without an id', [{ user_name: 'Budi' }], 'fails', undefined],
+    ['an empty id', [{ user_id: '' }], 'fails', undefined],
+  ])('%s', async (_case, reply, outcome, users) => {
+    new FakeService().on('getUser', reply).install();
+    const asked = getUser(`tok-${_case}`);
+    if (outcome === 'fails') await expect(asked).rejects.toMatchObject({ kind: 'shape' });
+    else await expect(asked).resolves.toEqual(users);
+  });
+});

@@ -1,4 +1,5 @@
 import { asList, get } from '../lib/service';
+import { shared } from '../lib/share';
 
 /** An id as the service may send it: a number or a numeric text. */
 export type Id = number | string;
@@ -27,28 +28,28 @@ export interface UserRecord {
   selesai_ujian?: Id | null;
 }
 
-/** The service replies with an array even for one user; empty when it does not know the token. */
-export function getUser(token: string): Promise<UserRecord[]> {
-  if (startup && startup.token === token && startup.uses > 0 && Date.now() < startup.until) {
-    startup.uses -= 1;
-    return startup.request;
-  }
-  // the session check and the screen opening with it ask at the same moment: one request serves both
-  let request = inFlight.get(token);
-  if (!request) {
-    request = get('getUser', { token }).then((reply) => asList<UserRecord>('getUser', reply));
-    inFlight.set(token, request);
-    const done = () => {
-      if (inFlight.get(token) === request) inFlight.delete(token);
-    };
-    request.then(done, done);
-  }
-  return request;
+const hasUserId = (item: Record<string, unknown>) =>
+  (typeof item.user_id === 'number' || typeof item.user_id === 'string') && item.user_id !== '';
+
+/**
+ * Only `[]` says the service does not know the token; a reply of any other
+ * shape (`[null]`, `{}`, a user without an id) is a broken reply and fails, so
+ * that nobody is signed out by it.
+ */
+function readUsers(reply: unknown): UserRecord[] {
+  return asList<UserRecord>('getUser', reply, hasUserId);
 }
 
-const inFlight = new Map<string, Promise<UserRecord[]>>();
+const users = shared<UserRecord[]>();
 
-let startup: { token: string; request: Promise<UserRecord[]>; until: number; uses: number } | undefined;
+/**
+ * The service replies with an array even for one user; empty when it does not
+ * know the token. The session check and the screen opening with it ask at the
+ * same moment: one request serves both.
+ */
+export function getUser(token: string): Promise<UserRecord[]> {
+  return users.take(token) ?? users.keep(token, get('getUser', { token }).then(readUsers), { whilePending: true });
+}
 
 /**
  * Start-up asks for the user while the first screen is still being drawn; the
@@ -57,12 +58,7 @@ let startup: { token: string; request: Promise<UserRecord[]>; until: number; use
  * failure is never kept. The reply is also handed back, for what start-up asks next.
  */
 export function prefetchUser(token: string, keepMs = 3000): Promise<UserRecord[]> {
-  const request = getUser(token);
-  startup = { token, request, until: Date.now() + keepMs, uses: 2 };
-  request.catch(() => {
-    if (startup?.request === request) startup = undefined;
-  });
-  return request;
+  return users.keep(token, getUser(token), { whilePending: true, uses: 2, ms: keepMs });
 }
 
 /** The user records as the phone may keep them: the password digest never leaves memory. */

@@ -108,13 +108,28 @@ describe('reading replies', () => {
     ['records pass', [{ a: 1 }, { b: 2 }], [{ a: 1 }, { b: 2 }]],
     ['a null element is dropped', [null, { a: 1 }], [{ a: 1 }]],
     ['numbers, texts and nested lists are dropped', [1, 'x', [{ a: 1 }], { a: 2 }], [{ a: 2 }]],
-    ['only nulls give an empty list', [null, null], []],
+    ['an empty list is empty', [], []],
   ])('a list: %s', (_case, reply, rows) => {
     expect(asList('GetMateriUrl', reply)).toEqual(rows);
   });
 
-  it.each([['an object', { unexpected: true }], ['null', null], ['a text', 'ok']])('a list reply that is %s fails as a wrong shape', (_case, reply) => {
+  it.each([
+    ['an object', { unexpected: true }],
+    ['null', null],
+    ['a text', 'ok'],
+    ['a list of nulls only', [null, null]],
+    ['a list of numbers and texts only', [1, 'x']],
+  ])('a list reply that is %s fails as a wrong shape', (_case, reply) => {
     expect(() => asList('GetMateriUrl', reply)).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
+  });
+
+  it.each([
+    ['some rows pass the check', [{ id: 1 }, {}, null], [{ id: 1 }]],
+    ['all rows fail the check', [{}, { name: 'x' }], 'shape'],
+  ])('a list checked row by row: %s', (_case, reply, rows) => {
+    const read = () => asList('GetBookmark', reply, (row) => 'id' in row);
+    if (rows === 'shape') expect(read).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
+    else expect(read()).toEqual(rows);
   });
 
   it.each([['a list', [{}]], ['null', null], ['a number', 3]])('a record reply that is %s fails as a wrong shape', (_case, reply) => {

@@ -1,4 +1,5 @@
 import { config } from './config';
+import { shared } from './share';
 
 /** A query value as it goes on the wire: lists are joined by ",". */
 export type ParamValue = string | number | ReadonlyArray<string | number> | null | undefined;
@@ -164,7 +165,7 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
 
 // Replies asked for ahead of the screen that will want them (at start-up): the
 // first identical GET within a few seconds takes each one, once.
-const ahead = new Map<string, { reply: Promise<unknown>; until: number }>();
+const ahead = shared<unknown>();
 let aheadMs = 0;
 
 /**
@@ -182,22 +183,11 @@ export function askAhead(run: () => void, keepMs = 10_000): void {
 
 export function get(endpoint: string, params?: Params): Promise<unknown> {
   const url = endpointUrl(endpoint, params);
-  const early = ahead.get(url);
-  if (early && Date.now() < early.until) {
-    // asked ahead twice, it stays for the screen
-    if (aheadMs === 0) ahead.delete(url);
-    return early.reply;
-  }
-  if (early) ahead.delete(url);
+  // asked ahead twice, it stays for the screen
+  const early = ahead.take(url, aheadMs > 0);
+  if (early) return early;
   const reply = send('GET', endpoint, params);
-  if (aheadMs > 0) {
-    const kept = { reply, until: Date.now() + aheadMs };
-    ahead.set(url, kept);
-    reply.catch(() => {
-      if (ahead.get(url) === kept) ahead.delete(url);
-    });
-  }
-  return reply;
+  return aheadMs > 0 ? ahead.keep(url, reply, { uses: 1, ms: aheadMs }) : reply;
 }
 
 /** POST carries its parameters in the query string and no body. */
@@ -215,11 +205,15 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /**
  * A list reply; anything else ends the handling of that reply. Elements that
- * are not records (a `null`, a number) are dropped: no row can be drawn from them.
+ * are not records (a `null`, a number), or fail `valid`, are dropped: no row can
+ * be drawn from them. A list with elements of which none is usable is a broken
+ * reply, not an empty list: saying "nothing here" would be false.
  */
-export function asList<T>(endpoint: string, value: unknown): T[] {
+export function asList<T>(endpoint: string, value: unknown, valid?: (item: Record<string, unknown>) => boolean): T[] {
   if (!Array.isArray(value)) throw new ServiceError(endpoint, 'shape', 200, value);
-  return value.filter(isRecord) as T[];
+  const kept = value.filter((item): item is Record<string, unknown> => isRecord(item) && (!valid || valid(item)));
+  if (value.length > 0 && kept.length === 0) throw new ServiceError(endpoint, 'shape', 200, value);
+  return kept as T[];
 }
 
 /** A single-record reply. */

@@ -7,11 +7,11 @@ import './loadFailed.css';
  * count when a load failed or took too long: never a false "nothing here".
  * `error` words the line by cause (connection or service); `text` overrides it.
  */
-export default function LoadFailed({ onRetry, error, text }: { onRetry: () => void; error?: unknown; text?: string }) {
+export default function LoadFailed({ onRetry, error, text }: { onRetry: () => void | Promise<void>; error?: unknown; text?: string }) {
   return (
     <div className="load-failed" role="alert">
       <span>{text ?? loadFailureText(error)}</span>
-      <IonButton size="small" fill="outline" className="load-failed-retry" onClick={onRetry}>
+      <IonButton size="small" fill="outline" className="load-failed-retry" onClick={() => void onRetry()}>
         Coba lagi
       </IonButton>
     </div>

@@ -100,6 +100,30 @@ describe('Bookmark', () => {
     },
   );
 
+  it.each([
+    ['GetBookmark', [null]],
+    ['GetBookmark', {}],
+    ['GetMateriUrlList', [null, 3]],
+    ['GetMateriList', 'ok'],
+    ['getUser', [null]],
+  ])('a malformed %s reply (%j) is a failed load, never "Belum ada bookmark."', async (endpoint, reply) => {
+    bookmarkService().on(endpoint, reply).install();
+    visit();
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Layanan sedang bermasalah');
+    expect(screen.queryByText('Belum ada bookmark.')).toBeNull();
+  });
+
+  it('a failed reload keeps the list with the failure line above it', async () => {
+    const service = bookmarkService().install();
+    visit();
+    await waitFor(() => expect(names()).toHaveLength(3));
+    service.fail('GetBookmark');
+    fireEvent(document.querySelector('ion-refresher')!, new CustomEvent('ionRefresh', { detail: { complete: vi.fn() } }));
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(names()).toHaveLength(3);
+  });
+
   it('a failed GetTransaksi does not hold the list back', async () => {
     bookmarkService().fail('GetTransaksi').install();
     visit();

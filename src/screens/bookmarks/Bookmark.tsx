@@ -1,21 +1,21 @@
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import PullToRefresh from '../../ui/PullToRefresh';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
 import { getBookmarks, getMateriListByIds, getMateriUrlList } from '../../content/catalogue';
 import { openItem, type NavigateFn } from '../../content/openItem';
 import type { CatalogueEntry } from '../../content/records';
 import type { UserRecord } from '../../content/user';
-import { showsUnreadMarker } from '../../content/transactions';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
+import Loaded from '../../ui/Loaded';
 import TabHeader from '../../ui/TabHeader';
 import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
 import { useRefresh } from '../../ui/useRefresh';
-import { useUserAndOrders } from '../../ui/useUserAndOrders';
+import { useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useGo } from '../../ui/screenStates';
 import { filterByName } from '../../content/filter';
 import { bookmarkIds, bookmarkImage, bookmarkName } from './bookmarkIds';
 import { PATHS } from '../../lib/paths';
@@ -24,70 +24,48 @@ import '../../ui/resultList.css';
 const VISIT_LOAD_DELAY_MS = 1000;
 
 /**
- * The bookmarked videos, then the bookmarked series. Loads may overlap: the last
- * to finish stays. Only a whole list is shown: a failed part is said, never a
- * shorter list or "Belum ada bookmark.".
+ * The bookmarked videos, then the bookmarked series, loaded a second after
+ * every visit (also when the user has left by then). Loads may overlap: the
+ * last to finish stays. Only a whole list is shown: a failed part is said,
+ * never a shorter list or "Belum ada bookmark.".
  */
 function useBookmarks() {
-  // the list waits for the user only, not for the bell's orders
-  const userCame = useRef<(users: UserRecord[]) => void>(() => {});
-  const { users, orders, load: loadUserAndOrders } = useUserAndOrders((found) => userCame.current(found));
-  const [full, setFull] = useState<CatalogueEntry[]>([]);
+  const [bell, setBell] = useState<{ users: UserRecord[]; orders: TransactionRecord[] }>({ users: [], orders: [] });
   const [filter, setFilter] = useState('');
-  const [loading, setLoading] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadUser = () =>
-    new Promise<UserRecord[] | undefined>((resolve) => {
-      userCame.current = resolve;
-      void loadUserAndOrders().then(() => resolve(undefined));
-    });
-
-  async function load() {
-    try {
-      const found = await loadUser();
-      if (!mounted.current) return;
-      if (!found) throw new Error('no user');
-      const rows = await getBookmarks(found[0]!.user_id);
-      const { videoIds, seriesIds } = bookmarkIds(rows);
-      const videos = await getMateriUrlList(videoIds);
-      const series = await getMateriListByIds(seriesIds);
-      if (!mounted.current) return;
-      setFull([...videos, ...series]);
-      // a new list shows whole
-      setFilter('');
-      setFailed(false);
-    } catch {
-      // a list on screen stays, with the line saying it could not be refreshed
-      if (mounted.current) setFailed(true);
-    }
-    if (mounted.current) setLoading(false);
+  async function load(signal: AbortSignal): Promise<CatalogueEntry[]> {
+    const users = await loadCurrentUser();
+    if (signal.aborted) return [];
+    const userId = users[0]!.user_id;
+    setBell((b) => ({ ...b, users }));
+    // the bell's orders go beside the list: the list does not wait for them
+    getTransaksi(userId).then((orders) => !signal.aborted && setBell({ users, orders }), () => undefined);
+    const { videoIds, seriesIds } = bookmarkIds(await getBookmarks(userId));
+    const videos = await getMateriUrlList(videoIds);
+    const series = await getMateriListByIds(seriesIds);
+    // a new list shows whole
+    if (!signal.aborted) setFilter('');
+    return [...videos, ...series];
   }
 
-  // every visit of the tab loads a second later, also when the user has left by then
-  useScreenVisit(PATHS.Bookmark, () => {
-    setTimeout(() => void load(), VISIT_LOAD_DELAY_MS);
+  const loader = useScreenLoad(PATHS.Bookmark, load, {
+    delayMs: VISIT_LOAD_DELAY_MS,
+    lastToFinish: true,
+    isEmpty: (list) => list.length === 0,
   });
-
-  return { users, orders, full, filter, setFilter, loading, failed, load };
+  return { ...bell, filter, setFilter, ...loader };
 }
 
 export default function Bookmark() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
-  const { users, orders, full, filter, setFilter, loading, failed, load } = useBookmarks();
+  const goTo = useGo();
+  const { users, orders, filter, setFilter, state, retry } = useBookmarks();
+  const full = state.value;
   const deferredFilter = useDeferredValue(filter);
-  const shown = useMemo(() => filterByName(full, deferredFilter, bookmarkName), [full, deferredFilter]);
+  const shown = useMemo(() => filterByName(full ?? [], deferredFilter, bookmarkName), [full, deferredFilter]);
 
-  const refresh = useRefresh(load);
+  const refresh = useRefresh(retry);
 
   function open(entry: CatalogueEntry) {
     const state = { pagebookmark: 'bookmark', dataUser: users };
@@ -99,33 +77,30 @@ export default function Bookmark() {
       <TabHeader
         title="Bookmark"
         unread={showsUnreadMarker(orders)}
-        onBell={() => navigate(PATHS.Notification, { state: { user: users, transaksi: orders, fromPage: 'bookmark' } })}
+        onBell={() => goTo('Notification', { user: users, transaksi: orders, fromPage: 'bookmark' })}
       />
       <IonContent>
         <PullToRefresh onRefresh={refresh} />
-        {loading ? (
-          <Placeholders count={4} height={64} />
-        ) : failed && full.length === 0 ? (
-          <LoadFailed onRetry={() => void load()} />
-        ) : (
-          <>
-            {failed && <LoadFailed onRetry={() => void load()} />}
-            <SearchField
-              className="discovery-field"
-              placeholder="Cari"
-              value={filter}
-              onIonInput={(e) => setFilter(e.detail.value ?? '')}
-            />
-            {full.length === 0 && !failed && <p className="result-empty">Belum ada bookmark.</p>}
-            <VirtualList
-              items={shown}
-              itemKey={(_entry, index) => index}
-              renderItem={(entry) => (
-                <ResultRow name={bookmarkName(entry)} image={bookmarkImage(entry)} onOpen={() => open(entry)} />
-              )}
-            />
-          </>
-        )}
+        <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 64 }}>
+          {(list) => (
+            <>
+              <SearchField
+                className="discovery-field"
+                placeholder="Cari"
+                value={filter}
+                onIonInput={(e) => setFilter(e.detail.value ?? '')}
+              />
+              {list.length === 0 && state.status === 'empty' && <p className="result-empty">Belum ada bookmark.</p>}
+              <VirtualList
+                items={shown}
+                itemKey={(_entry, index) => index}
+                renderItem={(entry) => (
+                  <ResultRow name={bookmarkName(entry)} image={bookmarkImage(entry)} onOpen={() => open(entry)} />
+                )}
+              />
+            </>
+          )}
+        </Loaded>
       </IonContent>
     </IonPage>
   );

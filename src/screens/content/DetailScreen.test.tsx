@@ -219,4 +219,29 @@ describe('content detail screen', () => {
     fireEvent.click(await screen.findByText('Coba lagi'));
     await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(2));
   });
+
+  it.each([
+    ['the request fails', (s: FakeService) => s.fail('GetBookmark', 500)],
+    ['the reply has no status', (s: FakeService) => s.on('GetBookmark', {})],
+    ['the reply is a list of nulls', (s: FakeService) => s.on('GetBookmark', [null])],
+  ])('when %s the bookmark state is said to be unknown, and a tap asks again instead of adding', async (_case, fault) => {
+    const service = fault(new FakeService().on('getUser', [member]).on('AddBookmark', { status: 1 })).install();
+    open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
+    const unknown = await screen.findByRole('button', { name: /Status bookmark tidak diketahui/ });
+    expect(screen.queryByRole('button', { name: 'Bookmark' })).toBeNull();
+    service.recover('GetBookmark').on('GetBookmark', { status: 1 });
+    fireEvent.click(unknown);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bookmark' })).toHaveAttribute('aria-pressed', 'true'));
+    expect(service.callsOf('GetBookmark')).toHaveLength(2);
+    expect(service.callsOf('AddBookmark')).toHaveLength(0);
+  });
+
+  it.each([
+    ['no reply at all', 0, 'Periksa koneksi Anda'],
+    ['the service failing', 500, 'Layanan sedang bermasalah'],
+  ])('failed recommendations after %s are worded by cause', async (_case, status, words) => {
+    new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).fail('GetRandMateriUrl', status).install();
+    open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(words);
+  });
 });

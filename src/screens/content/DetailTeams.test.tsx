@@ -34,13 +34,18 @@ describe('staff page', () => {
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/profile'));
   });
 
-  it.each<[string, unknown]>([
-    ['an empty team', { team: [] }],
-    ['a team with broken rows', { team: [null, 'x'] }],
-  ])('%s shows no cards, and Back leads home', async (_case, state) => {
+  it.each<[string, unknown, unknown, string]>([
+    ['an empty handed team, and the service has none', { team: [] }, [], 'Belum ada anggota tim.'],
+    ['a handed team of broken rows, and the service has none', { team: [null, 'x'] }, [], 'Belum ada anggota tim.'],
+    ['a handed team of broken rows, and the service sends broken rows too', { team: [null] }, [null, 3], 'Coba lagi'],
+    ['no state, and the service sends an object', undefined, {}, 'Coba lagi'],
+  ])('%s: the screen asks the service and says what it found', async (_case, state, reply, line) => {
+    const service = new FakeService().on('GetTeam', reply).install();
     const { seen } = renderScreen('/detail-team', <DetailTeams />, state);
-    expect(await screen.findByText('Belum ada anggota tim.')).toBeInTheDocument();
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    expect(service.endpoints()).toEqual(['GetTeam']);
     expect(cards()).toEqual([]);
+    if (line === 'Coba lagi') expect(screen.queryByText('Belum ada anggota tim.')).toBeNull();
     fireEvent.click(back());
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/home'));
   });

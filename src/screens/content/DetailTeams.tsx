@@ -1,19 +1,15 @@
 // The staff page: a grid of people with photo, name and position. An opener may
 // hand the list in `team`; "Tim Kami" on the profile tab opens it bare, and
 // then the page loads the list itself.
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { getTeam, textOf, type TeamMember } from '../../content/info';
 import { PATHS } from '../../lib/paths';
-import { useEntryState } from '../../lib/visits';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
 import { useLoad } from '../../ui/useLoad';
+import { useScreenState } from '../../ui/screenStates';
 import './team.css';
-
-const ROUTE = PATHS.DetailTeams;
 
 function Cards({ team }: { team: TeamMember[] }) {
   if (team.length === 0) return <p className="team-empty">Belum ada anggota tim.</p>;
@@ -32,23 +28,30 @@ function Cards({ team }: { team: TeamMember[] }) {
   );
 }
 
-function Loaded() {
-  const { state, retry } = useLoad(getTeam);
-  if (state.status === 'loading') return <Placeholders count={2} height={200} />;
-  if (state.status === 'failed') return <LoadFailed onRetry={retry} />;
-  return <Cards team={state.value.filter((m) => m && typeof m === 'object')} />;
+function LoadedTeam() {
+  const { state, retry } = useLoad(getTeam, { isEmpty: (team) => team.length === 0 });
+  return (
+    <Loaded
+      state={state}
+      onRetry={() => void retry()}
+      placeholders={{ count: 2, height: 200 }}
+      empty={<p className="team-empty">Belum ada anggota tim.</p>}
+    >
+      {(team) => <Cards team={team} />}
+    </Loaded>
+  );
 }
 
 export default function DetailTeams() {
   const navigate = useNavigate();
-  const state = useEntryState(ROUTE);
-  const [given] = useState(() => (Array.isArray(state.team) ? (state.team as TeamMember[]) : undefined));
+  // a handed list of which nothing can be drawn reads as none: the screen then loads its own
+  const { team, fromPage } = useScreenState('DetailTeams');
   // the profile tab passes fromPage so that Back returns there
-  const backTo = state.fromPage === 'profile' ? PATHS.Profile : PATHS.Home;
+  const backTo = fromPage === 'profile' ? PATHS.Profile : PATHS.Home;
   return (
     <IonPage>
       <BackHeader title="Tim Halvion" onBack={() => navigate(backTo)} />
-      <IonContent>{given ? <Cards team={given.filter((m) => m && typeof m === 'object')} /> : <Loaded />}</IonContent>
+      <IonContent>{team ? <Cards team={team} /> : <LoadedTeam />}</IonContent>
     </IonPage>
   );
 }

@@ -1,7 +1,7 @@
 // The look of a content detail screen: picture header, title, category and
 // date, "Mulai", description and the recommendations.
 import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
-import { arrowBack, bookmark, bookmarkOutline } from 'ionicons/icons';
+import { arrowBack, bookmark, bookmarkOutline, helpCircleOutline } from 'ionicons/icons';
 import type { ContentItem } from '../../content/records';
 import Carousel from '../../ui/Carousel';
 import Picture from '../../ui/Picture';
@@ -11,7 +11,8 @@ import type { EntryView } from './detailRules';
 import './detail.css';
 
 interface BookmarkControl {
-  marked: boolean;
+  /** null when the service's answer did not come: the control then asks again instead of toggling. */
+  marked: boolean | null;
   /** False until the user record has come. */
   ready: boolean;
   onToggle: () => void;
@@ -23,6 +24,8 @@ interface Recommendations {
   onOpen: (item: ContentItem) => void;
   /** Set when the load failed: the failure line stands in for an empty row. */
   onRetry?: () => void;
+  /** What failed, for the line's wording. */
+  error?: unknown;
 }
 
 interface DetailViewProps {
@@ -43,18 +46,27 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
       <button type="button" className="detail-icon detail-back" aria-label="Kembali" onClick={onBack}>
         <IonIcon icon={arrowBack} aria-hidden="true" />
       </button>
-      {mark && (
+      {mark && mark.marked === null && mark.ready ? (
+        <button
+          type="button"
+          className="detail-icon detail-mark"
+          aria-label="Status bookmark tidak diketahui, ketuk untuk memuat ulang"
+          onClick={mark.onToggle}
+        >
+          <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+        </button>
+      ) : mark ? (
         <button
           type="button"
           className={mark.marked ? 'detail-icon detail-mark is-marked' : 'detail-icon detail-mark'}
           aria-label="Bookmark"
-          aria-pressed={mark.marked}
+          aria-pressed={mark.marked === true}
           disabled={!mark.ready}
           onClick={mark.onToggle}
         >
           <IonIcon icon={mark.marked ? bookmark : bookmarkOutline} aria-hidden="true" />
         </button>
-      )}
+      ) : null}
     </div>
   );
 }
@@ -85,8 +97,8 @@ export function RecommendationCarousel<T>({ items, onOpen, slideKey, picture, na
   );
 }
 
-function RecommendationRow({ items, onOpen, onRetry }: Recommendations) {
-  if (onRetry) return <LoadFailed onRetry={onRetry} />;
+function RecommendationRow({ items, onOpen, onRetry, error }: Recommendations) {
+  if (onRetry) return <LoadFailed onRetry={onRetry} error={error} />;
   if (items === null) return <Placeholders count={1} height={110} />;
   return (
     <RecommendationCarousel

@@ -10,6 +10,7 @@ import { getUser } from '../../content/user';
 import { cookieToken } from '../../lib/session';
 import { useStillShown } from '../../lib/useStillShown';
 import { useScreenVisit } from '../../lib/visits';
+import { useScreenState } from '../../ui/screenStates';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import { nameCut } from '../../ui/nameCut';
@@ -30,7 +31,8 @@ type Loaded<T> = T | null | 'failed';
 export default function ListMateri() {
   const navigate = useNavigate();
   const stillShown = useStillShown(LIST_ROUTE);
-  const [state, setState] = useState<State>({});
+  // a reload without the series goes on to Home
+  const state = useScreenState('ListMateri');
   const [userFailed, setUserFailed] = useState(false);
   const [episodes, setEpisodes] = useState<Loaded<ContentItem[]>>(null);
   const [progress, setProgress] = useState<Loaded<Progress>>(null);
@@ -80,7 +82,6 @@ export default function ListMateri() {
   }
 
   useScreenVisit(LIST_ROUTE, (next) => {
-    setState(next);
     void load(next);
   });
 

@@ -96,4 +96,40 @@ describe('course series screen', () => {
     await waitFor(() => expect(seen.at(-1)?.state).toEqual({ materi: other, fromPage: 'search', id: 2, dataUser: [member] }));
     await waitFor(() => expect(fake.callsOf('GetRandMateriList').map((c) => c.params.materi_id)).toEqual(['2', '3']));
   });
+
+  it.each([
+    ['the request fails', (f: FakeService) => f.fail('GetBookmark', 0)],
+    ['the reply has no status', (f: FakeService) => f.on('GetBookmark', { status: 'x' })],
+  ])('when %s the series bookmark is unknown, and a tap asks again instead of toggling', async (_case, fault) => {
+    const { fake } = open({ materi: series, fromPage: 'home' });
+    // in place before the screen's bookmark request goes out, after the user and orders
+    fault(fake);
+    const unknown = await screen.findByRole('button', { name: /Status bookmark tidak diketahui/ });
+    fake.recover('GetBookmark').on('GetBookmark', { status: 1 });
+    fireEvent.click(unknown);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Bookmark' })).toHaveAttribute('aria-pressed', 'true'));
+    expect(fake.callsOf('AddBookmark')).toHaveLength(0);
+  });
+
+  it.each<[string, (f: FakeService) => FakeService, string[]]>([
+    ['the orders fail', (f) => f.fail('GetTransaksi', 500), ['getUser', 'GetTransaksi']],
+    ['the recommendations come back as nulls', (f) => f.on('GetRandMateriList', [null]), ['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList']],
+  ])('when %s the line says so, and "Lihat Materi" still checks membership', async (_case, fault, sent) => {
+    const { fake, seen } = open({ materi: series, fromPage: 'home' });
+    fault(fake);
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(fake.endpoints().sort()).toEqual([...sent].sort());
+    await waitFor(() => expect(lihat()).not.toHaveAttribute('disabled'));
+    fireEvent.click(lihat());
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/materi/list'));
+  });
+
+  it('"Coba lagi" asks for everything again, from the user on', async () => {
+    const { fake } = open({ materi: series, fromPage: 'home' });
+    fake.fail('GetRandMateriList', 0);
+    fireEvent.click(await screen.findByText('Coba lagi'));
+    await waitFor(() => expect(fake.callsOf('getUser')).toHaveLength(2));
+    fake.recover('GetRandMateriList');
+    await waitFor(() => expect(fake.callsOf('GetRandMateriList')).toHaveLength(2));
+  });
 });

@@ -1,4 +1,5 @@
 // Rules of the course series screens, kept apart from React.
+import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
 import { idNumber, type ContentItem, type Id, type MaterialSeries, type ProgressRow } from '../../content/records';
 import { subscriptionGate, type GateResult, type TransactionRecord } from '../../content/transactions';
@@ -11,9 +12,8 @@ export const LIST_ROUTE = PATHS.ListMateri;
 export const EPISODE_ROUTE = PATHS.PlayMateri;
 export const CERTIFICATE_ROUTE = PATHS.EsertifikatPage;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const record = <T>(value: unknown): T | undefined =>
-  value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : undefined;
+const text = field.string;
+const record = field.record;
 
 export const seriesOf = (state: State): MaterialSeries | undefined => record<MaterialSeries>(state.materi);
 export const episodeOf = (state: State): ContentItem | undefined => record<ContentItem>(state.materiSelect);

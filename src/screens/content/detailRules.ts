@@ -1,4 +1,6 @@
 // Rules of the category detail screens, kept apart from React.
+import type { Carried } from '../../content/screenStates';
+import { field } from '../../lib/fields';
 import type { UserRecord } from '../../content/user';
 import { isSubscribed } from '../../content/transactions';
 import type { CatalogueEntry, Id } from '../../content/records';
@@ -6,10 +8,11 @@ import { formatDate } from '../../ui/dates';
 import type { DetailScreenRow } from './detailScreens';
 import { PATHS } from '../../lib/paths';
 
-export type State = Record<string, unknown>;
+/** The opener's state, carried on whole from screen to screen (see the map of screen states). */
+export type State = Carried;
 
 const present = (value: unknown): boolean => value !== undefined && value !== null && value !== '';
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+const text = field.string;
 
 export interface EntryView {
   title: string;
@@ -91,4 +94,15 @@ export function subscribeState(state: State): State {
 /** Only the flashing screen is gated: `group_id` must be the number 2. */
 export function startGate(screen: DetailScreenRow, user: UserRecord | undefined): 'pass' | 'not-subscribed' {
   return screen.subscribersOnly && !isSubscribed(user) ? 'not-subscribed' : 'pass';
+}
+
+/**
+ * Whether a bookmark reply says the entry is bookmarked; null when the reply
+ * says neither (a status other than 0 or 1, or none): the state is unknown.
+ */
+export function markOf(reply: { status?: unknown } | undefined): boolean | null {
+  const status = reply?.status;
+  if (status === 1 || status === '1') return true;
+  if (status === 0 || status === '0') return false;
+  return null;
 }

@@ -1,9 +1,9 @@
 // The five category detail screens are one screen; this table is all that differs.
 import type { RecommendationEndpoint } from '../../content/catalogue';
-import { PATHS } from '../../lib/paths';
+import { CATEGORY_ROWS, detailPlaysAs, detailRoute, playerRoute, type CategoryRow } from '../../content/categories';
 
 export interface DetailScreenRow {
-  name: 'MulaiBedah' | 'MulaiLainnya' | 'FlashingLainnya' | 'MulaiBisnis' | 'MulaiLive';
+  name: CategoryRow['detail'];
   route: string;
   label: string;
   recommendations: RecommendationEndpoint;
@@ -14,51 +14,20 @@ export interface DetailScreenRow {
   subscribersOnly: boolean;
 }
 
-export const DETAIL_SCREENS: Record<DetailScreenRow['name'], DetailScreenRow> = {
-  MulaiBedah: {
-    name: 'MulaiBedah',
-    route: PATHS.MulaiBedah,
-    label: 'Bedah Kasus',
-    recommendations: 'GetRandMateriUrl',
-    playerRoute: PATHS.BedahPlay,
-    recommendationRoute: PATHS.MulaiBedah,
-    subscribersOnly: false,
-  },
-  MulaiLainnya: {
-    name: 'MulaiLainnya',
-    route: PATHS.MulaiLainnya,
-    label: 'Lainnya',
-    recommendations: 'GetRandLainnya',
-    playerRoute: PATHS.LainnyaPlay,
-    recommendationRoute: PATHS.MulaiLainnya,
-    subscribersOnly: false,
-  },
-  FlashingLainnya: {
-    name: 'FlashingLainnya',
-    route: PATHS.FlashingLainnya,
-    label: 'Tutorial Flashing',
-    recommendations: 'GetRandFlashing',
-    playerRoute: PATHS.FlashingPlay,
-    recommendationRoute: PATHS.FlashingLainnya,
-    subscribersOnly: true,
-  },
-  MulaiBisnis: {
-    name: 'MulaiBisnis',
-    route: PATHS.MulaiBisnis,
-    label: 'Materi Bisnis',
-    recommendations: 'GetRandBisnis',
-    playerRoute: PATHS.MulaiBisnisPlay,
-    recommendationRoute: PATHS.MulaiBisnis,
-    subscribersOnly: false,
-  },
-  // live recordings open their player directly; this screen is reached only by its route
-  MulaiLive: {
-    name: 'MulaiLive',
-    route: PATHS.MulaiLive,
-    label: 'Recent Video Live',
-    recommendations: 'GetRandLainnya',
-    playerRoute: PATHS.LainnyaPlay,
-    recommendationRoute: PATHS.MulaiLainnya,
-    subscribersOnly: false,
-  },
+const detailRow = (row: CategoryRow): DetailScreenRow => {
+  const plays = detailPlaysAs(row);
+  return {
+    name: row.detail,
+    route: detailRoute(row),
+    label: row.label,
+    recommendations: plays.recommendations,
+    playerRoute: playerRoute(plays),
+    recommendationRoute: detailRoute(plays),
+    subscribersOnly: row.membersOnly,
+  };
 };
+
+export const DETAIL_SCREENS = Object.fromEntries(CATEGORY_ROWS.map((row) => [row.detail, detailRow(row)])) as Record<
+  DetailScreenRow['name'],
+  DetailScreenRow
+>;

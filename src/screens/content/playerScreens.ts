@@ -1,7 +1,8 @@
 // The five catalogue players are one screen; this table is all that differs.
 import { PATHS } from '../../lib/paths';
+import { CATEGORY_ROWS, detailRoute, playerRoute, type CategoryRow } from '../../content/categories';
 export interface PlayerScreenRow {
-  name: 'BedahPlay' | 'LainnyaPlay' | 'FlashingPlay' | 'MulaiBisnisPlay' | 'LivePlay';
+  name: CategoryRow['player'];
   route: string;
   /** Live recordings start at once, in full screen. */
   startsPlaying: boolean;
@@ -9,16 +10,18 @@ export interface PlayerScreenRow {
   backRoute: (fromPage: string) => string;
 }
 
-const fixed = (route: string) => () => route;
-
-export const PLAYER_SCREENS: Record<PlayerScreenRow['name'], PlayerScreenRow> = {
-  BedahPlay: { name: 'BedahPlay', route: PATHS.BedahPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiBedah) },
-  LainnyaPlay: { name: 'LainnyaPlay', route: PATHS.LainnyaPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiLainnya) },
-  FlashingPlay: { name: 'FlashingPlay', route: PATHS.FlashingPlay, startsPlaying: false, backRoute: fixed(PATHS.FlashingLainnya) },
-  MulaiBisnisPlay: { name: 'MulaiBisnisPlay', route: PATHS.MulaiBisnisPlay, startsPlaying: false, backRoute: fixed(PATHS.MulaiBisnis) },
+const playerRow = (row: CategoryRow): PlayerScreenRow => ({
+  name: row.player,
+  route: playerRoute(row),
+  startsPlaying: row.opensPlayer,
   // a live recording has no detail screen: Back returns to where it was opened
-  LivePlay: { name: 'LivePlay', route: PATHS.LivePlay, startsPlaying: true, backRoute: (fromPage) => (fromPage ? `/${fromPage}` : PATHS.Home) },
-};
+  backRoute: row.opensPlayer ? (fromPage) => (fromPage ? `/${fromPage}` : PATHS.Home) : () => detailRoute(row),
+});
+
+export const PLAYER_SCREENS = Object.fromEntries(CATEGORY_ROWS.map((row) => [row.player, playerRow(row)])) as Record<
+  PlayerScreenRow['name'],
+  PlayerScreenRow
+>;
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

@@ -1,24 +1,27 @@
 // Loading and actions of a category detail screen.
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../lib/session';
-import { getUser, type UserRecord } from '../../content/user';
+import { ServiceError } from '../../lib/service';
+import type { UserRecord } from '../../content/user';
 import { useScreenVisit } from '../../lib/visits';
 import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
 import { startPosition } from '../../content/openItem';
-import { idNumber, type CatalogueEntry, type ContentItem } from '../../content/records';
+import type { ContentItem } from '../../content/records';
 import type { DetailScreenRow } from './detailScreens';
 import {
   detailBack,
   entryOf,
   playerState,
   readEntry,
+  markOf,
   recommendationState,
   startGate,
   subscribeState,
   usersOf,
-  type State,
 } from './detailRules';
+import { useScreenState } from '../../ui/screenStates';
+import { useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useStillShown } from '../../lib/useStillShown';
 import { progressQueue } from './progressReport';
 import { PATHS } from '../../lib/paths';
@@ -26,74 +29,76 @@ import { PATHS } from '../../lib/paths';
 export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
   const navigate = useNavigate();
   const stillShown = useStillShown(screen.route);
-  const [state, setState] = useState<State>({});
+  // a reload without the entry goes on to Home
+  const state = useScreenState(screen.name);
   const [users, setUsers] = useState<UserRecord[] | null>(null);
-  const [marked, setMarked] = useState(false);
-  /** null while loading. */
-  const [recommended, setRecommended] = useState<ContentItem[] | null>(null);
-  const [recommendFailed, setRecommendFailed] = useState(false);
+  /** null while the service's word on it is unknown. */
+  const [marked, setMarked] = useState<boolean | null>(false);
   const [starting, setStarting] = useState(false);
   const [gateOpen, setGateOpen] = useState(false);
   const [toast, setToast] = useState('');
-  const loadNo = useRef(0);
   const userReply = useRef<Promise<UserRecord[]>>(Promise.resolve([]));
   const busy = useRef({ start: false, bookmark: false });
   const entry = entryOf(state);
   const view = readEntry(entry);
+  // what a reply that comes late is checked against: the entry on screen now
+  const shownEntry = useRef(entry);
+  shownEntry.current = entry;
 
-  async function load(record: CatalogueEntry | undefined) {
-    const mine = ++loadNo.current;
-    const current = () => loadNo.current === mine;
-    setMarked(false);
-    setUsers(null);
-    setRecommended(null);
-    setRecommendFailed(false);
-    const id = readEntry(record).id;
-    const reply = getUser(cookieToken()).catch(() => [] as UserRecord[]);
-    userReply.current = reply;
-    const found = await reply;
-    if (!current()) return;
-    setUsers(found);
-    try {
-      if (found.length === 0) throw new Error('no user');
-      const bookmark = await getBookmarkState(found[0]!.user_id, 0, id);
-      if (!current()) return;
-      setMarked(idNumber(bookmark.status) === 1);
-      const items = await getRecommendations(screen.recommendations, id);
-      if (current()) setRecommended(items);
-    } catch {
-      // the chain stops here: no flag, and the row says it could not be loaded
-      if (!current()) return;
-      setRecommended([]);
-      setRecommendFailed(true);
-    }
-  }
+  // every visit reloads: back from the player, or a recommendation on this route.
+  // The user, then the entry's bookmark, then the recommendations: a failure stops the chain.
+  const { state: recommendations, restart } = useScreenLoad(
+    screen.route,
+    async (signal) => {
+      setMarked(false);
+      setUsers(null);
+      const id = view.id;
+      const reply = loadCurrentUser();
+      userReply.current = reply.catch(() => []);
+      let found: UserRecord[];
+      try {
+        found = await reply;
+      } catch (error) {
+        if (!signal.aborted) setUsers([]);
+        throw error;
+      }
+      if (signal.aborted) return [];
+      setUsers(found);
+      let mark: boolean | null = null;
+      try {
+        mark = markOf(await getBookmarkState(found[0]!.user_id, 0, id));
+      } finally {
+        // not known is not "not bookmarked": a tap must not add it again
+        if (!signal.aborted) setMarked(mark);
+      }
+      if (mark === null) throw new ServiceError('GetBookmark', 'shape', 200, undefined);
+      return getRecommendations(screen.recommendations, id);
+    },
+    { freshEachVisit: true },
+  );
 
-  // every visit reloads: back from the player, or a recommendation on this route
-  useScreenVisit(screen.route, (next) => {
-    setState(next);
+  useScreenVisit(screen.route, () => {
     setGateOpen(false);
     onEnter?.();
-    void load(entryOf(next));
   });
 
   async function start() {
     if (busy.current.start || !entry) return;
     busy.current.start = true;
     setStarting(true);
-    const mine = loadNo.current;
+    const mine = () => shownEntry.current === entry;
     try {
       // waits for the user record; a failed load falls back on the one the opener passed
       const loaded = await userReply.current;
       const dataUser = loaded.length > 0 ? loaded : usersOf(state.dataUser);
-      if (dataUser.length === 0 || loadNo.current !== mine || !stillShown()) return;
+      if (dataUser.length === 0 || !mine() || !stillShown()) return;
       if (startGate(screen, dataUser[0]) === 'not-subscribed') {
         setGateOpen(true);
         return;
       }
       const target = { user_id: dataUser[0]!.user_id, materi_id: entry.materi_id, url_id: entry.url_id };
       const rows = await getSelesaiPerMateri(target.user_id, target.materi_id, target.url_id);
-      if (loadNo.current !== mine || !stillShown()) return;
+      if (!mine() || !stillShown()) return;
       // a report still on its way, or kept while offline, is newer than the stored row
       const start = progressQueue.unconfirmed(target) ?? startPosition(rows);
       navigate(screen.playerRoute, { state: playerState(state, entry, dataUser, start) });
@@ -109,11 +114,17 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     // one toggle at a time: a second before the reply would undo the first on the service
     if (busy.current.bookmark || !users || users.length === 0) return;
     busy.current.bookmark = true;
-    const mine = loadNo.current;
+    const mine = () => shownEntry.current === entry;
     try {
+      if (marked === null) {
+        // the state was not known: ask again instead of toggling blind
+        const again = markOf(await getBookmarkState(users[0]!.user_id, 0, view.id));
+        if (mine()) setMarked(again);
+        return;
+      }
       // the service's word on the state wins over the flag tapped
       const now = await addBookmark(users[0]!.user_id, 0, view.id);
-      if (loadNo.current === mine) setMarked(now === 1);
+      if (mine()) setMarked(now === 1);
       setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {
       /* flag and toast stay as they were */
@@ -128,9 +139,10 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
     view,
     userReady: users !== null && users.length > 0,
     marked,
-    recommended,
-    recommendFailed,
-    retry: () => void load(entryOf(state)),
+    recommended: recommendations.status === 'done' ? recommendations.value : recommendations.status === 'failed' ? [] : null,
+    recommendFailed: recommendations.status === 'failed',
+    recommendError: recommendations.status === 'failed' ? recommendations.error : undefined,
+    retry: () => void restart(),
     starting,
     gateOpen,
     toast,

@@ -2,11 +2,9 @@
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { addBookmark, getBookmarkState, getRandMateriList } from '../../content/catalogue';
-import { hasId, idNumber, type MaterialSeries } from '../../content/records';
+import { hasId, type MaterialSeries } from '../../content/records';
 import { getTransaksi, type TransactionRecord } from '../../content/transactions';
-import { getUser, type UserRecord } from '../../content/user';
 import { PATHS } from '../../lib/paths';
-import { cookieToken } from '../../lib/session';
 import { useScreenVisit } from '../../lib/visits';
 import {
   gateState,
@@ -17,81 +15,93 @@ import {
   seriesOf,
   SERIES_ROUTE,
 } from './courseRules';
-import { usersOf, type State } from './detailRules';
+import { markOf, usersOf } from './detailRules';
+import { useScreenState } from '../../ui/screenStates';
+import { useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
 
 export type SeriesDialog = 'none' | 'unfinished-payment' | 'not-subscribed';
 
+/** What comes after the user and the orders: each part on its own, so that one failing leaves the others. */
+interface SeriesExtras {
+  /** null while the service's word on it is unknown. */
+  marked: boolean | null;
+  /** null while loading. */
+  recommended: MaterialSeries[] | null;
+  /** The orders or the recommendations did not come: the line says so. */
+  failed: boolean;
+}
+
+const NO_EXTRAS: SeriesExtras = { marked: false, recommended: null, failed: false };
+
 export function useSeries(onEnter?: () => void) {
   const navigate = useNavigate();
-  const [state, setState] = useState<State>({});
-  /** null while loading; empty when the load failed. */
-  const [users, setUsers] = useState<UserRecord[] | null>(null);
-  const [orders, setOrders] = useState<TransactionRecord[]>([]);
-  const [marked, setMarked] = useState(false);
-  const [recommended, setRecommended] = useState<MaterialSeries[] | null>(null);
-  const [failed, setFailed] = useState(false);
+  // a reload without the series goes on to Home
+  const state = useScreenState('SeeMateri');
+  const [extras, setExtras] = useState<SeriesExtras>(NO_EXTRAS);
   const [dialog, setDialog] = useState<SeriesDialog>('none');
   const [toast, setToast] = useState('');
-  const loadNo = useRef(0);
   const bookmarkBusy = useRef(false);
   const series = seriesOf(state);
+  const { marked, recommended } = extras;
+  const latest = useRef(state);
+  latest.current = state;
 
-  async function load(materi: MaterialSeries | undefined) {
-    const mine = ++loadNo.current;
-    const current = () => loadNo.current === mine;
-    setMarked(false);
-    setUsers(null);
-    setOrders([]);
-    setRecommended(null);
-    setFailed(false);
-    let found: UserRecord[];
-    try {
-      found = await getUser(cookieToken());
-    } catch {
-      if (current()) {
-        setUsers([]);
-        setFailed(true);
+  // the user, then the orders, then the bookmark and the recommendations side by side
+  const { state: gate, restart } = useScreenLoad(
+    SERIES_ROUTE,
+    async (signal) => {
+      const materiId = series?.materi_id;
+      setExtras(NO_EXTRAS);
+      const users = await loadCurrentUser();
+      const userId = users[0]!.user_id;
+      const set = (part: Partial<SeriesExtras>) => !signal.aborted && setExtras((e) => ({ ...e, ...part }));
+      let orders: TransactionRecord[] = [];
+      try {
+        orders = await getTransaksi(userId);
+      } catch {
+        // "Lihat Materi" then checks membership alone
+        set({ failed: true });
+        return { users, orders };
       }
-      return;
-    }
-    if (!current()) return;
-    setUsers(found);
-    // an unknown token: the session check restarts the app at /login
-    if (found.length === 0) return setRecommended([]);
-    const userId = found[0]!.user_id;
-    try {
-      const list = await getTransaksi(userId);
-      if (!current()) return;
-      setOrders(list);
-    } catch {
-      // "Lihat Materi" then checks membership alone
-      if (current()) setFailed(true);
-      return;
-    }
-    if (userId === undefined || userId === null || userId === '') return setRecommended([]);
-    getBookmarkState(userId, materi?.materi_id, 0)
-      .then((reply) => current() && setMarked(idNumber(reply.status) === 1))
-      .catch(() => {});
-    getRandMateriList(materi?.materi_id)
-      .then((items) => current() && setRecommended(items))
-      .catch(() => current() && setFailed(true));
-  }
+      getBookmarkState(userId, materiId, 0).then(
+        (reply) => set({ marked: markOf(reply) }),
+        // not known is not "not bookmarked": a tap must not add it again
+        () => set({ marked: null }),
+      );
+      getRandMateriList(materiId).then(
+        (items) => set({ recommended: items }),
+        () => set({ failed: true }),
+      );
+      return { users, orders };
+    },
+    { freshEachVisit: true },
+  );
+  const users = gate.status === 'done' ? gate.value.users : null;
+  const orders = gate.status === 'done' ? gate.value.orders : [];
+  const failed = gate.status === 'failed' || extras.failed;
 
-  useScreenVisit(SERIES_ROUTE, (next) => {
-    setState(next);
+  useScreenVisit(SERIES_ROUTE, () => {
     setDialog('none');
     onEnter?.();
-    void load(seriesOf(next));
   });
 
   async function toggleBookmark() {
-    if (bookmarkBusy.current || !users || users.length === 0 || !series) return;
+    if (bookmarkBusy.current || !users || !series) return;
     bookmarkBusy.current = true;
-    const mine = loadNo.current;
+    // a reply for a series no longer shown is not its flag
+    const setMarked = (value: boolean | null) => {
+      if (seriesOf(latest.current)?.materi_id === series.materi_id) setExtras((e) => ({ ...e, marked: value }));
+    };
     try {
+      if (marked === null) {
+        // the state was not known: ask again instead of toggling blind
+        setMarked(markOf(await getBookmarkState(users[0]!.user_id, series.materi_id, 0)));
+        return;
+      }
       // the reply says what the toggle did
       const now = await addBookmark(users[0]!.user_id, series.materi_id, 0);
-      if (loadNo.current === mine) setMarked(now === 1);
+      setMarked(now === 1);
       setToast(now === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!');
     } catch {
       /* flag and toast stay as they were */
@@ -100,22 +110,22 @@ export function useSeries(onEnter?: () => void) {
     }
   }
 
-  const loadedUsers = users && users.length > 0 ? users : usersOf(state.dataUser);
+  const loadedUsers = users ?? usersOf(state.dataUser);
 
   return {
     state,
     series,
-    userReady: users !== null && users.length > 0,
+    userReady: users !== null,
     marked,
     recommended,
     failed,
     dialog,
     toast,
     clearToast: () => setToast(''),
-    retry: () => void load(series),
+    retry: () => void restart(),
     toggleBookmark: () => void toggleBookmark(),
     open: () => {
-      if (!users || users.length === 0 || !series || !hasId(series.materi_id)) return;
+      if (!users || !series || !hasId(series.materi_id)) return;
       const verdict = seriesGate(orders, users[0]);
       if (verdict === 'pass') navigate(LIST_ROUTE, { state });
       else setDialog(verdict);

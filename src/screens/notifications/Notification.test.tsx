@@ -88,4 +88,28 @@ describe('Notification', () => {
     fireEvent.click(screen.getByLabelText('Kembali'));
     expect(seen.at(-1)).toEqual({ path: '/search', state: { user, fromPage: 'search', transaksi } });
   });
+
+  it.each<[string, unknown]>([
+    ['no state at all', undefined],
+    ['a malformed state', { user: 'Budi', transaksi: { a: 1 }, fromPage: 4 }],
+  ])('reloaded with %s, it asks for the user and the orders, then marks them read', async (_case, state) => {
+    const service = new FakeService().on('getUser', user).on('GetTransaksi', [transaksi[1]]).install();
+    renderScreen('/notification', <Notification />, state);
+    expect(await screen.findByText('Pembayaran Sukses')).toBeInTheDocument();
+    await service.idle();
+    expect(service.calls.map((c) => `${c.endpoint}?${c.query}`)).toEqual(
+      expect.arrayContaining(['getUser?token=', 'GetTransaksi?user_id=1', 'UpdateReadTransaksi?user_id=1']),
+    );
+  });
+
+  it.each<[string, (s: FakeService) => FakeService]>([
+    ['orders as a list of nulls', (s) => s.on('GetTransaksi', [null])],
+    ['orders as an object', (s) => s.on('GetTransaksi', {})],
+    ['a user reply of nulls', (s) => s.on('getUser', [null])],
+  ])('reloaded with %s, it says the load failed, never "Belum ada notifikasi."', async (_case, fault) => {
+    fault(new FakeService().on('getUser', user).on('GetTransaksi', [])).install();
+    renderScreen('/notification', <Notification />);
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(screen.queryByText('Belum ada notifikasi.')).toBeNull();
+  });
 });

@@ -1,23 +1,30 @@
-import { useRef, useState } from 'react';
 import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
 import { getTransaksi, updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
-import { getUser } from '../../content/user';
-import { cookieToken } from '../../lib/session';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
+import { useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useScreenState } from '../../ui/screenStates';
 import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
 import {
   notificationBack,
   notificationRoute,
   notificationWording,
-  readNotificationContext,
   type NotificationContext,
 } from './notifications';
 import { PATHS } from '../../lib/paths';
 import './notifications.css';
+
+function Entries({ ctx, onOpen }: { ctx: NotificationContext; onOpen: (order: TransactionRecord) => void }) {
+  return (
+    <IonList>
+      {ctx.transaksi.map((order, i) => (
+        <Entry key={i} order={order} onOpen={() => onOpen(order)} />
+      ))}
+    </IonList>
+  );
+}
 
 function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void }) {
   const { title, text } = notificationWording(order.status_transaksi);
@@ -34,43 +41,26 @@ function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void
   );
 }
 
-/** "given": the opener's list; the others when the opener had none to hand. */
-type Entries = 'given' | 'loading' | 'loaded' | 'failed';
-
 export default function Notification() {
   const navigate = useNavigate();
-  const [ctx, setCtx] = useState<NotificationContext>(() => readNotificationContext({}));
-  const [entries, setEntries] = useState<Entries>('given');
-  const visit = useRef(0);
+  const handed = useScreenState('Notification');
 
-  // An opener whose orders had not come (slow, failed) hands an empty list:
-  // the orders are asked for here, so "Belum ada notifikasi." is never a guess.
-  async function loadOrders(next: NotificationContext) {
-    const mine = ++visit.current;
-    setEntries('loading');
-    try {
-      const users = next.user.length > 0 ? next.user : await getUser(cookieToken());
-      if (!users[0]) throw new Error('no user');
-      const transaksi = await getTransaksi(users[0].user_id);
-      if (mine !== visit.current) return;
-      setCtx({ ...next, user: users, transaksi });
-      setEntries('loaded');
-    } catch {
-      if (mine === visit.current) setEntries('failed');
-    }
-  }
-
-  // Ionic keeps this screen alive between openings, so each opening reads the
-  // entries it was handed and tells the service they were seen.
-  useScreenVisit(PATHS.Notification, (state) => {
-    const next = readNotificationContext(state);
-    visit.current++;
-    setCtx(next);
-    setEntries('given');
-    const userId = next.user[0]?.user_id;
-    if (userId !== undefined) updateReadTransaksi(userId).catch(() => undefined);
-    if (next.transaksi.length === 0) void loadOrders(next);
-  });
+  // An opener whose orders had not come (slow, failed) hands an empty list, and
+  // a reload hands nothing: the orders are asked for here, so "Belum ada
+  // notifikasi." is never a guess. Each opening tells the service they were seen.
+  const { state: loaded, retry } = useScreenLoad(
+    PATHS.Notification,
+    async (signal): Promise<NotificationContext> => {
+      const user = handed.user.length > 0 ? handed.user : await loadCurrentUser();
+      if (signal.aborted) return handed;
+      updateReadTransaksi(user[0]?.user_id).catch(() => undefined);
+      if (handed.transaksi.length > 0) return { ...handed, user };
+      return { ...handed, user, transaksi: await getTransaksi(user[0]?.user_id) };
+    },
+    { isEmpty: (ctx) => ctx.transaksi.length === 0 },
+  );
+  // the handed list shows at once; the load only adds what the opener had not
+  const ctx = handed.transaksi.length > 0 ? { ...handed, user: loaded.value?.user ?? handed.user } : (loaded.value ?? handed);
 
   function open(order: TransactionRecord) {
     const route = notificationRoute(order, ctx);
@@ -86,18 +76,17 @@ export default function Notification() {
     <IonPage>
       <BackHeader title="Notifikasi" onBack={back} />
       <IonContent>
-        {entries === 'loading' ? (
-          <Placeholders count={3} height={64} />
-        ) : entries === 'failed' ? (
-          <LoadFailed onRetry={() => void loadOrders(ctx)} />
-        ) : ctx.transaksi.length === 0 ? (
-          <p className="notification-empty">Belum ada notifikasi.</p>
+        {handed.transaksi.length > 0 ? (
+          <Entries ctx={ctx} onOpen={open} />
         ) : (
-          <IonList>
-            {ctx.transaksi.map((order, i) => (
-              <Entry key={i} order={order} onOpen={() => open(order)} />
-            ))}
-          </IonList>
+          <Loaded
+            state={loaded}
+            onRetry={() => void retry()}
+            placeholders={{ count: 3, height: 64 }}
+            empty={<p className="notification-empty">Belum ada notifikasi.</p>}
+          >
+            {(shown) => <Entries ctx={shown} onOpen={open} />}
+          </Loaded>
         )}
       </IonContent>
     </IonPage>

@@ -1,5 +1,4 @@
 // Notification entries: one per order, worded and routed by the order's state.
-import type { UserRecord } from '../../content/user';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 import { PATHS } from '../../lib/paths';
 
@@ -30,12 +29,9 @@ export function notificationWording(status: string | undefined): NotificationWor
   return known ?? { title: 'Status Pembayaran', text: 'Status pembayaran anda telah diperbarui' };
 }
 
-/** What the notification screen was opened with. */
-export interface NotificationContext {
-  user: UserRecord[];
-  transaksi: TransactionRecord[];
-  fromPage: string;
-}
+export type { NotificationContext } from '../../content/screenStates';
+export { readNotificationContext } from '../../content/screenStates';
+import type { NotificationContext } from '../../content/screenStates';
 
 export interface Route {
   path: string;
@@ -72,10 +68,3 @@ export function notificationBack(ctx: NotificationContext): Route {
   return { path: `/${ctx.fromPage}`, state: { user: ctx.user, fromPage: ctx.fromPage, transaksi: ctx.transaksi } };
 }
 
-export function readNotificationContext(state: Record<string, unknown>): NotificationContext {
-  return {
-    user: Array.isArray(state.user) ? (state.user as UserRecord[]) : [],
-    transaksi: Array.isArray(state.transaksi) ? (state.transaksi as TransactionRecord[]) : [],
-    fromPage: typeof state.fromPage === 'string' ? state.fromPage : '',
-  };
-}

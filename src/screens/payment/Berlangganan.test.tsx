@@ -55,4 +55,19 @@ describe('Berlangganan', () => {
     await waitFor(() => expect(seen.at(-1)?.path).toBe(expected));
     expect(seen.at(-1)?.state).toEqual({ historyPage: '/materi', materi: { materi_id: 1 }, langganan: pack, user: [user] });
   });
+
+  it.each<[string, (s: FakeService) => FakeService]>([
+    ['a package without a price', (s) => s.on('GetPaketBerlangganan', { harga_nama: 'x', fasilitas: 'Semua materi' })],
+    ['an empty package', (s) => s.on('GetPaketBerlangganan', {})],
+    ['a package as a list of nulls', (s) => s.on('GetPaketBerlangganan', [null])],
+    ['orders that cannot be loaded', (s) => s.fail('GetTransaksi', 500)],
+    ['a user reply of nulls', (s) => s.on('getUser', [null])],
+  ])('%s is a failed load: the line, no empty price, and no order can start', async (_case, fault) => {
+    fault(new FakeService().on('getUser', [{ user_id: 5, group_id: 2, user_address: 'Jl. Merdeka' }]).on('GetPaketBerlangganan', pack).on('GetTransaksi', [])).install();
+    open();
+    expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
+    expect(screen.getByRole('alert')).toHaveTextContent('Layanan sedang bermasalah');
+    expect(screen.queryByText(/Harga/)).toBeNull();
+    expect(document.querySelector('ion-footer ion-button')).toHaveAttribute('disabled');
+  });
 });

@@ -1,63 +1,56 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { cookieToken } from '../../lib/session';
-import { useScreenVisit } from '../../lib/visits';
+import { ServiceError } from '../../lib/service';
 import { useStillShown } from '../../lib/useStillShown';
 import { PATHS } from '../../lib/paths';
-import { getUser, type UserRecord } from '../../content/user';
+import type { UserRecord } from '../../content/user';
 import { getTransaksi, hasUnfinishedPayment, type TransactionRecord } from '../../content/transactions';
 import { amount, featureLines, getPaketBerlangganan, hasAddress, type PackageRecord } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
+import { useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useGo, useScreenState } from '../../ui/screenStates';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import { CheckRow } from './PaymentParts';
-import { packagesBack, packagesNext, type NavState } from './paymentRules';
+import { packagesBack, packagesNext } from './paymentRules';
 import './payment.css';
 
 const ROUTE = PATHS.Berlangganan;
 
+/** A package without a price cannot be offered: "Harga Rp. ,-" would be a false price. */
+function offered(pack: PackageRecord): PackageRecord {
+  const price = pack.harga;
+  if ((typeof price !== 'string' && typeof price !== 'number') || String(price).trim() === '') {
+    throw new ServiceError('GetPaketBerlangganan', 'shape', 200, pack);
+  }
+  return pack;
+}
+
+// user, then the package of the user's group, then the orders: each waits for the one before
+async function loadOffer(): Promise<{ users: UserRecord[]; pack: PackageRecord; orders: TransactionRecord[] }> {
+  const users = await loadCurrentUser();
+  const pack = offered(await getPaketBerlangganan(users[0]!.group_id));
+  // without the orders an unfinished payment could not stop a second order
+  const orders = await getTransaksi(users[0]!.user_id);
+  return { users, pack, orders };
+}
+
 export default function Berlangganan() {
   const navigate = useNavigate();
+  const go = useGo();
   const stillShown = useStillShown(ROUTE);
-  const [state, setState] = useState<NavState>({});
-  const [users, setUsers] = useState<UserRecord[] | null>(null);
-  const [pack, setPack] = useState<PackageRecord | null>(null);
-  const [orders, setOrders] = useState<TransactionRecord[]>([]);
-  const [failed, setFailed] = useState(false);
+  const state = useScreenState('Berlangganan');
   const [dialog, setDialog] = useState(false);
-  const loadNo = useRef(0);
-
-  // user, then the package of the user's group, then the orders: each waits for the one before
-  async function load() {
-    const mine = ++loadNo.current;
-    const current = () => loadNo.current === mine;
-    setFailed(false);
-    try {
-      const found = await getUser(cookieToken());
-      if (!current()) return;
-      setUsers(found);
-      if (found.length === 0) throw new Error('no user');
-      const offered = await getPaketBerlangganan(found[0]!.group_id);
-      if (!current()) return;
-      setPack(offered);
-      const list = await getTransaksi(found[0]!.user_id);
-      if (current()) setOrders(list);
-    } catch {
-      if (current()) setFailed(true);
-    }
-  }
-
   // every visit shows what holds now: the history may have been opened and an order paid meanwhile
-  useScreenVisit(ROUTE, (next) => {
-    setState(next);
+  const { state: offer, retry } = useScreenLoad(ROUTE, () => {
     setDialog(false);
-    setUsers(null);
-    setPack(null);
-    setOrders([]);
-    void load();
+    return loadOffer();
   });
+  const users = offer.status === 'done' ? offer.value.users : null;
+  const orders = offer.status === 'done' ? offer.value.orders : [];
+  const pack = offer.status === 'done' ? offer.value.pack : null;
 
   function subscribe() {
     const user = users?.[0];
@@ -72,25 +65,23 @@ export default function Berlangganan() {
     navigate(route.path, { state: route.state });
   }
 
-  const loading = pack === null && !failed;
   return (
     <IonPage>
       <BackHeader title="Berlangganan" onBack={back} />
       <IonContent className="ion-padding pay-content">
         <h2 className="pay-heading">Paket  Berlangganan</h2>
-        {loading ? (
-          <Placeholders count={3} height={32} />
-        ) : (
-          <ul className="pay-check-list">
-            <CheckRow>
-              Harga <strong>{amount('Rp. ', pack?.harga)}</strong>
-            </CheckRow>
-            {featureLines(pack?.fasilitas).map((line, i) => (
-              <CheckRow key={i}>{line}</CheckRow>
-            ))}
-          </ul>
-        )}
-        {failed ? <LoadFailed onRetry={() => void load()} /> : null}
+        <Loaded state={offer} onRetry={() => void retry()} placeholders={{ count: 3, height: 32 }}>
+          {({ pack: shown }) => (
+            <ul className="pay-check-list">
+              <CheckRow>
+                Harga <strong>{amount('Rp. ', shown.harga)}</strong>
+              </CheckRow>
+              {featureLines(shown.fasilitas).map((line, i) => (
+                <CheckRow key={i}>{line}</CheckRow>
+              ))}
+            </ul>
+          )}
+        </Loaded>
       </IonContent>
       <IonFooter className="pay-footer">
         <IonButton expand="block" disabled={!users || users.length === 0} onClick={subscribe}>
@@ -102,7 +93,7 @@ export default function Berlangganan() {
         onClose={() => setDialog(false)}
         onAction={() => {
           setDialog(false);
-          navigate(PATHS.HistoryPayment, { state: { historyPage: ROUTE } });
+          go('HistoryPayment', { historyPage: ROUTE });
         }}
       />
     </IonPage>

@@ -38,11 +38,18 @@ describe('order detail screens', () => {
     expect(screen.queryByText('Masa Aktif Berlangganan')).not.toBeInTheDocument();
   });
 
-  it('opened without an order, the labels stand with empty values, and back returns where it was opened from', () => {
-    const state = { page: '/notification', fromPage: 'home' };
+  it.each([
+    ['no state (a reload)', undefined],
+    ['a state without the order', { page: '/notification', fromPage: 'home' }],
+    ['an order that is not a record', { detail: 'KLV-1', page: '/notification' }],
+  ])('opened with %s, it goes on to the purchase history instead of empty values', (_case, state) => {
     const { seen } = renderScreen('/historypayment/success', <DetailPaymentSuccess />, state);
-    expect(value('Nomor Tagihan')).toBe('');
-    expect(value('Akhir Berlangganan')).toBe('');
+    expect(seen.at(-1)?.path).toBe('/historypayment');
+  });
+
+  it('back returns where it was opened from, with the state as received', () => {
+    const state = { detail: order, page: '/notification', fromPage: 'home' };
+    const { seen } = renderScreen('/historypayment/success', <DetailPaymentSuccess />, state);
     fireEvent.click(screen.getByLabelText('Kembali'));
     expect(seen.at(-1)).toEqual({ path: '/notification', state });
   });

@@ -1,20 +1,18 @@
 // The paid and failed order screens: one design, the paid one with the membership period.
-import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
+import { useScreenState } from '../../ui/screenStates';
 import { amount } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
 import { InfoRow, StatusPicture } from './PaymentParts';
-import { detailBack, orderOf, shown, showsVaRow, usersOf, type NavState } from './paymentRules';
+import { detailBack, orderOf, shown, showsVaRow, usersOf } from './paymentRules';
 import './payment.css';
 
-export default function DetailOrder({ route, paid }: { route: string; paid: boolean }) {
+export default function DetailOrder({ name, paid }: { name: 'DetailPaymentSuccess' | 'DetailPaymentGagal'; paid: boolean }) {
   const navigate = useNavigate();
-  const [state, setState] = useState<NavState>({});
-  // the same screen shows another order on the next opening
-  useScreenVisit(route, setState);
+  // the same screen shows another order on the next opening; without one, the history
+  const state = useScreenState(name);
 
   const order = orderOf(state.detail);
   const user = usersOf(state.user)[0];

@@ -1,6 +1,5 @@
-import { PATHS } from '../../lib/paths';
 import DetailOrder from './DetailOrder';
 
 export default function DetailPaymentSuccess() {
-  return <DetailOrder route={PATHS.DetailPaymentSuccess} paid />;
+  return <DetailOrder name="DetailPaymentSuccess" paid />;
 }

@@ -77,8 +77,8 @@ describe('PilihPembayaran', () => {
   });
 
   it.each<[string, number, string | null]>([
-    ['a server failure says the order was not made', 500, 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.'],
-    ['no reply at all says the same', 0, 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.'],
+    ['a server failure says the order was not made, by the service', 500, 'Pesanan belum dapat dibuat. Layanan sedang bermasalah, coba beberapa saat lagi.'],
+    ['no reply at all blames the connection', 0, 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.'],
     ['a refusal because another order waits opens the dialog', 409, null],
   ])('%s; the choice stays and the button works again', async (_, status, message) => {
     const service = new FakeService().on('GetTransaksi', []).fail('CreateTransaksi', status);
@@ -92,12 +92,17 @@ describe('PilihPembayaran', () => {
     await waitFor(() => expect(service.callsOf('CreateTransaksi')).toHaveLength(2));
   });
 
-  it('a failed check of the orders creates nothing and says so', async () => {
-    const service = new FakeService().fail('GetTransaksi', 0);
+  it.each([
+    [0, 'Pembayaran Anda belum dapat diperiksa. Periksa koneksi Anda lalu coba lagi.'],
+    [503, 'Pembayaran Anda belum dapat diperiksa. Layanan sedang bermasalah, coba beberapa saat lagi.'],
+  ])('a failed check of the orders (%s) creates nothing and says so by cause', async (status, line) => {
+    const service = new FakeService().fail('GetTransaksi', status);
     await open(service);
     choose('BCA');
     subscribe();
-    expect(await screen.findByText('Pembayaran Anda belum dapat diperiksa. Periksa koneksi Anda lalu coba lagi.')).toBeInTheDocument();
+    expect(await screen.findByText(line)).toBeInTheDocument();
+    // beside the button, not below the content where the fixed button may hide it
+    expect(screen.getByText(line).closest('ion-footer')).not.toBeNull();
     expect(service.callsOf('CreateTransaksi')).toEqual([]);
   });
 
@@ -106,5 +111,23 @@ describe('PilihPembayaran', () => {
     const { seen } = await open(new FakeService(), state);
     fireEvent.click(screen.getByLabelText('Kembali'));
     expect(seen.at(-1)).toEqual({ path: '/berlangganan', state });
+  });
+
+  it.each<[string, unknown]>([
+    ['no state (a reload)', undefined],
+    ['a package that is not a record', { user, langganan: '800.000' }],
+  ])('opened with %s, it goes back to the packages, which load the package', (_case, state) => {
+    new FakeService().on('GetBankList', banks).install();
+    const { seen } = renderScreen('/pilihpembayaran', <PilihPembayaran />, state);
+    expect(seen.at(-1)?.path).toBe('/berlangganan');
+  });
+
+  it.each([
+    [0, 'Metode pembayaran gagal dimuat. Periksa koneksi Anda.'],
+    [500, 'Metode pembayaran gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.'],
+  ])('a failed method list (%s) is worded by cause', async (status, line) => {
+    new FakeService().fail('GetBankList', status).install();
+    renderScreen('/pilihpembayaran', <PilihPembayaran />, { user, langganan });
+    expect(await screen.findByText(line)).toBeInTheDocument();
   });
 });

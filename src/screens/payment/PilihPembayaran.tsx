@@ -1,20 +1,26 @@
 import { useRef, useState } from 'react';
 import { IonButton, IonContent, IonFooter, IonPage, IonRadio, IonRadioGroup, IonSpinner } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
 import { PATHS } from '../../lib/paths';
-import { amount, getBankList, groupBanks, paymentKey, type BankGroups, type BankRecord } from '../../content/payment';
+import { amount, getBankList, groupBanks, paymentKey, type BankRecord } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
+import { failureCause } from '../../ui/failureText';
+import { useScreenLoad } from '../../ui/useLoad';
+import { useScreenState } from '../../ui/screenStates';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
 import { Notice } from './PaymentParts';
 import { orderRoad, type RoadEnd } from './orderRoad';
-import { packageOf, usersOf, type NavState } from './paymentRules';
+import { packageOf, usersOf } from './paymentRules';
 import './payment.css';
 
 const ROUTE = PATHS.PilihPembayaran;
+
+const methodsFailed = (error: unknown) =>
+  failureCause(error) === 'connection'
+    ? 'Metode pembayaran gagal dimuat. Periksa koneksi Anda.'
+    : 'Metode pembayaran gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.';
 
 function MethodCard({ banks, single }: { banks: BankRecord[]; single?: boolean }) {
   const shown = single ? banks.slice(0, 1) : banks;
@@ -36,36 +42,22 @@ function MethodCard({ banks, single }: { banks: BankRecord[]; single?: boolean }
 export default function PilihPembayaran() {
   const navigate = useNavigate();
   const stillShown = useStillShown(ROUTE);
-  const [state, setState] = useState<NavState>({});
-  const [groups, setGroups] = useState<BankGroups | null>(null);
-  const [failed, setFailed] = useState(false);
+  // without a package there is nothing to pay: a reload goes back to the packages
+  const state = useScreenState('PilihPembayaran');
   const [chosen, setChosen] = useState<BankRecord | null>(null);
   const [working, setWorking] = useState(false);
   const [dialog, setDialog] = useState(false);
   const [message, setMessage] = useState('');
   const busy = useRef(false);
-  const loadNo = useRef(0);
   const pack = packageOf(state.langganan);
 
-  async function load() {
-    const mine = ++loadNo.current;
-    setFailed(false);
-    setGroups(null);
-    try {
-      const list = await getBankList();
-      if (loadNo.current === mine) setGroups(groupBanks(list));
-    } catch {
-      if (loadNo.current === mine) setFailed(true);
-    }
-  }
-
-  useScreenVisit(ROUTE, (next) => {
-    setState(next);
+  const { state: methods, retry } = useScreenLoad(ROUTE, async () => {
     setChosen(null);
     setDialog(false);
     setMessage('');
-    void load();
+    return groupBanks(await getBankList());
   });
+  const groups = methods.status === 'done' ? methods.value : null;
 
   function choose(code: unknown) {
     const all = groups ? [...groups.va, ...groups.ewallet.slice(0, 1), ...groups.qris.slice(0, 1)] : [];
@@ -112,21 +104,22 @@ export default function PilihPembayaran() {
           </div>
         </div>
         <h2 className="pay-heading">Pilih Metode Pembayaran</h2>
-        {groups === null && !failed ? <Placeholders count={3} height={56} /> : null}
-        {failed ? <LoadFailed onRetry={() => void load()} text="Metode pembayaran gagal dimuat. Periksa koneksi Anda." /> : null}
-        {groups ? (
-          <IonRadioGroup value={chosen?.bank_short ?? ''} onIonChange={(e) => choose(e.detail.value)}>
-            <p className="pay-label">Transfer Virtual Account</p>
-            <MethodCard banks={groups.va} />
-            <p className="pay-label">Dompet Online</p>
-            <MethodCard banks={groups.ewallet} single />
-            <p className="pay-label">Lainnya</p>
-            <MethodCard banks={groups.qris} single />
-          </IonRadioGroup>
-        ) : null}
-        {message ? <Notice>{message}</Notice> : null}
+        <Loaded state={methods} onRetry={() => void retry()} placeholders={{ count: 3, height: 56 }} failure={methodsFailed}>
+          {(shown) => (
+            <IonRadioGroup value={chosen?.bank_short ?? ''} onIonChange={(e) => choose(e.detail.value)}>
+              <p className="pay-label">Transfer Virtual Account</p>
+              <MethodCard banks={shown.va} />
+              <p className="pay-label">Dompet Online</p>
+              <MethodCard banks={shown.ewallet} single />
+              <p className="pay-label">Lainnya</p>
+              <MethodCard banks={shown.qris} single />
+            </IonRadioGroup>
+          )}
+        </Loaded>
       </IonContent>
       <IonFooter className="pay-footer">
+        {/* beside the button, where the eye is after the tap: the content may be scrolled anywhere */}
+        {message ? <Notice>{message}</Notice> : null}
         <IonButton expand="block" color={chosen ? 'primary' : 'medium'} disabled={!chosen || working} onClick={() => void subscribe()}>
           {working ? <IonSpinner name="crescent" aria-label="Memproses pesanan" /> : 'Berlangganan Sekarang'}
         </IonButton>

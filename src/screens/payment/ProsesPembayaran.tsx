@@ -4,6 +4,7 @@ import { closeOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText, openExternal } from '../../lib/platform';
 import { useScreenVisit } from '../../lib/visits';
+import { useScreenState } from '../../ui/screenStates';
 import { PATHS } from '../../lib/paths';
 import { amount } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
@@ -22,7 +23,8 @@ const ROUTE = PATHS.ProsesPembayaran;
 
 export default function ProsesPembayaran() {
   const navigate = useNavigate();
-  const [state, setState] = useState<NavState>({});
+  // without an order number there are no instructions to show: a reload goes on to the history
+  const state = useScreenState('ProsesPembayaran');
   const [open, setOpen] = useState<number | null>(null);
   const [qrOpen, setQrOpen] = useState(false);
   const [toast, setToast] = useState('');
@@ -30,7 +32,6 @@ export default function ProsesPembayaran() {
 
   const reload = (next: NavState) => void load(text(next.transaksiID), shown(bankOf(next.bank).bank_short));
   useScreenVisit(ROUTE, (next) => {
-    setState(next);
     setOpen(null);
     setQrOpen(false);
     reload(next);

@@ -1,5 +1,5 @@
 // The order road of the payment method screen: a fresh look at the orders, then one creation.
-import { ServiceError } from '../../lib/service';
+import { isUnreachable, ServiceError } from '../../lib/service';
 import { PATHS } from '../../lib/paths';
 import { getTransaksi, hasUnfinishedPayment } from '../../content/transactions';
 import { createTransaksi, paymentKey, paymentType, type BankRecord, type PackageRecord } from '../../content/payment';
@@ -13,6 +13,8 @@ export type RoadEnd =
 
 export const CHECK_FAILED = 'Pembayaran Anda belum dapat diperiksa. Periksa koneksi Anda lalu coba lagi.';
 export const CREATE_FAILED = 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.';
+const CHECK_REFUSED = 'Pembayaran Anda belum dapat diperiksa. Layanan sedang bermasalah, coba beberapa saat lagi.';
+const CREATE_REFUSED = 'Pesanan belum dapat dibuat. Layanan sedang bermasalah, coba beberapa saat lagi.';
 export const NO_USER = 'Data akun belum ada. Kembali ke halaman paket lalu coba lagi.';
 
 export async function orderRoad(user: UserRecord[], pack: PackageRecord, bank: BankRecord): Promise<RoadEnd> {
@@ -22,8 +24,8 @@ export async function orderRoad(user: UserRecord[], pack: PackageRecord, bank: B
   try {
     const orders = await getTransaksi(me.user_id);
     if (hasUnfinishedPayment(orders)) return { kind: 'unfinished-payment' };
-  } catch {
-    return { kind: 'failed', message: CHECK_FAILED };
+  } catch (error) {
+    return { kind: 'failed', message: isUnreachable(error) ? CHECK_FAILED : CHECK_REFUSED };
   }
   try {
     const number = await createTransaksi({
@@ -44,6 +46,6 @@ export async function orderRoad(user: UserRecord[], pack: PackageRecord, bank: B
     // another order became pending meanwhile (another phone): the service refuses a second one
     if (error instanceof ServiceError && error.status === 409) return { kind: 'unfinished-payment' };
     const told = error instanceof ServiceError && error.kind === 'status' && error.status < 500 ? error.serviceMessage : '';
-    return { kind: 'failed', message: told || CREATE_FAILED };
+    return { kind: 'failed', message: told || (isUnreachable(error) ? CREATE_FAILED : CREATE_REFUSED) };
   }
 }

@@ -1,19 +1,22 @@
 // Where the payment screens lead and what they show, as pure rules.
+import type { Carried } from '../../content/screenStates';
+import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
 import { methodKey, type TransactionRecord } from '../../content/transactions';
 import type { BankRecord, PackageRecord } from '../../content/payment';
 import type { UserRecord } from '../../content/user';
 
-export type NavState = Record<string, unknown>;
+/** The opener's state, carried on whole from screen to screen (see the map of screen states). */
+export type NavState = Carried;
 
 export interface Route {
   path: string;
   state?: NavState;
 }
 
-export const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export const text = field.string;
 /** A reply field as it may be shown: a text or a number, nothing else. */
-export const shown = (value: unknown): string => (typeof value === 'string' || typeof value === 'number' ? String(value) : '');
+export const shown = field.text;
 const isObject = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function usersOf(value: unknown): UserRecord[] {

@@ -1,20 +1,19 @@
 import { filterByName } from '../../content/filter';
-import { useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { useDeferredValue, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
+import { useScreenLoad } from '../../ui/useLoad';
+import { useScreenState } from '../../ui/screenStates';
 import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
 import ResultRow from '../../ui/ResultRow';
 import { buildSearchCorpus } from './searchCorpus';
 import {
   loadSectionList,
-  readResultListState,
   resultBack,
   resultImage,
   resultName,
@@ -30,56 +29,40 @@ import '../../ui/resultList.css';
  * The list of one visit. Ionic keeps this screen alive under /listresult, so every
  * opening (a new search, another section, a return from a detail screen) builds its
  * list anew from the state it came with; an older build still running is dropped.
+ * A list that did not come whole is never shown as "0 Hasil Pencarian".
  */
 function useResultList(onSearchCleared: (list: ResultListState) => void) {
-  const [list, setList] = useState<ResultListState>(() => readResultListState({}));
-  const [full, setFull] = useState<CatalogueEntry[]>([]);
+  // without a category or a search text (an address typed in) there is no list to ask for: on to Search
+  const list = useScreenState('ListSearchResult');
   const [filter, setFilter] = useState('');
-  const [loading, setLoading] = useState(true);
-  // a list that did not come whole is never shown as "0 Hasil Pencarian"
-  const [failed, setFailed] = useState(false);
-  const build = useRef(0);
 
-  useEffect(() => () => void build.current++, []);
+  const { state, retry } = useScreenLoad(
+    PATHS.ListSearchResult,
+    async (signal) => {
+      setFilter(list.search);
+      if (list.id === 0 && list.search === '') return [];
+      const entries =
+        list.id === SEARCH_LIST_ID
+          ? await buildSearchCorpus(list.userID, () => !signal.aborted)
+          : await loadSectionList(list.id, list.userID);
+      // the corpus is filtered once with the search text: an empty one leads back to the field
+      if (!signal.aborted && list.id === SEARCH_LIST_ID && list.search === '') onSearchCleared(list);
+      return entries ?? [];
+    },
+    { freshEachVisit: true },
+  );
 
-  function start(next: ResultListState) {
-    const mine = ++build.current;
-    const current = () => mine === build.current;
-    setList(next);
-    setFilter(next.search);
-    setFull([]);
-    setLoading(true);
-    setFailed(false);
-    const load =
-      next.id === SEARCH_LIST_ID ? buildSearchCorpus(next.userID, current) : loadSectionList(next.id, next.userID);
-    load.then(
-      (entries) => {
-        if (!entries || !current()) return;
-        setFull(entries);
-        setLoading(false);
-        // the corpus is filtered once with the search text: an empty one leads back to the field
-        if (next.id === SEARCH_LIST_ID && next.search === '') onSearchCleared(next);
-      },
-      () => {
-        if (!current()) return;
-        setFailed(true);
-        setLoading(false);
-      },
-    );
-  }
-
-  useScreenVisit(PATHS.ListSearchResult, (state) => start(readResultListState(state)));
-
-  return { list, full, filter, setFilter, loading, failed, retry: () => start(list) };
+  return { list, state, filter, setFilter, retry };
 }
 
 export default function ListSearchResult() {
   const navigate = useNavigate();
   const go: NavigateFn = (path, state) => navigate(path, { state });
   const backToSearch = (of: ResultListState) => navigate(PATHS.Search, { state: of.all });
-  const { list, full, filter, setFilter, loading, failed, retry } = useResultList(backToSearch);
+  const { list, state, filter, setFilter, retry } = useResultList(backToSearch);
+  const full = state.value;
   const deferredFilter = useDeferredValue(filter);
-  const shown = useMemo(() => filterByName(full, deferredFilter, resultName), [full, deferredFilter]);
+  const shown = useMemo(() => filterByName(full ?? [], deferredFilter, resultName), [full, deferredFilter]);
   const busy = useRef(false);
 
   function changeFilter(text: string) {
@@ -123,22 +106,20 @@ export default function ListSearchResult() {
               value={filter}
               onIonInput={(e) => changeFilter(e.detail.value ?? '')}
             />
-            {!loading && !failed && <p className="result-count">{shown.length} Hasil Pencarian</p>}
+            {state.status === 'done' && <p className="result-count">{shown.length} Hasil Pencarian</p>}
           </>
         )}
-        {loading ? (
-          <Placeholders count={4} height={64} />
-        ) : failed ? (
-          <LoadFailed onRetry={retry} />
-        ) : (
-          <VirtualList
-            items={shown}
-            itemKey={(_entry, index) => index}
-            renderItem={(entry) => (
-              <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => void open(entry)} />
-            )}
-          />
-        )}
+        <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 64 }}>
+          {() => (
+            <VirtualList
+              items={shown}
+              itemKey={(_entry, index) => index}
+              renderItem={(entry) => (
+                <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => void open(entry)} />
+              )}
+            />
+          )}
+        </Loaded>
       </IonContent>
     </IonPage>
   );

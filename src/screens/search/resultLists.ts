@@ -3,9 +3,9 @@
 import { getPromosi } from '../../content/catalogue';
 import { CATALOGUE_LISTS, loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import { extractVideoId } from '../../content/videoId';
-import { idNumber, type CatalogueEntry, type Id, type PromotionRecord } from '../../content/records';
-import type { UserRecord } from '../../content/user';
+import type { CatalogueEntry, Id, PromotionRecord } from '../../content/records';
 import { PATHS } from '../../lib/paths';
+import { CATEGORY_ROWS, detailRoute } from '../../content/categories';
 
 /** The list of the search tab; every other `id` is a Home section. */
 export const SEARCH_LIST_ID = 99;
@@ -57,59 +57,33 @@ export function showsFilter(id: number, label: string): boolean {
 
 export type ResultOpening = { kind: 'open-item' } | { kind: 'route'; route: string } | { kind: 'live' } | { kind: 'none' };
 
+// the lists of series, of sponsors, and those whose rows are of every kind
+const OTHER_OPENINGS: Record<number, ResultOpening> = {
+  [SEARCH_LIST_ID]: { kind: 'open-item' },
+  [CATALOGUE_LISTS.newest.section]: { kind: 'open-item' },
+  [CATALOGUE_LISTS.lastWatched.section]: { kind: 'open-item' },
+  [CATALOGUE_LISTS.series.section]: { kind: 'route', route: PATHS.SeeMateri },
+  6: { kind: 'route', route: PATHS.DetailSponsor },
+};
+
+/** A category's list opens the category's detail screen, or its player straight away. */
+const OPENINGS: Record<number, ResultOpening> = {
+  ...OTHER_OPENINGS,
+  ...Object.fromEntries(
+    CATEGORY_ROWS.map((row): [number, ResultOpening] => [
+      row.section,
+      row.opensPlayer ? { kind: 'live' } : { kind: 'route', route: detailRoute(row) },
+    ]),
+  ),
+};
+
 /** What a tap on an entry of list `id` does: the search, newest and last-watched lists follow the open-item rule. */
 export function resultOpening(id: number): ResultOpening {
-  switch (id) {
-    case SEARCH_LIST_ID:
-    case 3:
-    case 8:
-      return { kind: 'open-item' };
-    case 1:
-      return { kind: 'route', route: PATHS.MulaiBedah };
-    case 2:
-      return { kind: 'route', route: PATHS.SeeMateri };
-    case 5:
-      return { kind: 'route', route: PATHS.MulaiLainnya };
-    case 6:
-      return { kind: 'route', route: PATHS.DetailSponsor };
-    case 7:
-      return { kind: 'route', route: PATHS.FlashingLainnya };
-    case 9:
-      return { kind: 'route', route: PATHS.MulaiBisnis };
-    case 10:
-      return { kind: 'live' };
-    default:
-      return { kind: 'none' };
-  }
+  return (Object.hasOwn(OPENINGS, id) ? OPENINGS[id] : undefined) ?? { kind: 'none' };
 }
 
-/** The result list's navigation state, read once per visit; absent keys read as empty. */
-export interface ResultListState {
-  id: number;
-  search: string;
-  label: string;
-  fromPage: string;
-  userID: Id | undefined;
-  dataUser: UserRecord[];
-  /** Everything the opener passed, handed on unchanged. */
-  all: Record<string, unknown>;
-}
-
-// eslint-disable-next-line @typescript-eslint/no-base-to-string -- the fields read here are texts or numbers; a number shows as its digits
-const text = (value: unknown): string => (typeof value === 'string' ? value : value == null ? '' : String(value));
-
-export function readResultListState(state: Record<string, unknown>): ResultListState {
-  const userID = state.userID;
-  return {
-    id: idNumber(state.id),
-    search: text(state.search),
-    label: text(state.label),
-    fromPage: text(state.fromPage),
-    userID: typeof userID === 'number' || typeof userID === 'string' ? userID : undefined,
-    dataUser: Array.isArray(state.dataUser) ? (state.dataUser as UserRecord[]) : [],
-    all: state,
-  };
-}
+export type { ResultListState } from '../../content/screenStates';
+export { readResultListState } from '../../content/screenStates';
 
 /** The result list's back arrow: a section list replaces itself with /home, search results push /search. */
 export function resultBack(fromPage: string): { path: string; replace: boolean } | null {
