@@ -87,7 +87,8 @@ async function memberToken() {
 // (`steps`), whose navigation state is then kept over a fresh load.
 const region = (page, name) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('region', { name, exact: true });
 const openSeries = async (page) => {
-  await region(page, 'Materi').getByRole('button').first().click();
+  // the first button of a section is its "Lihat semua" chevron
+  await region(page, 'Materi').getByRole('button').nth(1).click();
   await page.waitForURL(/\/materi$/);
 };
 const PAGES = {
@@ -209,7 +210,13 @@ try {
   console.log('page             throttling  score    LCP       TBT      CLS    LCP of each run');
   for (const name of chosen) {
     for (const method of methods) {
-      const r = await audit(name, method, cookie);
+      let r;
+      try {
+        r = await audit(name, method, cookie);
+      } catch (error) {
+        console.log(`${name.padEnd(16)} ${method.padEnd(10)} failed: ${String(error?.message ?? error).split('\n')[0]}`);
+        continue;
+      }
       console.log(`${name.padEnd(16)} ${method.padEnd(10)} ${String(r.score).padStart(5)}  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}  ${r.lcps}`);
     }
   }
