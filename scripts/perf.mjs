@@ -77,11 +77,12 @@ async function ready() {
   throw new Error('the service did not start');
 }
 
-async function memberToken() {
+async function tokenOf(email) {
   const digest = createHash('sha256').update('kolvani123').digest('hex');
-  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  const reply = await fetch(`${origin}/api/login?user_email=${encodeURIComponent(email)}&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
   return (await reply.json()).token;
 }
+const cookieOf = async (email) => encodeURIComponent(CryptoJS.AES.encrypt(await tokenOf(email), keySecret).toString());
 
 // A page is a path opened directly, or one reached from Home by tapping
 // (`steps`), whose navigation state is then kept over a fresh load.
@@ -106,7 +107,9 @@ const PAGES = {
     },
   },
   series: { steps: openSeries },
+  // the member's latest order is pending, which stops them before the episodes
   episodes: {
+    user: 'hampir@kolvani.id',
     steps: async (page) => {
       await openSeries(page);
       await page.locator('.series-page').getByText('Lihat Materi', { exact: true }).click();
@@ -136,8 +139,9 @@ function printGraph() {
   }
 }
 
-async function audit(name, method, cookie) {
-  const { signedIn = true, steps } = PAGES[name];
+async function audit(name, method) {
+  const { signedIn = true, steps, user = 'member@kolvani.id' } = PAGES[name];
+  const cookie = signedIn ? await cookieOf(user) : undefined;
   const results = [];
   for (let run = 0; run < runs; run++) {
     const chrome = await chromeLauncher.launch({
@@ -205,14 +209,13 @@ async function audit(name, method, cookie) {
 
 try {
   await ready();
-  const cookie = encodeURIComponent(CryptoJS.AES.encrypt(await memberToken(), keySecret).toString());
   console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
   console.log('page             throttling  score    LCP       TBT      CLS    LCP of each run');
   for (const name of chosen) {
     for (const method of methods) {
       let r;
       try {
-        r = await audit(name, method, cookie);
+        r = await audit(name, method);
       } catch (error) {
         console.log(`${name.padEnd(16)} ${method.padEnd(10)} failed: ${String(error?.message ?? error).split('\n')[0]}`);
         continue;
