@@ -103,6 +103,23 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expect(list2.getByText('Selesai', { exact: true })).toHaveCount(5);
   });
 
+  test('the episodes keep their place when the progress marks them done', async ({ page, service, baseURL }) => {
+    const series = await openSeries(page, service, baseURL!, ALMOST);
+    await service.fault({ endpoint: 'GetSelesaiMateri', mode: 'delay', delayMs: 1500 });
+    await series.getByText('Lihat Materi', { exact: true }).click();
+    const list = await onScreen(page, /\/materi\/list$/, '.episode-list');
+    await expect(list.getByText('5 materi tersedia')).toBeVisible();
+    const boxes = () => list.locator('ion-item').evaluateAll((items) => items.map((item) => {
+      const name = item.querySelector('.episode-name')!.getBoundingClientRect();
+      return { top: Math.round(item.getBoundingClientRect().top), height: Math.round(name.height), width: Math.round(name.width) };
+    }));
+    await expect(list.getByText('Selesai', { exact: true })).toHaveCount(0);
+    const before = await boxes();
+    await expect(list.getByText('Selesai', { exact: true })).toHaveCount(4);
+    expect(await boxes()).toEqual(before);
+    await expectAccessible(page, 'episode list');
+  });
+
   test('seeking past the threshold completes nothing', async ({ page, service, baseURL }) => {
     await page.clock.install();
     const list = await openList(page, service, baseURL!, ALMOST);

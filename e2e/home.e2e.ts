@@ -77,6 +77,27 @@ test.describe('home feed', () => {
     expect(asked.filter((r) => /logo\.svg$|\/icons?\//.test(r.path))).toEqual([]);
   });
 
+  test('once Home has settled the code of a detail screen is here: a tap on a case study fetches no script', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto('/home');
+    const home = activePage(page);
+    await expect(home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1)).toBeVisible();
+    const firstCode = scripts.length;
+    // fetched ahead in the phone's idle time, not with the first screen
+    await expect.poll(() => scripts.some((path) => /\/MulaiBedah-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
+    expect(scripts.slice(0, firstCode).filter((path) => /\/(MulaiBedah|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
+    await expect.poll(() => scripts.some((path) => /\/ListMateri-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
+    const before = scripts.length;
+    await home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
+    await expect(page).toHaveURL(/\/mulaibedah$/);
+    await expect(activePage(page).locator('.detail').getByRole('heading', { level: 1 })).toBeVisible();
+    expect(scripts.slice(before)).toEqual([]);
+  });
+
   test('shows every section from the seed, with its entries', async ({ page, service, baseURL }) => {
     const home = await openHome(page, service, baseURL!);
     const member = await service.userFor(MEMBER);

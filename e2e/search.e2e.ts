@@ -110,6 +110,24 @@ test.describe('search and result lists', () => {
     await expect(list.locator('.result-name', { hasText: last }).last()).toBeVisible();
   });
 
+  test('rows of a long list are buttons named by their entry, 44 px or taller, also after a scroll', async ({ page, service, baseURL }) => {
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'a');
+    await expect(list.locator('.result-name').first()).toBeVisible();
+    const content = list.locator('ion-content');
+    await content.evaluate((el) => (el as HTMLElement & { scrollToPoint: (x: number, y: number, ms: number) => Promise<void> }).scrollToPoint(0, 1500, 0));
+    const rows = list.getByRole('listitem').getByRole('button');
+    await expect.poll(async () => rows.count()).toBeGreaterThan(5);
+    const names = await list.locator('.result-name').allTextContents();
+    for (const [i, name] of names.slice(0, 12).entries()) {
+      await expect(rows.nth(i)).toHaveAccessibleName(name);
+      expect((await rows.nth(i).boundingBox())?.height).toBeGreaterThanOrEqual(44);
+    }
+    await expectAccessible(page, 'long result list, scrolled');
+    await list.getByRole('button', { name: names[names.length - 2], exact: true }).first().click();
+    await expect(page).not.toHaveURL(/\/listresult$/);
+  });
+
   test('a section chevron on Home lists the whole section, and its back arrow returns home', async ({ page, service, baseURL }) => {
     const section = (await service.api('GET', 'GetMateriUrl')) as Row[];
     await signIn(page, service, baseURL!);

@@ -1,15 +1,21 @@
 // npm run perf: a benchmark to run by hand, not a test. Builds the app as
 // `npm start` serves it, starts a freshly seeded service on its own port, and
-// audits /login and a signed-in /home with Lighthouse's mobile profile
-// (150 ms RTT, 1.6 Mbps, 4× CPU) in the machine's Chromium, three runs each,
-// printing the median score, LCP, TBT and CLS.
-//   npm run perf                      the demo seed
+// audits pages with Lighthouse's mobile profile (150 ms RTT, 1.6 Mbps, 4× CPU)
+// in the machine's Chromium, three runs each, under Lighthouse's simulated
+// throttling and with the same throttling applied for real (devtools), printing
+// one table of the median score, LCP, TBT and CLS.
+//   npm run perf                      /login and a signed-in /home, both methods
+//   npm run perf -- --only /home,detail,/notification
+//                                     any pages: a path opens directly; detail, series
+//                                     and episodes are opened from Home by tapping, as a
+//                                     user does, then loaded afresh with that navigation
+//                                     state and an empty cache
+//   npm run perf -- --only all        every page in the table below
+//   npm run perf -- --method devtools only one throttling method (simulate or devtools)
 //   npm run perf -- --cases 5000      with 5,000 extra case studies in the seed
 //   npm run perf -- --runs 5
-//   npm run perf -- --only /home      one page
-//   npm run perf -- --second          also a second visit: the page opened once before, so the
-//                                     app's files come from its service worker
-//   npm run perf -- --devtools        throttles for real instead of Lighthouse's simulation
+//   npm run perf -- --second          also a second visit of each page opened directly: the page opened
+//                                     once before, so the app's files come from its service worker
 //   PERF_GRAPH=1 npm run perf         also prints the simulation's LCP graph per run:
 //                                     every request and task it counted, with its simulated start and end
 import { spawn, spawnSync } from 'node:child_process';
@@ -19,9 +25,10 @@ import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import * as chromeLauncher from 'chrome-launcher';
-import lighthouse from 'lighthouse';
 import * as Lantern from 'lighthouse/core/lib/lantern/lantern.js';
 import { chromium } from '@playwright/test';
+import puppeteer from 'puppeteer-core';
+import { startFlow } from 'lighthouse';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
 import { ensureInstalled } from './ensure-install.mjs';
 
@@ -31,9 +38,9 @@ const argument = (name, fallback) => {
 };
 const runs = Number(argument('runs', 3));
 const cases = Number(argument('cases', 0));
-const only = argument('only', '');
+const only = argument('only', '/login,/home');
+const methods = argument('method', 'simulate,devtools').split(',');
 const second = process.argv.includes('--second');
-const throttlingMethod = process.argv.includes('--devtools') ? 'devtools' : 'simulate';
 const port = Number(process.env.PERF_PORT ?? 8199);
 const origin = `http://localhost:${port}`;
 const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRldg==';
@@ -72,10 +79,52 @@ async function ready() {
   throw new Error('the service did not start');
 }
 
-async function memberToken() {
+async function tokenOf(email) {
   const digest = createHash('sha256').update('kolvani123').digest('hex');
-  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  const reply = await fetch(`${origin}/api/login?user_email=${encodeURIComponent(email)}&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
   return (await reply.json()).token;
+}
+const cookieOf = async (email) => encodeURIComponent(CryptoJS.AES.encrypt(await tokenOf(email), keySecret).toString());
+
+// A page is a path opened directly, or one reached from Home by tapping
+// (`steps`), whose navigation state is then kept over a fresh load.
+const region = (page, name) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('region', { name, exact: true });
+const openSeries = async (page) => {
+  // the first button of a section is its "Lihat semua" chevron
+  await region(page, 'Materi').getByRole('button').nth(1).click();
+  await page.waitForURL(/\/materi$/);
+};
+const PAGES = {
+  '/login': { signedIn: false },
+  '/home': {},
+  '/search': {},
+  '/bookmark': {},
+  '/profile': {},
+  '/notification': {},
+  '/historypayment': {},
+  detail: {
+    steps: async (page) => {
+      await region(page, 'Bedah Kasus').getByRole('button').nth(1).click();
+      await page.waitForURL(/\/mulaibedah$/);
+    },
+  },
+  series: { steps: openSeries },
+  // the member's latest order is pending, which stops them before the episodes
+  episodes: {
+    user: 'hampir@kolvani.id',
+    steps: async (page) => {
+      await openSeries(page);
+      await page.locator('.series-page').getByText('Lihat Materi', { exact: true }).click();
+      await page.waitForURL(/\/materi\/list$/);
+    },
+  },
+};
+const chosen = only === 'all' ? Object.keys(PAGES) : only.split(',');
+for (const name of chosen) {
+  if (!Object.hasOwn(PAGES, name)) {
+    console.error(`unknown page ${name}; known: ${Object.keys(PAGES).join(' ')}`);
+    process.exit(1);
+  }
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -92,17 +141,9 @@ function printGraph() {
   }
 }
 
-/** One visit before the audit, until the service worker has kept the app's files. */
-async function visitOnce(port, path) {
-  const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
-  const page = await browser.contexts()[0].newPage();
-  await page.goto(`${origin}${path}`);
-  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
-  await page.close();
-  await browser.close();
-}
-
-async function audit(path, cookie, again = false) {
+async function audit(name, method, again = false) {
+  const { signedIn = true, steps, user = 'member@kolvani.id' } = PAGES[name];
+  const cookie = signedIn ? await cookieOf(user) : undefined;
   const results = [];
   for (let run = 0; run < runs; run++) {
     const chrome = await chromeLauncher.launch({
@@ -110,22 +151,44 @@ async function audit(path, cookie, again = false) {
       chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
     try {
-      if (cookie) {
+      let url = `${origin}${name}`;
+      if (signedIn) {
         const browser = await chromium.connectOverCDP(`http://127.0.0.1:${chrome.port}`);
-        await browser.contexts()[0].addCookies([{ name: 'token', value: cookie, url: origin }]);
+        const context = browser.contexts()[0];
+        await context.addCookies([{ name: 'token', value: cookie, url: origin }]);
+        if (steps) {
+          const page = context.pages()[0] ?? (await context.newPage());
+          await page.goto(`${origin}/home`);
+          await steps(page);
+          url = page.url();
+        }
         await browser.close();
       }
-      if (again) await visitOnce(chrome.port, path);
-      const { lhr } = await lighthouse(`${origin}${path}`, {
-        port: chrome.port,
-        output: 'json',
-        logLevel: 'error',
-        onlyCategories: ['performance'],
-        disableStorageReset: Boolean(cookie) || again,
-        throttlingMethod,
-      });
+      const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${chrome.port}`, defaultViewport: null });
+      const [page] = await browser.pages();
+      if (again) {
+        // one visit first, until the service worker has kept the app's files
+        await page.goto(url);
+        await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      }
+      const flags = { throttlingMethod: method, disableStorageReset: signedIn || again, onlyCategories: ['performance'], logLevel: 'error' };
+      const flow = await startFlow(page, { flags });
+      if (steps) {
+        // the same entry again, its state kept, with nothing of the app in the cache
+        await flow.navigate(async () => {
+          const cdp = await page.createCDPSession();
+          await cdp.send('Network.clearBrowserCache');
+          await cdp.detach();
+          await page.reload();
+        });
+      } else {
+        await flow.navigate(url);
+      }
+      const lhr = (await flow.createFlowResult()).steps[0].lhr;
+      if (!lhr.finalDisplayedUrl.startsWith(url)) console.warn(`${name}: ended at ${lhr.finalDisplayedUrl}`);
+      await browser.disconnect();
       if (process.env.PERF_GRAPH) printGraph();
-      if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${path.replace(/\W/g, '')}-${run}.json`, JSON.stringify(lhr));
+      if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${name.replace(/\W/g, '')}-${method}-${run}.json`, JSON.stringify(lhr));
       if (process.env.PERF_DETAIL) {
         for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown', 'largest-contentful-paint-element']) {
           const items = lhr.audits[id]?.details?.items ?? [];
@@ -149,19 +212,25 @@ async function audit(path, cookie, again = false) {
     lcp: median(results.map((r) => r.lcp)),
     tbt: median(results.map((r) => r.tbt)),
     cls: median(results.map((r) => r.cls)),
+    lcps: results.map((r) => (r.lcp / 1000).toFixed(2)).join(' '),
   };
 }
 
 try {
   await ready();
-  const cookie = encodeURIComponent(CryptoJS.AES.encrypt(await memberToken(), keySecret).toString());
-  console.log(`Lighthouse mobile (${throttlingMethod}), median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
-  console.log('page         score    FCP       LCP       TBT      CLS');
-  for (const [path, withCookie] of [['/login', false], ['/home', true]].filter(([path]) => !only || path === only)) {
-    for (const again of second ? [false, true] : [false]) {
-      const r = await audit(path, withCookie ? cookie : undefined, again);
-      const label = again ? `${path} 2nd` : path;
-      console.log(`${label.padEnd(12)} ${String(r.score).padStart(5)}  ${(r.fcp / 1000).toFixed(2).padStart(5)} s  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}`);
+  console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
+  console.log('page             throttling  score    FCP       LCP       TBT      CLS    LCP of each run');
+  for (const name of chosen) {
+    for (const [method, again] of methods.flatMap((m) => (second && !PAGES[name].steps ? [[m, false], [m, true]] : [[m, false]]))) {
+      const label = again ? `${name} 2nd` : name;
+      let r;
+      try {
+        r = await audit(name, method, again);
+      } catch (error) {
+        console.log(`${label.padEnd(16)} ${method.padEnd(10)} failed: ${String(error?.message ?? error).split('\n')[0]}`);
+        continue;
+      }
+      console.log(`${label.padEnd(16)} ${method.padEnd(10)} ${String(r.score).padStart(5)}  ${(r.fcp / 1000).toFixed(2).padStart(5)} s  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}  ${r.lcps}`);
     }
   }
 } finally {

@@ -11,6 +11,8 @@ import { TAB_PATHS } from './app/tabBar';
 import { readValue } from './lib/platform';
 import { UNSENT_KEY } from './content/unsentKey';
 import { keepAppForOffline } from './lib/offlineStart';
+import { afterFirstScreen, whenIdle } from './lib/idle';
+import { PATHS } from './lib/paths';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -44,13 +46,14 @@ void Promise.resolve(firstCode).then(() => {
   // at start the queue holds only what earlier visits kept, later also what this one just kept.
   // With nothing kept its code is not fetched now: the first screen does not wait on one more file.
   if (token) void resumeKeptProgress();
-  // the other tabs open at once later: their code comes while the phone is idle,
-  // once the first screen has settled, one tab per idle moment
-  if (token) setTimeout(() => preloadInTurn(TAB_PATHS), SETTLE_MS);
+  // the other tabs, and the screens Home opens most, open at once later: their
+  // code comes while the phone is idle, once the first screen has settled, one
+  // screen per idle moment
+  if (token) afterFirstScreen(() => preloadInTurn(SOON_PATHS));
   keepAppForOffline();
 });
 
-const SETTLE_MS = 6000;
+const SOON_PATHS = [...TAB_PATHS, PATHS.MulaiBedah, PATHS.SeeMateri, PATHS.ListMateri];
 
 async function resumeKeptProgress(): Promise<void> {
   if ((await readValue(UNSENT_KEY)) === null) return;
@@ -67,9 +70,4 @@ function preloadInTurn(paths: readonly string[]): void {
       .catch(() => undefined)
       .finally(() => preloadInTurn(rest));
   });
-}
-
-function whenIdle(run: () => void): void {
-  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
 }

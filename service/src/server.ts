@@ -9,6 +9,7 @@ import { endpoints } from './endpoints/index';
 import { handleCertificate, handleExam } from './exam';
 import { HttpError, sendJson, sendText } from './http';
 import { mediaFor } from './media';
+import { sendApiReply } from './reply';
 import { servePhoto } from './photos';
 import { servePayment } from './payPage';
 import { handleResetPage } from './resetPage';
@@ -54,7 +55,7 @@ async function handleApi(parts: Parts, req: IncomingMessage, res: ServerResponse
     req,
     res,
   });
-  sendJson(res, 200, body);
+  await sendApiReply(req, res, body);
 }
 
 async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): Promise<void> {

@@ -1,9 +1,14 @@
 // Work that the first screen does not need waits until it has settled: a
 // moment after start, then the phone's next idle time.
-const SETTLE_MS = 2000;
+// Under a slow link and a slow CPU the first screen's picture shows about 2.5 s
+// after start; what comes after must not compete with it.
+export const SETTLE_MS = 3000;
+
+// the longest an idle moment is waited for before the work runs anyway
+const IDLE_WAIT_MS = 3000;
 
 /** Runs `work` at the phone's next idle moment, or after `timeoutMs` at the latest; returns the way to cancel it. */
-export function whenIdle(work: () => void, timeoutMs: number): () => void {
+export function whenIdle(work: () => void, timeoutMs = IDLE_WAIT_MS): () => void {
   if (typeof window.requestIdleCallback === 'function') {
     const idle = window.requestIdleCallback(() => work(), { timeout: timeoutMs });
     return () => window.cancelIdleCallback(idle);
@@ -16,7 +21,7 @@ export function whenIdle(work: () => void, timeoutMs: number): () => void {
 export function afterFirstScreen(work: () => void, settleMs = SETTLE_MS): () => void {
   let cancelIdle: (() => void) | undefined;
   const timer = setTimeout(() => {
-    cancelIdle = whenIdle(work, 3000);
+    cancelIdle = whenIdle(work);
   }, settleMs);
   return () => {
     clearTimeout(timer);

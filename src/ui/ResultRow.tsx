@@ -1,15 +1,19 @@
-import { IonItem, IonLabel, IonThumbnail } from '@ionic/react';
 import { nameCut } from './nameCut';
 import './resultList.css';
 
-/** One row of a result or bookmark list: the picture and the name, cut to 40 characters. */
+/**
+ * One row of a result or bookmark list: the picture and the name, cut to 40 characters.
+ * Plain elements with the look of an Ionic item: a long list makes rows as it
+ * scrolls, and an Ionic item costs a custom element with its own shadow tree each.
+ */
+/** The height of every row (resultList.css), for a list that places rows without measuring them. */
+export const RESULT_ROW_HEIGHT = 72;
+
 export default function ResultRow({ name, image, onOpen }: { name: string; image: string; onOpen: () => void }) {
   return (
-    <IonItem button detail={false} lines="full" className="result-row" onClick={onOpen}>
-      <IonThumbnail slot="start" className="result-thumb">
-        {image ? <img src={image} alt="" loading="lazy" decoding="async" /> : null}
-      </IonThumbnail>
-      <IonLabel className="ion-text-wrap result-name">{nameCut(name)}</IonLabel>
-    </IonItem>
+    <button type="button" className="result-row" onClick={onOpen}>
+      <span className="result-thumb">{image ? <img src={image} alt="" loading="lazy" decoding="async" /> : null}</span>
+      <span className="result-name">{nameCut(name)}</span>
+    </button>
   );
 }

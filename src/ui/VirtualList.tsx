@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 
 interface VirtualListProps<T> {
@@ -6,17 +6,22 @@ interface VirtualListProps<T> {
   itemKey: (item: T, index: number) => string | number;
   renderItem: (item: T, index: number) => ReactNode;
   className?: string;
+  /**
+   * Every row's height in px, when the rows keep one. The list then places
+   * rows itself and changes them only when a block of rows scrolls in or out,
+   * so a fast fling costs a few renders instead of one per scroll event.
+   */
+  itemHeight?: number;
 }
 
-/**
- * A long list inside IonContent that renders only the rows near the screen.
- * It scrolls with the page's own scroll element, so headers and fields above
- * it scroll away as usual.
- */
-export default function VirtualList<T>({ items, itemKey, renderItem, className }: VirtualListProps<T>) {
-  const anchor = useRef<HTMLDivElement>(null);
-  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+// rows come and go in blocks of this many; a fling then renders once per block
+const BLOCK = 10;
+// rows are ready this far above and below the screen
+const AHEAD_PX = 400;
 
+/** The page's own scroll element, once Ionic's content has made it. */
+function useScroller(anchor: RefObject<HTMLDivElement | null>): HTMLElement | null {
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   useEffect(() => {
     let live = true;
     const content = anchor.current?.closest('ion-content') as HTMLIonContentElement | null;
@@ -29,18 +34,93 @@ export default function VirtualList<T>({ items, itemKey, renderItem, className }
     return () => {
       live = false;
     };
-  }, []);
+  }, [anchor]);
+  return scroller;
+}
+
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** The rows, in whole blocks, that a view from `top` to `bottom` (px from the list's top) needs. */
+export function rowsFor(top: number, bottom: number, itemHeight: number, count: number): RowRange {
+  const clamp = (n: number) => Math.max(0, Math.min(count, n));
+  const start = clamp(Math.floor((top - AHEAD_PX) / itemHeight / BLOCK) * BLOCK);
+  const end = clamp(Math.ceil((bottom + AHEAD_PX) / itemHeight / BLOCK) * BLOCK);
+  return { start, end: Math.max(start, end) };
+}
+
+function useRows(scroller: HTMLElement | null, list: RefObject<HTMLDivElement | null>, itemHeight: number, count: number): RowRange {
+  const [range, setRange] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
+  useEffect(() => {
+    if (!scroller) return;
+    let frame = 0;
+    const measure = () => {
+      frame = 0;
+      const element = list.current;
+      if (!element) return;
+      // one read per frame: where the list's top stands in the scrolled view
+      const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
+      const next = rowsFor(top, top + scroller.clientHeight, itemHeight, count);
+      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+    };
+    const onScroll = () => {
+      if (frame === 0) frame = requestAnimationFrame(measure);
+    };
+    measure();
+    scroller.addEventListener('scroll', onScroll, { passive: true });
+    window.addEventListener('resize', onScroll);
+    return () => {
+      cancelAnimationFrame(frame);
+      scroller.removeEventListener('scroll', onScroll);
+      window.removeEventListener('resize', onScroll);
+    };
+  }, [scroller, list, itemHeight, count]);
+  return range;
+}
+
+function FixedRows<T>({ items, itemKey, renderItem, itemHeight, scroller, list }: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
+  const { start, end } = useRows(scroller, list, itemHeight, items.length);
+  const rows: ReactNode[] = [];
+  for (let index = start; index < Math.min(end, items.length); index++) {
+    const item = items[index]!;
+    rows.push(
+      <div key={itemKey(item, index)} role="listitem" style={{ height: itemHeight }}>
+        {renderItem(item, index)}
+      </div>,
+    );
+  }
+  return (
+    <div style={{ height: items.length * itemHeight, position: 'relative' }}>
+      <div style={{ transform: `translateY(${start * itemHeight}px)` }}>{rows}</div>
+    </div>
+  );
+}
+
+/**
+ * A long list inside IonContent that renders only the rows near the screen.
+ * It scrolls with the page's own scroll element, so headers and fields above
+ * it scroll away as usual.
+ */
+export default function VirtualList<T>({ items, itemKey, renderItem, className, itemHeight }: VirtualListProps<T>) {
+  const anchor = useRef<HTMLDivElement>(null);
+  const scroller = useScroller(anchor);
 
   return (
     <div ref={anchor} className={className} role="list">
-      {scroller && (
-        <Virtuoso
-          customScrollParent={scroller}
-          data={items}
-          computeItemKey={(index, item) => itemKey(item, index)}
-          itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
-          increaseViewportBy={400}
-        />
+      {itemHeight !== undefined ? (
+        <FixedRows items={items} itemKey={itemKey} renderItem={renderItem} itemHeight={itemHeight} scroller={scroller} list={anchor} />
+      ) : (
+        scroller && (
+          <Virtuoso
+            customScrollParent={scroller}
+            data={items}
+            computeItemKey={(index, item) => itemKey(item, index)}
+            itemContent={(index, item) => <div role="listitem">{renderItem(item, index)}</div>}
+            increaseViewportBy={400}
+          />
+        )
       )}
     </div>
   );

@@ -123,12 +123,15 @@ export default function ListMateri() {
                     <h2 className="episode-name">{nameCut(episode.url_name)}</h2>
                     <p>{descriptionText(episode.url_description)}</p>
                   </IonLabel>
-                  {isDone(rows, episode.url_id) && (
-                    <span slot="end" className="episode-done">
-                      <IonIcon icon={checkmarkCircle} aria-hidden="true" />
-                      Selesai
-                    </span>
-                  )}
+                  {/* the mark's room is kept before the progress comes, so names do not wrap anew */}
+                  <span slot="end" className="episode-mark">
+                    {isDone(rows, episode.url_id) && (
+                      <span className="episode-done">
+                        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                        Selesai
+                      </span>
+                    )}
+                  </span>
                 </IonItem>
               ))}
             </IonList>

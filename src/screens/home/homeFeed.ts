@@ -4,6 +4,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
 import { storeValue } from '../../lib/platform';
+import { whenIdle } from '../../lib/idle';
 import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
 import { FEED_KEYS, FEED_USER_KEYS, readStoredFeed } from '../../content/feedStore';
 import type { TransactionRecord } from '../../content/transactions';
@@ -56,10 +57,6 @@ function remember(key: string, value: unknown): void {
   whenIdle(() => void storeValue(key, JSON.stringify(value)));
 }
 
-function whenIdle(run: () => void): void {
-  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(run, { timeout: 2000 });
-  else setTimeout(run, 0);
-}
 
 // replies landing within this window are drawn in one commit
 const BATCH_MS = 40;

@@ -10,7 +10,7 @@ import { useScreenLoad } from '../../ui/useLoad';
 import { useScreenState } from '../../ui/screenStates';
 import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
-import ResultRow from '../../ui/ResultRow';
+import ResultRow, { RESULT_ROW_HEIGHT } from '../../ui/ResultRow';
 import { buildSearchCorpus } from './searchCorpus';
 import {
   loadSectionList,
@@ -114,6 +114,7 @@ export default function ListSearchResult() {
             <VirtualList
               items={shown}
               itemKey={(_entry, index) => index}
+              itemHeight={RESULT_ROW_HEIGHT}
               renderItem={(entry) => (
                 <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => void open(entry)} />
               )}

@@ -1,0 +1,25 @@
+import { describe, expect, it } from 'vitest';
+import { rowsFor } from './VirtualList';
+
+describe('rows a fixed-height list renders', () => {
+  // 72 px rows, blocks of 10 rows, 400 px ready above and below the view
+  it.each([
+    ['the view at the top', 0, 800, 5005, { start: 0, end: 20 }],
+    ['the view scrolled into the middle', 36000, 36800, 5005, { start: 490, end: 520 }],
+    ['a small scroll inside one block changes nothing', 36050, 36850, 5005, { start: 490, end: 520 }],
+    ['the view at the end is cut at the last row', 359600, 360400, 5005, { start: 4980, end: 5005 }],
+    ['a view still above the list (fields over it)', -2000, -1200, 5005, { start: 0, end: 0 }],
+    ['an empty list', 0, 800, 0, { start: 0, end: 0 }],
+    ['a list shorter than the view', 0, 800, 3, { start: 0, end: 3 }],
+  ])('%s', (_case, top, bottom, count, expected) => {
+    expect(rowsFor(top, bottom, 72, count)).toEqual(expected);
+  });
+
+  it('every row on the screen is among the rows rendered, wherever the view stands', () => {
+    for (let top = 0; top < 5005 * 72; top += 997) {
+      const { start, end } = rowsFor(top, top + 823, 72, 5005);
+      expect(start * 72).toBeLessThanOrEqual(top);
+      expect(Math.min(end, 5005) * 72).toBeGreaterThanOrEqual(Math.min(top + 823, 5005 * 72));
+    }
+  });
+});
