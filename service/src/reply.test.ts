@@ -14,10 +14,15 @@ interface Raw {
   bytes: Buffer;
 }
 
-/** A request without the client's own decoding, so the bytes on the wire can be read. */
+/**
+ * A request without the client's own decoding, so the bytes on the wire can be read;
+ * a request that names a user goes with that user's own session.
+ */
 function raw(method: 'GET' | 'POST', pathAndQuery: string, headers: Record<string, string> = {}): Promise<Raw> {
+  const named = /[?&]user_id=(\d+)/.exec(pathAndQuery)?.[1];
+  const session: Record<string, string> = named === undefined ? {} : { 'X-Session-Token': service.sessionFor(Number(named)) };
   return new Promise((resolve, reject) => {
-    const req = http.request(`${service.url}/api/${pathAndQuery}`, { method, headers: { Authorization: defaultBasicAuth, ...headers } }, (res) => {
+    const req = http.request(`${service.url}/api/${pathAndQuery}`, { method, headers: { Authorization: defaultBasicAuth, ...session, ...headers } }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (chunk: Buffer) => chunks.push(chunk));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
