@@ -5,11 +5,11 @@ import { PATHS } from '../../lib/paths';
 import { passwordDigest } from '../../lib/password';
 import { cookieToken } from '../../lib/session';
 import { useStillShown } from '../../lib/useStillShown';
-import { useScreenVisit } from '../../lib/visits';
 import { getUser, type UserRecord } from '../../content/user';
 import { updatePassword } from '../../content/userUpdates';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
+import { useVisitCount } from '../../ui/useVisitCount';
 import { useLoad } from '../../ui/useLoad';
 import { ownSubmit, submitOnEnter, text } from './forms';
 import PasswordField from './PasswordField';
@@ -25,8 +25,7 @@ type Dialog = { kind: 'none' } | { kind: 'done' } | { kind: 'failed'; message: s
  * While the screen is hidden it holds no typed password at all.
  */
 export default function ChangePass() {
-  const [visit, setVisit] = useState(0);
-  useScreenVisit(PATHS.ChangePass, () => setVisit((n) => n + 1));
+  const visit = useVisitCount(PATHS.ChangePass);
   const shown = useLocation().pathname === PATHS.ChangePass;
   return <IonPage>{visit > 0 && shown && <ChangePassForm key={visit} />}</IonPage>;
 }

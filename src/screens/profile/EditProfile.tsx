@@ -4,11 +4,11 @@ import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/rea
 import { PATHS } from '../../lib/paths';
 import { reloadAt } from '../../lib/platform';
 import { useStillShown } from '../../lib/useStillShown';
-import { useScreenVisit } from '../../lib/visits';
 import { updateUser } from '../../content/userUpdates';
 import ActionFailed from '../../ui/ActionFailed';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
+import { useVisitCount } from '../../ui/useVisitCount';
 import Placeholders from '../../ui/Placeholders';
 import AccountFieldsForm from './AccountFieldsForm';
 import AddressSection from './AddressSection';
@@ -26,8 +26,7 @@ const SAVE_PAUSE_MS = 500;
  * last visit is shown rather than sent back over.
  */
 export default function EditProfile() {
-  const [visit, setVisit] = useState(0);
-  useScreenVisit(PATHS.EditProfile, () => setVisit((n) => n + 1));
+  const visit = useVisitCount(PATHS.EditProfile);
   const shown = useLocation().pathname === PATHS.EditProfile;
   return <IonPage>{visit > 0 && shown && <EditProfileForm key={visit} />}</IonPage>;
 }
