@@ -1,6 +1,6 @@
 // One catalogue player: plays the video, switches layouts with the play and
 // pause events, and reports the position on pause, on closing the overlay and on Back.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
@@ -10,6 +10,8 @@ import { fromPageOf, playerVideo, type PlayerScreenRow } from './playerScreens';
 import { usePlayerView } from './playerView';
 import { progressQueue, reportPosition, reportTarget } from './progressReport';
 import { useStillShown } from '../../lib/useStillShown';
+import { PATHS } from '../../lib/paths';
+import { openingSeconds, useOpeningRows } from './openingPosition';
 
 interface Visit {
   n: number;
@@ -31,12 +33,23 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
   const player = useRef<EmbeddedPlayerHandle>(null);
   const video = useMemo(() => playerVideo(state), [state]);
   const target = useMemo(() => reportTarget(state), [state]);
+  const opening = useOpeningRows(target);
+  const start = opening.status === 'ready' ? openingSeconds(progressQueue.unconfirmed(target), opening.rows, video.start) : undefined;
+  // an address opened without what to play (a bookmark of the player itself) has nothing to show here
+  const nothingToPlay = video.link === '';
+  useEffect(() => {
+    if (nothingToPlay) navigate(PATHS.Home, { replace: true });
+  }, [nothingToPlay, navigate]);
   const { view, apply } = usePlayerView(screen.startsPlaying);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);
   const started = useRef(false);
 
-  const report = () => progressQueue.report(target, reportPosition(player.current?.currentTime()));
+  // before the player is there (the stored position still on its way) there is no position to tell
+  const report = () => {
+    const shown = player.current;
+    if (shown) progressQueue.report(target, reportPosition(shown.currentTime()));
+  };
 
   // leaves at once: the report finishes in the background, and the detail
   // screen's "Mulai" knows of a position not yet confirmed
@@ -74,19 +87,23 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
         report();
       }}
     >
-      <VideoPlayer
-        ref={attach}
-        link={video.link}
-        start={video.start}
-        height="100%"
-        title={video.title}
-        thumbnail={video.thumbnail}
-        onPlay={() => apply('played')}
-        onPause={() => {
-          report();
-          apply('paused');
-        }}
-      />
+      {start === undefined ? (
+        <div className="player-waiting" role="status" aria-label="Memuat posisi terakhir" />
+      ) : (
+        <VideoPlayer
+          ref={attach}
+          link={video.link}
+          start={start}
+          height="100%"
+          title={video.title}
+          thumbnail={video.thumbnail}
+          onPlay={() => apply('played')}
+          onPause={() => {
+            report();
+            apply('paused');
+          }}
+        />
+      )}
     </PlayerLayout>
   );
 }
