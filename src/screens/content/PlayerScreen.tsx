@@ -13,6 +13,12 @@ import { useStillShown } from '../../lib/useStillShown';
 import { PATHS } from '../../lib/paths';
 import { openingSeconds, useOpeningRows } from './openingPosition';
 
+/** Whether an earlier screen of the app lies behind this one in the history (not so for an address opened directly). */
+function openedInApp(): boolean {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' && idx > 0;
+}
+
 interface Visit {
   n: number;
   state: Record<string, unknown>;
@@ -58,7 +64,11 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
     leavingRef.current = true;
     setLeaving(true);
     report();
-    if (stillShown()) navigate(screen.backRoute(fromPageOf(state)), { state });
+    if (!stillShown()) return;
+    // a live recording returns to the list it was opened from as that list was,
+    // with its own state: the player's state has none of the list's keys
+    if (screen.name === 'LivePlay' && openedInApp()) navigate(-1);
+    else navigate(screen.backRoute(fromPageOf(state)), { state });
   };
 
   const attach = useCallback(
