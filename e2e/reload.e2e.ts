@@ -2,7 +2,7 @@
 // recordings opened from a list: the position played is the service's, never
 // an older one from the navigation state, and Back finds the list as it was.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, signIn, expectAccessible, MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
+import { test, expect, onScreen, signIn, activePage, expectAccessible, MEMBER, NO_ADDRESS, type ServiceControl, type ServiceCall } from './fixtures';
 
 const ALMOST = 'hampir@kolvani.id'; // every course episode but 105 completed
 const SERIES = 'Dasar Servis HP untuk Pemula';
@@ -167,4 +167,39 @@ test.describe('a live recording opened from a list', () => {
       await expectAccessible(page, `${row.name} after the live player`);
     });
   }
+});
+
+test.describe('forms that read the navigation state, reloaded and opened by address', () => {
+  test('Lengkapi Profile reloaded loads the form again and still passes the package on', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, NO_ADDRESS);
+    await page.goto('/berlangganan');
+    await activePage(page).getByText('Berlangganan Sekarang').click();
+    await expect(page).toHaveURL(/\/lengkapi-profile$/);
+    const name = () => activePage(page).locator('ion-input').first().locator('input');
+    await expect(name()).toHaveValue('Agus Pratama');
+    await name().fill('Belum Disimpan');
+    await page.reload();
+    await expect(name()).toHaveValue('Agus Pratama');
+    await activePage(page).getByRole('button', { name: 'Kembali' }).click();
+    await expect(page).toHaveURL(/\/berlangganan$/);
+    const state = await page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {});
+    expect(state).toMatchObject({ langganan: {}, user: [{ user_email: NO_ADDRESS }] });
+  });
+
+  test('Lengkapi Profile opened by its address fills the form from the service', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!, NO_ADDRESS);
+    await page.goto('/lengkapi-profile');
+    await expect(activePage(page).locator('ion-input').first().locator('input')).toHaveValue('Agus Pratama');
+  });
+
+  test('Edit Profile reloaded drops what was typed and shows the stored values', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    await page.goto('/editprofile');
+    const name = () => activePage(page).locator('ion-input').first().locator('input');
+    const stored = String((await service.userFor(MEMBER)).user_name);
+    await expect(name()).toHaveValue(stored);
+    await name().fill('Belum Disimpan');
+    await page.reload();
+    await expect(name()).toHaveValue(stored);
+  });
 });
