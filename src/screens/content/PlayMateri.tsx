@@ -21,14 +21,17 @@ import { completionSecond, counterStart, tick, watchedSeconds } from './watchedS
 interface Visit {
   n: number;
   state: State;
+  key: string;
 }
 
 export default function PlayMateri() {
+  const location = useLocation();
   const [visit, setVisit] = useState<Visit>();
-  useScreenVisit(EPISODE_ROUTE, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  // a player left in the history keeps no video or counter running
-  const shown = useLocation().pathname === EPISODE_ROUTE;
-  return <IonPage>{visit && shown && <EpisodeOpening key={visit.n} state={visit.state} />}</IonPage>;
+  useScreenVisit(EPISODE_ROUTE, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // a player left in the history keeps no video or counter running, and a return
+  // opens no player of the last visit in the one render before its own is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === EPISODE_ROUTE;
+  return <IonPage>{current && <EpisodeOpening key={visit.n} state={visit.state} />}</IonPage>;
 }
 
 const asId = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);

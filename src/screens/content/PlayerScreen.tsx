@@ -22,15 +22,18 @@ function openedInApp(): boolean {
 interface Visit {
   n: number;
   state: Record<string, unknown>;
+  key: string;
 }
 
 export default function PlayerScreen({ screen }: { screen: PlayerScreenRow }) {
+  const location = useLocation();
   const [visit, setVisit] = useState<Visit>();
-  // every visit is a fresh player at the position its state brings
-  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  // a page left in the history keeps no video running behind the others
-  const shown = useLocation().pathname === screen.route;
-  return <IonPage>{visit && shown && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
+  // every visit is a fresh player, started where the service says
+  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // a page left in the history keeps no video running behind the others, and a
+  // return draws no player of the last visit in the one render before its own is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === screen.route;
+  return <IonPage>{current && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
 }
 
 function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<string, unknown> }) {

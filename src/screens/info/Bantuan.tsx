@@ -27,7 +27,7 @@ export const shownHelp = (records: HelpRecord[]): HelpRecord => records.reduce<H
 /** Each showing loads anew: the service's current values. */
 export default function Bantuan() {
   const visit = useVisitCount(PATHS.Bantuan);
-  return <IonPage>{visit > 0 && <BantuanBody key={visit} />}</IonPage>;
+  return <IonPage>{visit.count > 0 && <BantuanBody key={visit.count} />}</IonPage>;
 }
 
 function BantuanBody() {

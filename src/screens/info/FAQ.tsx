@@ -52,7 +52,7 @@ function Entries({ entries }: { entries: FaqEntry[] }) {
 /** Each showing loads anew: the service's current list, every entry closed. */
 export default function FAQ() {
   const visit = useVisitCount(PATHS.FAQ);
-  return <IonPage>{visit > 0 && <FAQBody key={visit} />}</IonPage>;
+  return <IonPage>{visit.count > 0 && <FAQBody key={visit.count} />}</IonPage>;
 }
 
 function FAQBody() {

@@ -16,7 +16,7 @@ import './info.css';
 /** Each showing loads anew: the service's current values. */
 export default function SyaratKetentuan() {
   const visit = useVisitCount(PATHS.SyaratKetentuan);
-  return <IonPage>{visit > 0 && <SyaratKetentuanBody key={visit} />}</IonPage>;
+  return <IonPage>{visit.count > 0 && <SyaratKetentuanBody key={visit.count} />}</IonPage>;
 }
 
 function SyaratKetentuanBody() {

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { passwordDigest } from '../../lib/password';
@@ -26,8 +26,7 @@ type Dialog = { kind: 'none' } | { kind: 'done' } | { kind: 'failed'; message: s
  */
 export default function ChangePass() {
   const visit = useVisitCount(PATHS.ChangePass);
-  const shown = useLocation().pathname === PATHS.ChangePass;
-  return <IonPage>{visit > 0 && shown && <ChangePassForm key={visit} />}</IonPage>;
+  return <IonPage>{visit.current && <ChangePassForm key={visit.count} />}</IonPage>;
 }
 
 function ChangePassForm() {

@@ -1,5 +1,5 @@
 import { useId, useRef, useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { reloadAt } from '../../lib/platform';
@@ -27,8 +27,7 @@ const SAVE_PAUSE_MS = 500;
  */
 export default function EditProfile() {
   const visit = useVisitCount(PATHS.EditProfile);
-  const shown = useLocation().pathname === PATHS.EditProfile;
-  return <IonPage>{visit > 0 && shown && <EditProfileForm key={visit} />}</IonPage>;
+  return <IonPage>{visit.current && <EditProfileForm key={visit.count} />}</IonPage>;
 }
 
 function EditProfileForm() {

@@ -19,6 +19,7 @@ import './profileForm.css';
 interface Visit {
   n: number;
   state: Record<string, unknown>;
+  key: string;
 }
 
 /**
@@ -26,10 +27,12 @@ interface Visit {
  * payment methods. Every visit is a new form filled from the service's record.
  */
 export default function LengkapiProfile() {
+  const location = useLocation();
   const [visit, setVisit] = useState<Visit>();
-  useScreenVisit(PATHS.LengkapiProfile, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  const shown = useLocation().pathname === PATHS.LengkapiProfile;
-  return <IonPage>{visit && shown && <LengkapiForm key={visit.n} received={visit.state} />}</IonPage>;
+  useScreenVisit(PATHS.LengkapiProfile, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // only the visit of the location shown: a return renders once before its visit is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === PATHS.LengkapiProfile;
+  return <IonPage>{current && <LengkapiForm key={visit.n} received={visit.state} />}</IonPage>;
 }
 
 /** `received` is passed on unchanged to the payment methods (and back to the packages). */
