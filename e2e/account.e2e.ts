@@ -233,7 +233,7 @@ test.describe('password reset', () => {
     await expect(page).toHaveURL(/\/home$/);
   });
 
-  test('an error reply leaves the address typed, with no message', async ({ page, service }) => {
+  test('an error reply leaves the address typed and says the service failed', async ({ page, service }) => {
     await service.fault({ endpoint: 'ForgetPass', mode: 'status', status: 500 });
     await page.goto('/forgetpass');
     const field = activePage(page).getByPlaceholder('Input Email');
@@ -242,7 +242,8 @@ test.describe('password reset', () => {
     await expect.poll(async () => (await service.callsOf('ForgetPass')).length).toBe(1);
     await expect(page).toHaveURL(/\/forgetpass$/);
     await expect(field).toHaveValue(MEMBER);
-    await expect(activePage(page).getByRole('alert')).toHaveCount(0);
+    await expect(activePage(page).getByRole('alert')).toHaveText('Layanan sedang bermasalah. Coba beberapa saat lagi.');
+    await expectAccessible(page, 'forgetpass failed', activePage(page).getByRole('alert'));
     // the next tap goes through
     await activePage(page).getByText('Lanjutkan', { exact: true }).click();
     await expect(page).toHaveURL(/\/done-forgetpass$/);

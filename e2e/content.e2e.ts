@@ -71,6 +71,7 @@ test.describe('content detail and player', () => {
     await expect.poll(() => seconds(player)).toBeCloseTo(stored, 1);
     expect(await reportCalls(service)).toEqual([
       'GET GetSelesaiPerMateri', // "Mulai": never watched
+      'GET GetSelesaiPerMateri', // the player asks where to start
       'GET GetSelesaiPerMateri', // pause
       'POST CreateSelesaiMateri',
       'GET GetSelesaiPerMateri', // overlay closed
@@ -78,6 +79,7 @@ test.describe('content detail and player', () => {
       'GET GetSelesaiPerMateri', // Back
       'POST EditSelesaiMateri',
       'GET GetSelesaiPerMateri', // "Mulai" again
+      'GET GetSelesaiPerMateri', // the player asks where to start
     ]);
     const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: created.params.user_id!, materi_id: 0, url_id: 202 })) as unknown[];
     expect(rows).toHaveLength(1);

@@ -96,7 +96,7 @@ test.describe('complete profile before subscribing', () => {
     await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: -1 });
     await page.goto('/lengkapi-profile');
     const screen = activePage(page);
-    await expect(screen.getByRole('alert')).toContainText('Data akun gagal dimuat.');
+    await expect(screen.getByRole('alert')).toContainText('Gagal memuat data. Layanan sedang bermasalah');
     await expectAccessible(page, 'lengkapi-profile load failed');
     await service.clearFaults();
     await screen.getByText('Coba lagi').click();
@@ -184,7 +184,7 @@ test.describe('village lists', () => {
     await expect(activePage(page).getByRole('button', { name: /^Kelurahan/ })).toContainText('Kebon Kelapa');
     await activePage(page).getByRole('button', { name: /^Kelurahan/ }).click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Pilih Kelurahan' });
-    await expect(dialog.getByRole('alert')).toContainText('Daftar Kelurahan gagal dimuat.');
+    await expect(dialog.getByRole('alert')).toContainText('Gagal memuat data. Layanan sedang bermasalah');
     await dialog.getByText('Coba lagi').click();
     await expect(dialog.getByRole('button', { name: 'Cideng', exact: true })).toBeVisible();
   });

@@ -59,4 +59,18 @@ describe('region replies', () => {
     new FakeService().on('getAllKelurahan', { unexpected: true }).install();
     await expect(getAllKelurahan('1')).rejects.toThrow();
   });
+
+  it.each([
+    ['[null]', [null]],
+    ['records without an id', [{ name: 'ACEH' }, { id: null, name: 'BALI' }]],
+    ['an empty object', [{}]],
+  ])('a list whose every record is unusable (%s) fails rather than reading as empty', async (_case, reply) => {
+    new FakeService().on('getAllKelurahan', reply).install();
+    await expect(getAllKelurahan('1')).rejects.toMatchObject({ kind: 'shape' });
+  });
+
+  it('an empty list is an empty directory', async () => {
+    new FakeService().on('getAllKelurahan', []).install();
+    expect(await getAllKelurahan('1')).toEqual([]);
+  });
 });

@@ -22,7 +22,11 @@ export function sortRegions(list: readonly RegionRecord[]): RegionRecord[] {
   return [...list].sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
 }
 
-/** Every usable record of a list reply as an entry, sorted; entries without an id are left out. */
+/**
+ * Every usable record of a list reply as an entry, sorted; entries without an
+ * id are left out. A reply with records of which none is usable is a broken
+ * reply, not an empty directory.
+ */
 function entries(endpoint: string, reply: unknown): RegionRecord[] {
   const list: RegionRecord[] = [];
   for (const item of asList<unknown>(endpoint, reply)) {
@@ -32,6 +36,7 @@ function entries(endpoint: string, reply: unknown): RegionRecord[] {
     if (id === '') continue;
     list.push({ id, name: typeof record.name === 'string' ? record.name : '' });
   }
+  if (Array.isArray(reply) && reply.length > 0 && list.length === 0) throw new ServiceError(endpoint, 'shape', 200, reply);
   return sortRegions(list);
 }
 

@@ -27,3 +27,14 @@ export function actionFailureText(error: unknown): string {
     ? 'Tidak dapat terhubung. Periksa koneksi Anda lalu coba lagi.'
     : 'Layanan sedang bermasalah. Coba beberapa saat lagi.';
 }
+
+/**
+ * A rejection handler that notes the failure, for the line that words it, and
+ * passes it on: `load().catch(noteFailure(setError))`.
+ */
+export function noteFailure(note: (error: unknown) => void): (error: unknown) => never {
+  return (error) => {
+    note(error);
+    throw error;
+  };
+}

@@ -27,16 +27,31 @@ describe('ForgetPass', () => {
     expect(service.calls[0]?.query).toBe('user_email=');
   });
 
-  it('an error leaves the address typed and no message; a double tap sends two requests', async () => {
-    const service = new FakeService().fail('ForgetPass', 500).install();
+  it.each([
+    ['a service failure', 500, 'Layanan sedang bermasalah. Coba beberapa saat lagi.'],
+    ['a refused address', 400, 'Layanan sedang bermasalah. Coba beberapa saat lagi.'],
+    ['no reply at all', 0, 'Tidak dapat terhubung. Periksa koneksi Anda lalu coba lagi.'],
+  ])('%s keeps the address typed and says so by cause; a double tap sends two requests', async (_case, status, line) => {
+    const service = new FakeService().fail('ForgetPass', status).install();
     const { seen } = renderScreen('/forgetpass', <ForgetPass />);
     typeInto('Email', 'member@kolvani.id');
     submitForm();
     submitForm();
     await waitFor(() => expect(service.calls).toHaveLength(2));
-    await waitFor(() => expect(seen.at(-1)?.path).toBe('/forgetpass'));
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent(line);
+    expect(seen.at(-1)?.path).toBe('/forgetpass');
     expect(fieldByLabel('Email').value).toBe('member@kolvani.id');
+  });
+
+  it('a tap after a failure clears the line, and its success moves on', async () => {
+    const service = new FakeService().fail('ForgetPass', 500).install();
+    const { seen } = renderScreen('/forgetpass', <ForgetPass />);
+    typeInto('Email', 'member@kolvani.id');
+    submitForm();
+    await screen.findByRole('alert');
+    service.recover('ForgetPass').on('ForgetPass', { status: 1 });
+    submitForm();
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/done-forgetpass'));
   });
 });
 

@@ -52,6 +52,42 @@ describe('Verification', () => {
     await waitFor(() => expect(service.endpoints()).toEqual([...sent, 'UserVerification', ...sent.slice(1)]));
   });
 
+  it('a wrong code says nothing', async () => {
+    const service = new FakeService().fail('UserVerification', 400, { message: 'Kode verifikasi salah.' }).install();
+    renderScreen('/verification', <Verification />, registration);
+    typeCode('9876');
+    submitForm();
+    await waitFor(() => expect(service.calls).toHaveLength(1));
+    await service.idle();
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it('after the lockout the screen says so, and "Kirim Kode Baru" asks for a new code for the same address and name', async () => {
+    const service = new FakeService().fail('UserVerification', 429, { message: 'Terlalu banyak kode salah.' }).install();
+    renderScreen('/verification', <Verification />, registration);
+    typeCode('1234');
+    submitForm();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Terlalu banyak percobaan. Minta kode baru.');
+    service.recover('UserVerification').on('UserVerification', { status: 1 });
+    fireEvent.click(screen.getByText('Kirim Kode Baru'));
+    expect(await screen.findByText('Kode baru sudah dikirim ke email Anda.')).toBeInTheDocument();
+    expect(service.calls.at(-1)?.query).toBe('status=1&user_email=rina%40contoh.id&username=Rina%20Wulandari');
+    expect(boxes()).toBe('');
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    ['no reply', 0, 'Tidak dapat terhubung. Periksa koneksi Anda lalu coba lagi.'],
+    ['a broken service', 500, 'Layanan sedang bermasalah. Coba beberapa saat lagi.'],
+  ])('a check that fails by %s is told by its cause', async (_case, status, line) => {
+    new FakeService().fail('UserVerification', status).install();
+    renderScreen('/verification', <Verification />, registration);
+    typeCode('1234');
+    submitForm();
+    expect(await screen.findByRole('alert')).toHaveTextContent(line);
+    expect(boxes()).toBe('1234');
+  });
+
   it('focus follows typing, deleting back and a pasted code', () => {
     new FakeService().install();
     renderScreen('/verification', <Verification />, registration);

@@ -4,14 +4,18 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { useEntryState } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
-import { checkVerificationCode, register } from '../../content/account';
+import { checkVerificationCode, register, sendVerificationCode } from '../../content/account';
+import { ServiceError } from '../../lib/service';
 import BackHeader from '../../ui/BackHeader';
+import { actionFailureText } from '../../ui/failureText';
 import SubmitButton from '../../ui/SubmitButton';
 import CodeBoxes from './CodeBoxes';
 import { SignInLine, useBack } from './accountPieces';
-import { codeNumber, emptyCode } from './codeEntry';
+import { codeFailure, codeNumber, emptyCode } from './codeEntry';
 import { readRegistration } from './signUpForm';
 import './account.css';
+
+type Note = { kind: 'none' } | { kind: 'sent' } | { kind: 'failed'; text: string } | { kind: 'newCode'; text?: string };
 
 export default function Verification() {
   const navigate = useNavigate();
@@ -22,6 +26,9 @@ export default function Verification() {
   const [digits, setDigits] = useState(emptyCode);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
+  // what the screen says after a failed "Lanjutkan", or after asking for a new code
+  const [note, setNote] = useState<Note>({ kind: 'none' });
+  const [asking, setAsking] = useState(false);
 
   async function submit(event: FormEvent) {
     event.preventDefault();
@@ -29,16 +36,35 @@ export default function Verification() {
     if (registration === null || code === null || sending.current) return;
     sending.current = true;
     setBusy(true);
+    setNote({ kind: 'none' });
     try {
       // the code is checked again on every tap, also when only register failed before
       await checkVerificationCode(registration.email, code);
       await register(registration.name, registration.password, registration.email, registration.phone);
       if (stillShown()) navigate(PATHS.VerificationDone, { state: registration });
-    } catch {
-      // a wrong code or a failed request: the boxes stay as they are for another try
+    } catch (error) {
+      // the boxes stay as they are for another try; a wrong code alone says nothing
+      const failure = codeFailure(error);
+      if (failure === 'newCode') setNote({ kind: 'newCode' });
+      else if (failure === 'failed') setNote({ kind: 'failed', text: actionFailureText(error) });
     } finally {
       sending.current = false;
       setBusy(false);
+    }
+  }
+
+  async function askNewCode() {
+    if (registration === null || asking) return;
+    setAsking(true);
+    try {
+      await sendVerificationCode(registration.email, registration.name);
+      setDigits(emptyCode);
+      setNote({ kind: 'sent' });
+    } catch (error) {
+      const told = error instanceof ServiceError ? error.serviceMessage : '';
+      setNote({ kind: 'newCode', text: told || actionFailureText(error) });
+    } finally {
+      setAsking(false);
     }
   }
 
@@ -61,6 +87,25 @@ export default function Verification() {
             <p className="account-text">Kami mengirimkan Kode Verifikasi ke Email yang Anda daftarkan.</p>
             <p className="account-text">Masukan Kode tersebut di bawah ini.</p>
             <CodeBoxes digits={digits} onChange={setDigits} />
+            {note.kind === 'sent' && (
+              <p className="account-text account-failure" role="status">
+                Kode baru sudah dikirim ke email Anda.
+              </p>
+            )}
+            {note.kind === 'failed' && (
+              <p className="form-error account-failure" role="alert">
+                {note.text}
+              </p>
+            )}
+            {note.kind === 'newCode' && (
+              <div className="account-lockout" role="alert">
+                <p className="form-error account-failure">Terlalu banyak percobaan. Minta kode baru.</p>
+                {note.text && <p className="form-error account-failure">{note.text}</p>}
+                <IonButton fill="outline" expand="block" disabled={asking} onClick={() => void askNewCode()}>
+                  Kirim Kode Baru
+                </IonButton>
+              </div>
+            )}
             <SubmitButton busy={busy}>Lanjutkan</SubmitButton>
             <SignInLine />
           </form>

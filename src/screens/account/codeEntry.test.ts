@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { changeBox, codeNumber } from './codeEntry';
+import { ServiceError } from '../../lib/service';
+import { changeBox, codeFailure, codeNumber } from './codeEntry';
 
 const code = (text: string) => [...text].map((c) => (c === '_' ? '' : c));
 
@@ -38,5 +39,19 @@ describe('codeNumber', () => {
     ['no digits', '____', null],
   ])('%s', (_case, boxes, number) => {
     expect(codeNumber(code(boxes))).toBe(number);
+  });
+});
+
+describe('codeFailure', () => {
+  it.each([
+    ['a wrong code', new ServiceError('UserVerification', 'status', 400, { message: 'Kode verifikasi salah.' }), 'silent'],
+    ['the lockout after five wrong codes', new ServiceError('UserVerification', 'status', 429, {}), 'newCode'],
+    ['a code past its time', new ServiceError('UserVerification', 'status', 410, {}), 'newCode'],
+    ['a refused register is no lockout', new ServiceError('register', 'status', 429, {}), 'failed'],
+    ['a broken service', new ServiceError('UserVerification', 'status', 500, {}), 'failed'],
+    ['no reply', new ServiceError('UserVerification', 'network', 0, undefined), 'failed'],
+    ['a reply that is no JSON', new ServiceError('UserVerification', 'parse', 200, undefined), 'failed'],
+  ])('%s: %s', (_case, error, expected) => {
+    expect(codeFailure(error)).toBe(expected);
   });
 });

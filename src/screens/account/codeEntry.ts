@@ -1,3 +1,5 @@
+import { ServiceError } from '../../lib/service';
+
 export const codeLength = 4;
 export type CodeDigits = readonly string[];
 
@@ -42,4 +44,19 @@ export function codeNumber(digits: CodeDigits): number | null {
   const joined = digits.join('');
   if (joined.length !== codeLength) return null;
   return Number.parseInt(joined, 10);
+}
+
+/**
+ * What the code screen says after a failed "Lanjutkan". A wrong code (400)
+ * stays silent; the service's lockout after too many wrong codes (429), or a
+ * code past its time (410), ends that code, so the user is told to ask for a
+ * new one; a failure to reach the service or a broken one is worded by cause.
+ */
+export type CodeFailure = 'silent' | 'newCode' | 'failed';
+
+export function codeFailure(error: unknown): CodeFailure {
+  if (!(error instanceof ServiceError)) return 'failed';
+  if (error.kind === 'status' && error.status === 400) return 'silent';
+  if (error.kind === 'status' && error.endpoint === 'UserVerification' && (error.status === 429 || error.status === 410)) return 'newCode';
+  return 'failed';
 }

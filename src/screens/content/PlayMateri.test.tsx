@@ -41,9 +41,10 @@ describe('episode player', () => {
       .on('GetTotalMateri', { total_materi: 1 })
       .install();
     renderScreen('/materi/list/play', <PlayMateri />, state());
-    expect(await screen.findByText('Kuis Singkat', { selector: 'ion-title' })).toBeInTheDocument();
+    const play = await screen.findByRole('button', { name: 'Putar' });
+    expect(screen.getByText('Kuis Singkat', { selector: 'ion-title' })).toBeInTheDocument();
     expect(screen.queryByText('Ujian Sekarang')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Putar' }));
+    fireEvent.click(play);
     await waitFor(() => expect(reports(service)).toEqual(['CreateSelesaiMateri 0 0']));
     await waitFor(() => expect(reports(service)).toEqual(['CreateSelesaiMateri 0 0', 'EditSelesaiMateri 2 1']), { timeout: 4000 });
     expect(await screen.findByText('Ujian Sekarang')).toBeInTheDocument();
@@ -82,16 +83,45 @@ describe('episode player', () => {
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/materi/list/play'));
     expect(seen.at(-1)?.state).toEqual(state({ modalAlertUjian: true, current: 312 }));
     await waitFor(() => expect(watchedSeconds.get()).toBe(312));
+    // the course is still done: the prompt opens again
+    await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
   });
 
   it('Back leaves at once and sends the stored row back unchanged', async () => {
     const service = new FakeService().on('GetSelesaiPerMateri', [{ url_id: 105, durasi: 61, is_selesai: 1 }]).install();
     const navState = state({ materiSelesai: [{ url_id: 105, durasi: 61, is_selesai: 1 }], current: 61 });
     const { seen } = renderScreen('/materi/list/play', <PlayMateri />, navState);
+    await screen.findByRole('button', { name: 'Putar' });
     expect(watchedSeconds.get()).toBe(61);
-    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(seen.at(-1)).toEqual({ path: '/materi/list', state: navState });
     await waitFor(() => expect(reports(service)).toEqual(['EditSelesaiMateri 61 1']));
-    expect(service.callsOf('GetSelesaiPerMateri')[0]!.query).toBe('user_id=7&materi_id=1&url_id=105');
+    expect(service.callsOf('GetSelesaiPerMateri').map((c) => c.query)).toEqual(['user_id=7&materi_id=1&url_id=105', 'user_id=7&materi_id=1&url_id=105']);
+  });
+
+  it.each([
+    // what the service holds when the player opens with an old state (a reload), the state, the first report
+    ['a completed episode keeps its position and its mark', [{ url_id: 105, durasi: 480, is_selesai: 1 }], { current: 0, materiSelesai: [] }, 'EditSelesaiMateri 480 1'],
+    ['a later pause wins over the position the list saw', [{ url_id: 105, durasi: 95, is_selesai: 0 }], { current: 40, materiSelesai: [{ url_id: 105, durasi: 40, is_selesai: 0 }] }, 'EditSelesaiMateri 95 0'],
+    ['nothing stored yet creates the row', [], { current: 0, materiSelesai: [] }, 'CreateSelesaiMateri 0 0'],
+  ])('opened again with an old state: %s', async (_case, stored, old, first) => {
+    const service = new FakeService().on('GetSelesaiPerMateri', stored).install();
+    renderScreen('/materi/list/play', <PlayMateri />, state(old));
+    fireEvent.click(await screen.findByRole('button', { name: 'Putar' }));
+    await waitFor(() => expect(reports(service)[0]).toBe(first));
+  });
+
+  it('a failed lookup at opening starts from the state', async () => {
+    const service = new FakeService().fail('GetSelesaiPerMateri', 0).install();
+    renderScreen('/materi/list/play', <PlayMateri />, state({ current: 70, materiSelesai: [{ url_id: 105, durasi: 70, is_selesai: 0 }] }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Putar' }));
+    await waitFor(() => expect(reports(service)[0]).toBe('EditSelesaiMateri 70 0'));
+  });
+
+  it('opened by its address alone it goes to Home', async () => {
+    const service = new FakeService().install();
+    const { seen } = renderScreen('/materi/list/play', <PlayMateri />, undefined);
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/home'));
+    expect(service.calls).toHaveLength(0);
   });
 });

@@ -12,23 +12,59 @@ import { createEpisodeReporter, episodeChain, episodeDeps, type EpisodeReporter 
 import ExamPrompt from './ExamPrompt';
 import PlayerLayout from './PlayerLayout';
 import { playerVideo } from './playerScreens';
-import { usePlayerView } from './playerView';
+import { initialView, usePlayerView } from './playerView';
+import { openingSeconds, useOpeningRows } from './openingPosition';
+import { PATHS } from '../../lib/paths';
+import type { ContentItem } from '../../content/records';
 import { completionSecond, counterStart, tick, watchedSeconds } from './watchedSeconds';
 
 interface Visit {
   n: number;
   state: State;
+  key: string;
 }
 
 export default function PlayMateri() {
+  const location = useLocation();
   const [visit, setVisit] = useState<Visit>();
-  useScreenVisit(EPISODE_ROUTE, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  // a player left in the history keeps no video or counter running
-  const shown = useLocation().pathname === EPISODE_ROUTE;
-  return <IonPage>{visit && shown && <EpisodeBody key={visit.n} state={visit.state} />}</IonPage>;
+  useScreenVisit(EPISODE_ROUTE, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // a player left in the history keeps no video or counter running, and a return
+  // opens no player of the last visit in the one render before its own is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === EPISODE_ROUTE;
+  return <IonPage>{current && <EpisodeOpening key={visit.n} state={visit.state} />}</IonPage>;
 }
 
 const asId = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
+
+const targetOf = (state: State, episode: ContentItem) => ({ user_id: asId(state.userID), materi_id: asId(episode.materi_id), url_id: asId(episode.url_id) });
+
+/**
+ * The episode's stored row is asked for first, once the reports still on
+ * their way have landed: the state's position and rows are those of the
+ * moment the list opened the player, older after a reload. The player then
+ * starts from what the service holds, and reports against it.
+ */
+function EpisodeOpening({ state }: { state: State }) {
+  const navigate = useNavigate();
+  const episode = episodeOf(state);
+  const opening = useOpeningRows(targetOf(state, episode ?? {}), () => episodeChain.settled());
+  const nothingToPlay = episode === undefined || typeof episode.url_link !== 'string' || episode.url_link === '';
+  useEffect(() => {
+    if (nothingToPlay) navigate(PATHS.Home, { replace: true });
+  }, [nothingToPlay, navigate]);
+  if (nothingToPlay) return null;
+  if (opening.status === 'asking') {
+    return (
+      <PlayerLayout title={episode.materi_name || episode.url_name || ''} view={initialView(false)} onBack={() => navigate(LIST_ROUTE, { state })} onResume={() => undefined} onClose={() => undefined}>
+        <div className="player-waiting" role="status" aria-label="Memuat posisi terakhir" />
+      </PlayerLayout>
+    );
+  }
+  const rows = opening.rows ?? rowsOf(state.materiSelesai);
+  // the counter only counts up, so a state ahead of the stored row is one not reported yet (the exam's way out and back)
+  const current = Math.max(openingSeconds(undefined, opening.rows, 0), counterStart(state.current));
+  return <EpisodeBody state={state} entered={{ ...state, materiSelesai: rows, current }} />;
+}
 
 function useEntry(state: State) {
   const [entry] = useState(() => {
@@ -45,7 +81,8 @@ function useEntry(state: State) {
   return entry;
 }
 
-function EpisodeBody({ state }: { state: State }) {
+/** `state` goes back to the list unchanged; `entered` is it with the service's position and rows. */
+function EpisodeBody({ state: listState, entered: state }: { state: State; entered: State }) {
   const navigate = useNavigate();
   const stillShown = useStillShown(EPISODE_ROUTE);
   const { episode, allDoneAtEntry, video, completeAt } = useEntry(state);
@@ -98,7 +135,7 @@ function EpisodeBody({ state }: { state: State }) {
         onBack={() => {
           // the stored row goes back once the reports before it have landed; leaving does not wait
           void reporter.resendStored();
-          navigate(LIST_ROUTE, { state });
+          navigate(LIST_ROUTE, { state: listState });
         }}
         onResume={() => {
           void reporter.report();

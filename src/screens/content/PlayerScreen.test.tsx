@@ -35,11 +35,12 @@ function open(name: keyof typeof PLAYER_SCREENS, navState: Record<string, unknow
 }
 
 describe('catalogue player', () => {
-  it('opens paused in portrait at the start position; play goes full screen and locks landscape', async () => {
-    new FakeService().install();
+  it('opens paused in portrait at the stored position; play goes full screen and locks landscape', async () => {
+    const service = new FakeService().on('GetSelesaiPerMateri', [{ url_id: 201, durasi: 190.5 }]).install();
     open('BedahPlay', state());
     expect(await screen.findByText('Ganti IC Power', { selector: 'ion-title' })).toBeInTheDocument();
-    expect(clock()).toBe(125);
+    await waitFor(() => expect(clock()).toBe(190.5));
+    expect(service.calls.map((c) => c.query)).toEqual(['user_id=7&materi_id=0&url_id=201']);
     expect(box().style.height).toBe('28vh');
     expect(orientation()).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: 'Putar' }));
@@ -75,7 +76,8 @@ describe('catalogue player', () => {
     expect(screen.queryByText('Lanjutkan ...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Putar' })).toBeInTheDocument();
     expect(orientation()).toEqual(['lock-landscape', 'unlock-orientation']);
-    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri', 'CreateSelesaiMateri', 'GetSelesaiPerMateri', 'EditSelesaiMateri']);
+    // the first lookup is the opening's
+    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri', 'GetSelesaiPerMateri', 'CreateSelesaiMateri', 'GetSelesaiPerMateri', 'EditSelesaiMateri']);
   });
 
   it("the overlay's play icon resumes, and full screen returns", async () => {
@@ -92,26 +94,49 @@ describe('catalogue player', () => {
   });
 
   it('Back leaves at once while its lookup hangs; the report finishes in the background', async () => {
-    const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 40 }]).hold('GetSelesaiPerMateri').install();
+    const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 40 }]).install();
     const navState = state({ id: 3 });
     const { seen } = open('BedahPlay', navState);
-    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    await screen.findByRole('button', { name: 'Putar' });
+    service.hold('GetSelesaiPerMateri');
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah'));
     expect(seen.at(-1)?.state).toEqual(navState);
-    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
+    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(2);
     service.release('GetSelesaiPerMateri');
-    // the unplayed video reports where it stood
+    // the unplayed video reports where it stood: the stored second, not the state's
     await waitFor(() => expect(service.callsOf('EditSelesaiMateri')).toHaveLength(1));
-    expect(service.callsOf('EditSelesaiMateri')[0]!.params.durasi).toBe('125');
-    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(1);
+    expect(service.callsOf('EditSelesaiMateri')[0]!.params.durasi).toBe('40');
+    expect(service.callsOf('GetSelesaiPerMateri')).toHaveLength(2);
   });
 
   it('Back leaves when its lookup fails, and sends nothing more', async () => {
     const service = new FakeService().fail('GetSelesaiPerMateri', 404).install();
     const { seen } = open('MulaiBisnisPlay', state());
-    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    // the opening's lookup failed too: the player starts where the state says
+    await screen.findByRole('button', { name: 'Putar' });
+    expect(clock()).toBe(125);
+    fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibisnis'));
-    await waitFor(() => expect(service.endpoints()).toEqual(['GetSelesaiPerMateri']));
+    await service.idle();
+    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri', 'GetSelesaiPerMateri']);
+  });
+
+  it('Back before the stored position has come leaves without a report', async () => {
+    const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 300 }]).hold('GetSelesaiPerMateri').install();
+    const { seen } = open('BedahPlay', state());
+    fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah'));
+    service.release('GetSelesaiPerMateri');
+    await service.idle();
+    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri']);
+  });
+
+  it('opened by its address alone, with nothing to play, it goes to Home', async () => {
+    const service = new FakeService().install();
+    const { seen } = open('BedahPlay', {});
+    await waitFor(() => expect(seen.at(-1)?.path).toBe('/home'));
+    expect(service.calls).toHaveLength(0);
   });
 
   it('a live recording starts at once in full screen; its Back returns to where it was opened', async () => {

@@ -1,6 +1,6 @@
 // One catalogue player: plays the video, switches layouts with the play and
 // pause events, and reports the position on pause, on closing the overlay and on Back.
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { useScreenVisit } from '../../lib/visits';
@@ -10,19 +10,30 @@ import { fromPageOf, playerVideo, type PlayerScreenRow } from './playerScreens';
 import { usePlayerView } from './playerView';
 import { progressQueue, reportPosition, reportTarget } from './progressReport';
 import { useStillShown } from '../../lib/useStillShown';
+import { PATHS } from '../../lib/paths';
+import { openingSeconds, useOpeningRows } from './openingPosition';
+
+/** Whether an earlier screen of the app lies behind this one in the history (not so for an address opened directly). */
+function openedInApp(): boolean {
+  const idx = (window.history.state as { idx?: unknown } | null)?.idx;
+  return typeof idx === 'number' && idx > 0;
+}
 
 interface Visit {
   n: number;
   state: Record<string, unknown>;
+  key: string;
 }
 
 export default function PlayerScreen({ screen }: { screen: PlayerScreenRow }) {
+  const location = useLocation();
   const [visit, setVisit] = useState<Visit>();
-  // every visit is a fresh player at the position its state brings
-  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state })));
-  // a page left in the history keeps no video running behind the others
-  const shown = useLocation().pathname === screen.route;
-  return <IonPage>{visit && shown && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
+  // every visit is a fresh player, started where the service says
+  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // a page left in the history keeps no video running behind the others, and a
+  // return draws no player of the last visit in the one render before its own is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === screen.route;
+  return <IonPage>{current && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
 }
 
 function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<string, unknown> }) {
@@ -31,12 +42,23 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
   const player = useRef<EmbeddedPlayerHandle>(null);
   const video = useMemo(() => playerVideo(state), [state]);
   const target = useMemo(() => reportTarget(state), [state]);
+  const opening = useOpeningRows(target);
+  const start = opening.status === 'ready' ? openingSeconds(progressQueue.unconfirmed(target), opening.rows, video.start) : undefined;
+  // an address opened without what to play (a bookmark of the player itself) has nothing to show here
+  const nothingToPlay = video.link === '';
+  useEffect(() => {
+    if (nothingToPlay) navigate(PATHS.Home, { replace: true });
+  }, [nothingToPlay, navigate]);
   const { view, apply } = usePlayerView(screen.startsPlaying);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);
   const started = useRef(false);
 
-  const report = () => progressQueue.report(target, reportPosition(player.current?.currentTime()));
+  // before the player is there (the stored position still on its way) there is no position to tell
+  const report = () => {
+    const shown = player.current;
+    if (shown) progressQueue.report(target, reportPosition(shown.currentTime()));
+  };
 
   // leaves at once: the report finishes in the background, and the detail
   // screen's "Mulai" knows of a position not yet confirmed
@@ -45,7 +67,11 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
     leavingRef.current = true;
     setLeaving(true);
     report();
-    if (stillShown()) navigate(screen.backRoute(fromPageOf(state)), { state });
+    if (!stillShown()) return;
+    // a live recording returns to the list it was opened from as that list was,
+    // with its own state: the player's state has none of the list's keys
+    if (screen.name === 'LivePlay' && openedInApp()) navigate(-1);
+    else navigate(screen.backRoute(fromPageOf(state)), { state });
   };
 
   const attach = useCallback(
@@ -74,19 +100,23 @@ function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<
         report();
       }}
     >
-      <VideoPlayer
-        ref={attach}
-        link={video.link}
-        start={video.start}
-        height="100%"
-        title={video.title}
-        thumbnail={video.thumbnail}
-        onPlay={() => apply('played')}
-        onPause={() => {
-          report();
-          apply('paused');
-        }}
-      />
+      {start === undefined ? (
+        <div className="player-waiting" role="status" aria-label="Memuat posisi terakhir" />
+      ) : (
+        <VideoPlayer
+          ref={attach}
+          link={video.link}
+          start={start}
+          height="100%"
+          title={video.title}
+          thumbnail={video.thumbnail}
+          onPlay={() => apply('played')}
+          onPause={() => {
+            report();
+            apply('paused');
+          }}
+        />
+      )}
     </PlayerLayout>
   );
 }

@@ -12,6 +12,7 @@ import { useHomeOpeners } from './homeOpeners';
 import { LiveButton } from './HomeParts';
 import TabHeader from '../../ui/TabHeader';
 import { showsLiveButton } from './homeRules';
+import { useOrdersOnReturn } from './useOrdersOnReturn';
 import './home.css';
 
 // the dialog (and its modal component) loads only when a newer version exists
@@ -24,7 +25,9 @@ const NOTICE_TEXT = {
 
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
-  const feed = useHomeFeed();
+  const loaded = useHomeFeed();
+  const transaksi = useOrdersOnReturn(loaded.userId, loaded.transaksi);
+  const feed = transaksi === loaded.transaksi ? loaded : { ...loaded, transaksi };
   const open = useHomeOpeners(feed);
   const refresh = useRefresh(feed.load);
   const { load } = feed;

@@ -1,11 +1,15 @@
 // The help contacts: the last record the service sends, and "Hubungi Admin" opening its chat link outside.
+import { useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { getBantuan, textOf, type HelpRecord } from '../../content/info';
 import { openExternal } from '../../lib/platform';
 import BackHeader from '../../ui/BackHeader';
+import { noteFailure } from '../../ui/failureText';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import { useLoad } from '../../ui/useLoad';
+import { useVisitCount } from '../../ui/useVisitCount';
+import { PATHS } from '../../lib/paths';
 import { useStepBack } from './useStepBack';
 import './info.css';
 
@@ -20,20 +24,27 @@ const FIELDS: Array<[label: string, field: keyof HelpRecord]> = [
 /** Each record is applied in turn, so the last one's values are shown. */
 export const shownHelp = (records: HelpRecord[]): HelpRecord => records.reduce<HelpRecord>((_, record) => (record && typeof record === 'object' ? record : {}), {});
 
+/** Each showing loads anew: the service's current values. */
 export default function Bantuan() {
+  const visit = useVisitCount(PATHS.Bantuan);
+  return <IonPage>{visit.count > 0 && <BantuanBody key={visit.count} />}</IonPage>;
+}
+
+function BantuanBody() {
   const back = useStepBack();
-  const { state, retry } = useLoad(async () => shownHelp(await getBantuan()));
+  const [error, setError] = useState<unknown>();
+  const { state, retry } = useLoad(() => getBantuan().then(shownHelp, noteFailure(setError)));
   const help = state.status === 'done' ? state.value : {};
   const chat = textOf(help.link_wa);
   return (
-    <IonPage>
+    <>
       <BackHeader title="Bantuan (Hubungi Kami)" onBack={back} />
       <IonContent>
         <div className="help-brand">
           <img src="/halvion-white.svg" alt="Halvion" width={250} height={60} />
         </div>
         {state.status === 'loading' && <Placeholders count={5} height={44} />}
-        {state.status === 'failed' && <LoadFailed onRetry={retry} />}
+        {state.status === 'failed' && <LoadFailed onRetry={retry} error={error} />}
         {state.status === 'done' && (
           <dl className="help-facts">
             {FIELDS.map(([label, field]) => (
@@ -51,6 +62,6 @@ export default function Bantuan() {
           Hubungi Admin
         </button>
       </IonFooter>
-    </IonPage>
+    </>
   );
 }

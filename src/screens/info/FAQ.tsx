@@ -4,10 +4,13 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { getFaq, textOf, type FaqEntry } from '../../content/info';
 import BackHeader from '../../ui/BackHeader';
+import { noteFailure } from '../../ui/failureText';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import RichText from '../../ui/RichText';
 import { useLoad } from '../../ui/useLoad';
+import { useVisitCount } from '../../ui/useVisitCount';
+import { PATHS } from '../../lib/paths';
 import { useStepBack } from './useStepBack';
 import './info.css';
 
@@ -46,17 +49,24 @@ function Entries({ entries }: { entries: FaqEntry[] }) {
   );
 }
 
+/** Each showing loads anew: the service's current list, every entry closed. */
 export default function FAQ() {
+  const visit = useVisitCount(PATHS.FAQ);
+  return <IonPage>{visit.count > 0 && <FAQBody key={visit.count} />}</IonPage>;
+}
+
+function FAQBody() {
   const back = useStepBack();
-  const { state, retry } = useLoad(getFaq);
+  const [error, setError] = useState<unknown>();
+  const { state, retry } = useLoad(() => getFaq().catch(noteFailure(setError)));
   return (
-    <IonPage>
+    <>
       <BackHeader title="FAQ" onBack={back} />
       <IonContent>
         {state.status === 'loading' && <Placeholders count={4} height={52} />}
-        {state.status === 'failed' && <LoadFailed onRetry={retry} />}
+        {state.status === 'failed' && <LoadFailed onRetry={retry} error={error} />}
         {state.status === 'done' && <Entries entries={state.value} />}
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -3,6 +3,7 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import type { UserRecord } from '../../content/user';
 import { uploadPhoto } from '../../content/userUpdates';
+import { actionFailureText } from '../../ui/failureText';
 import { PHOTO_HEAD_BYTES, photoAccepted } from './profileRules';
 
 const DEFAULT_AVATAR = '/avatar.svg';
@@ -10,12 +11,14 @@ const DEFAULT_AVATAR = '/avatar.svg';
 /**
  * The round avatar. A tap opens the picture chooser; a chosen picture shows at
  * once and, if its size and type are right, is uploaded at once. A picture
- * chosen before the user record arrived is uploaded when it does.
+ * chosen before the user record arrived is uploaded when it does. When the
+ * upload fails the stored picture comes back and a line says so.
  */
 export default function AvatarPicker({ user }: { user: UserRecord | undefined }) {
   const input = useRef<HTMLInputElement>(null);
   const [chosen, setChosen] = useState('');
   const [refused, setRefused] = useState(false);
+  const [uploadError, setUploadError] = useState<unknown>(null);
   const waiting = useRef<File | null>(null);
   const latestUser = useRef(user);
   latestUser.current = user;
@@ -26,8 +29,16 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
     const file = waiting.current;
     if (user === undefined || file === null) return;
     waiting.current = null;
-    uploadPhoto(user.user_id, file).catch(() => undefined);
+    upload(user, file);
   }, [user]);
+
+  function upload(to: UserRecord, file: File) {
+    setUploadError(null);
+    uploadPhoto(to.user_id, file).catch((error: unknown) => {
+      setChosen('');
+      setUploadError(error);
+    });
+  }
 
   async function picked(file: File | undefined) {
     if (input.current) input.current.value = '';
@@ -38,10 +49,9 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
       setRefused(true);
       return;
     }
-    // a failed upload is not reported: the avatar keeps the chosen picture
     const now = latestUser.current;
     if (now === undefined) waiting.current = file;
-    else uploadPhoto(now.user_id, file).catch(() => undefined);
+    else upload(now, file);
   }
 
   const stored = typeof user?.user_photo === 'string' ? user.user_photo : '';
@@ -59,6 +69,11 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
         />
         <IonIcon icon={pencil} aria-hidden="true" />
       </button>
+      {uploadError !== null && (
+        <p className="avatar-failed" role="alert">
+          Foto gagal disimpan. {actionFailureText(uploadError)}
+        </p>
+      )}
       <input ref={input} type="file" accept="image/*" hidden aria-hidden="true" tabIndex={-1} onChange={(e) => void picked(e.target.files?.[0])} />
       {/* the text stands as the title, which also names the dialog */}
       <IonAlert isOpen={refused} header="salah format" buttons={['Oke']} onDidDismiss={() => setRefused(false)} />

@@ -65,7 +65,7 @@ describe('ChangePass', () => {
   it('without a user record: the failure line, and "Simpan" tells so at once without staying busy', async () => {
     const service = new FakeService().fail('getUser').install();
     renderScreen('/changepass', <ChangePass />);
-    expect(await screen.findByRole('alert')).toHaveTextContent('Data akun gagal dimuat.');
+    expect(await screen.findByRole('alert')).toHaveTextContent('Gagal memuat data. Layanan sedang bermasalah');
     fill('kolvani123', 'sandibaru');
     simpan();
     await waitFor(() => expect(openAlert()?.message).toBe('Data akun belum termuat. Periksa koneksi Anda lalu coba lagi.'));

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
@@ -9,48 +9,46 @@ import { getUser, type UserRecord } from '../../content/user';
 import { updatePassword } from '../../content/userUpdates';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
+import { useVisitCount } from '../../ui/useVisitCount';
+import { useLoad } from '../../ui/useLoad';
 import { ownSubmit, submitOnEnter, text } from './forms';
-import { orTimeout } from './orTimeout';
 import PasswordField from './PasswordField';
-import { passwordProblem } from './profileRules';
+import { firstUser, passwordProblem } from './profileRules';
 import './profileForm.css';
 
 const NO_USER = 'Data akun belum termuat. Periksa koneksi Anda lalu coba lagi.';
 type Dialog = { kind: 'none' } | { kind: 'done' } | { kind: 'failed'; message: string };
 
+/**
+ * Every visit is a new form: the user record is read again (a password
+ * changed on the last visit has a new digest) and the fields start empty.
+ * While the screen is hidden it holds no typed password at all.
+ */
 export default function ChangePass() {
+  const visit = useVisitCount(PATHS.ChangePass);
+  return <IonPage>{visit.current && <ChangePassForm key={visit.count} />}</IonPage>;
+}
+
+function ChangePassForm() {
   const navigate = useNavigate();
   const formId = useId();
   const stillShown = useStillShown(PATHS.ChangePass);
-  const [user, setUser] = useState<UserRecord>();
-  const [loadFailed, setLoadFailed] = useState(false);
+  const [loadError, setLoadError] = useState<unknown>();
+  const { state, retry } = useLoad(() =>
+    getUser(cookieToken())
+      .then(firstUser)
+      .catch((error: unknown) => {
+        setLoadError(error);
+        throw error;
+      }),
+  );
+  const user: UserRecord | undefined = state.status === 'done' ? state.value : undefined;
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
-  const live = useRef(true);
-
-  const load = useCallback(() => {
-    setLoadFailed(false);
-    orTimeout(getUser(cookieToken())).then(
-      (users) => {
-        if (!live.current) return;
-        if (users[0] && typeof users[0] === 'object') setUser(users[0]);
-        else setLoadFailed(true);
-      },
-      () => live.current && setLoadFailed(true),
-    );
-  }, []);
-
-  useEffect(() => {
-    live.current = true;
-    load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
 
   async function save(event: FormEvent<HTMLFormElement>) {
     if (!ownSubmit(event) || inFlight.current) return;
@@ -62,21 +60,13 @@ export default function ChangePass() {
     setBusy(true);
     try {
       await updatePassword(user.user_id, oldDigest, passwordDigest(next));
-      if (live.current && stillShown()) setDialog({ kind: 'done' });
+      if (stillShown()) setDialog({ kind: 'done' });
     } catch {
-      if (live.current && stillShown()) setDialog({ kind: 'failed', message: '' });
+      if (stillShown()) setDialog({ kind: 'failed', message: '' });
     } finally {
       inFlight.current = false;
-      if (live.current) setBusy(false);
+      if (stillShown()) setBusy(false);
     }
-  }
-
-  function leave() {
-    // the passwords are not kept once the change is done
-    setOld('');
-    setNext('');
-    setConfirm('');
-    navigate(PATHS.Profile);
   }
 
   const action = busy ? (
@@ -88,10 +78,10 @@ export default function ChangePass() {
   );
 
   return (
-    <IonPage>
+    <>
       <BackHeader title="Atur Kata Sandi" onBack={() => navigate(-1)} end={action} />
       <IonContent>
-        {loadFailed && <LoadFailed onRetry={load} text="Data akun gagal dimuat." />}
+        {state.status === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
         <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Kata sandi yang dimasukan minimal terdiri dari 8 karakter</p>
           <PasswordField label="Kata Sandi Lama" value={old} onChange={setOld} autocomplete="current-password" />
@@ -102,7 +92,7 @@ export default function ChangePass() {
           isOpen={dialog.kind === 'done'}
           header="Berhasil"
           message="Kata sandi baru sudah diperbaharui."
-          buttons={[{ text: 'Oke', handler: leave }]}
+          buttons={[{ text: 'Oke', handler: () => navigate(PATHS.Profile) }]}
           onDidDismiss={() => setDialog({ kind: 'none' })}
         />
         <IonAlert
@@ -113,6 +103,6 @@ export default function ChangePass() {
           onDidDismiss={() => setDialog({ kind: 'none' })}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

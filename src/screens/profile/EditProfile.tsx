@@ -1,12 +1,14 @@
-import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
+import { useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { reloadAt } from '../../lib/platform';
 import { useStillShown } from '../../lib/useStillShown';
 import { updateUser } from '../../content/userUpdates';
+import ActionFailed from '../../ui/ActionFailed';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
+import { useVisitCount } from '../../ui/useVisitCount';
 import Placeholders from '../../ui/Placeholders';
 import AccountFieldsForm from './AccountFieldsForm';
 import AddressSection from './AddressSection';
@@ -18,37 +20,43 @@ import './profileForm.css';
 
 const SAVE_PAUSE_MS = 500;
 
+/**
+ * Every visit is a new form filled from the service's current record: what
+ * was typed and left unsaved is gone, and a value changed elsewhere since the
+ * last visit is shown rather than sent back over.
+ */
 export default function EditProfile() {
+  const visit = useVisitCount(PATHS.EditProfile);
+  return <IonPage>{visit.current && <EditProfileForm key={visit.count} />}</IonPage>;
+}
+
+function EditProfileForm() {
   const navigate = useNavigate();
   const formId = useId();
   const stillShown = useStillShown(PATHS.EditProfile);
-  const { address, user, load, fields, setField, retry } = useProfileForm();
+  const { address, user, load, loadError, fields, setField, retry } = useProfileForm();
   const [saving, setSaving] = useState(false);
   // set before the pause, so taps during the pause or the request are ignored
   const savingNow = useRef(false);
   const [saved, setSaved] = useState(false);
-  const live = useRef(true);
-  useEffect(
-    () => () => {
-      live.current = false;
-    },
-    [],
-  );
+  const [saveError, setSaveError] = useState<unknown>(null);
 
   async function save(event: FormEvent<HTMLFormElement>) {
     if (!ownSubmit(event)) return;
     if (fields.user_name === '' || fields.user_email === '' || savingNow.current || user === undefined) return;
     savingNow.current = true;
     setSaving(true);
+    setSaveError(null);
     await new Promise((resolve) => setTimeout(resolve, SAVE_PAUSE_MS));
     try {
       await updateUser(userUpdate(user.user_id, fields, address.state));
-      if (live.current && stillShown()) setSaved(true);
-    } catch {
+      if (stillShown()) setSaved(true);
+    } catch (error) {
       // back to editing, with what was typed
+      if (stillShown()) setSaveError(error);
     } finally {
       savingNow.current = false;
-      if (live.current) setSaving(false);
+      if (stillShown()) setSaving(false);
     }
   }
 
@@ -61,13 +69,14 @@ export default function EditProfile() {
   );
 
   return (
-    <IonPage>
+    <>
       <BackHeader title="Edit Profile" onBack={() => navigate(-1)} end={action} />
       <IonContent>
+        {saveError !== null && <ActionFailed lead="Perubahan belum tersimpan. " error={saveError} />}
         <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <AvatarPicker user={user} />
           <h2 className="profile-form-heading">Akun Saya</h2>
-          {load === 'failed' && <LoadFailed onRetry={retry} text="Data akun gagal dimuat." />}
+          {load === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
           {load === 'loading' && <Placeholders count={4} height={56} />}
           {load === 'ready' && (
             <>
@@ -85,6 +94,6 @@ export default function EditProfile() {
           onDidDismiss={() => setSaved(false)}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -52,7 +52,7 @@ describe('LengkapiProfile: the saved address at opening', () => {
     open(service);
     await waitFor(() => expect(service.endpoints()).toEqual(expect.arrayContaining(called)));
     if (failing === 'getUser') {
-      expect(await screen.findByRole('alert')).toHaveTextContent('Data akun gagal dimuat.');
+      expect(await screen.findByRole('alert')).toHaveTextContent('Gagal memuat data. Layanan sedang bermasalah');
       expect(service.endpoints()).toEqual(called);
       return;
     }

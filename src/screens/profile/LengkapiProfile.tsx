@@ -1,10 +1,11 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { useNavigate } from 'react-router-dom';
+import { useLocation, useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
 import { updateUser } from '../../content/userUpdates';
+import ActionFailed from '../../ui/ActionFailed';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
@@ -15,20 +16,35 @@ import { anyMarked, noMarks, requiredMarks, userUpdate, type Marks } from './pro
 import { useProfileForm } from './useProfileForm';
 import './profileForm.css';
 
-/** The whole profile, asked for before the first subscription; then on to the payment methods. */
+interface Visit {
+  n: number;
+  state: Record<string, unknown>;
+  key: string;
+}
+
+/**
+ * The whole profile, asked for before the first subscription; then on to the
+ * payment methods. Every visit is a new form filled from the service's record.
+ */
 export default function LengkapiProfile() {
+  const location = useLocation();
+  const [visit, setVisit] = useState<Visit>();
+  useScreenVisit(PATHS.LengkapiProfile, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // only the visit of the location shown: a return renders once before its visit is counted
+  const current = visit !== undefined && visit.key === location.key && location.pathname === PATHS.LengkapiProfile;
+  return <IonPage>{current && <LengkapiForm key={visit.n} received={visit.state} />}</IonPage>;
+}
+
+/** `received` is passed on unchanged to the payment methods (and back to the packages). */
+function LengkapiForm({ received }: { received: Record<string, unknown> }) {
   const navigate = useNavigate();
   const stillShown = useStillShown(PATHS.LengkapiProfile);
-  // passed on unchanged to the payment methods (and back to the packages)
-  const received = useRef<Record<string, unknown>>({});
-  useScreenVisit(PATHS.LengkapiProfile, (state) => {
-    received.current = state;
-  });
-  const { address, user, load, fields, setField, retry } = useProfileForm();
+  const { address, user, load, loadError, fields, setField, retry } = useProfileForm();
   const [marks, setMarks] = useState<Marks>(noMarks);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
   const [saved, setSaved] = useState(false);
+  const [sendError, setSendError] = useState<unknown>(null);
 
   async function submit(event: FormEvent<HTMLFormElement>) {
     if (!ownSubmit(event)) return;
@@ -37,11 +53,13 @@ export default function LengkapiProfile() {
     if (anyMarked(next) || user === undefined || inFlight.current) return;
     inFlight.current = true;
     setSending(true);
+    setSendError(null);
     try {
       await updateUser(userUpdate(user.user_id, fields, address.state));
       if (stillShown()) setSaved(true);
-    } catch {
+    } catch (error) {
       // the form keeps what was typed; "Lanjutkan" can be tapped again
+      if (stillShown()) setSendError(error);
     } finally {
       inFlight.current = false;
       setSending(false);
@@ -49,12 +67,13 @@ export default function LengkapiProfile() {
   }
 
   return (
-    <IonPage>
-      <BackHeader title="Lengkapi Profile Kamu" onBack={() => navigate(PATHS.Berlangganan, { state: received.current })} />
+    <>
+      <BackHeader title="Lengkapi Profile Kamu" onBack={() => navigate(PATHS.Berlangganan, { state: received })} />
       <IonContent>
+        {sendError !== null && <ActionFailed lead="Profil belum tersimpan. " error={sendError} />}
         <form className="profile-form" onSubmit={(event) => void submit(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Sebelum mulai berlangganan, silahkan lengkapi profil kamu terlebih dahulu.</p>
-          {load === 'failed' && <LoadFailed onRetry={retry} text="Data akun gagal dimuat." />}
+          {load === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
           {load === 'loading' && <Placeholders count={4} height={56} />}
           {load === 'ready' && (
             <>
@@ -71,10 +90,10 @@ export default function LengkapiProfile() {
           isOpen={saved}
           header="Berhasil"
           message="Pembaharuan Akun Anda berhasil disimpan."
-          buttons={[{ text: 'Oke', handler: () => navigate(PATHS.PilihPembayaran, { state: received.current }) }]}
+          buttons={[{ text: 'Oke', handler: () => navigate(PATHS.PilihPembayaran, { state: received }) }]}
           onDidDismiss={() => setSaved(false)}
         />
       </IonContent>
-    </IonPage>
+    </>
   );
 }

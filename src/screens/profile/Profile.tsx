@@ -35,6 +35,7 @@ import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
 import LoadFailed from '../../ui/LoadFailed';
 import { PATHS } from '../../lib/paths';
+import { firstUser } from './profileRules';
 import './profile.css';
 
 const ROWS = [
@@ -68,16 +69,18 @@ export default function Profile() {
   // a new dialog per tap: a quick tap after "Batal" must not be swallowed by the one still closing
   const [exitDialog, setExitDialog] = useState(0);
   const visit = useRef(0);
-  const [failed, setFailed] = useState(false);
+  const [failed, setFailed] = useState<{ error: unknown }>();
 
   function load() {
     const mine = ++visit.current;
-    setFailed(false);
-    getUser(cookieToken()).then(
-      (users) => mine === visit.current && users[0] && setUser(users[0]),
-      // a user already shown stays; without one the card says it could not load
-      () => mine === visit.current && setFailed(true),
-    );
+    setFailed(undefined);
+    getUser(cookieToken())
+      .then(firstUser)
+      .then(
+        (record) => mine === visit.current && setUser(record),
+        // a user already shown stays; without one the card says it could not load
+        (error: unknown) => mine === visit.current && setFailed({ error }),
+      );
   }
 
   // membership may have changed since the last visit (a payment), so load on every visit
@@ -120,7 +123,7 @@ export default function Profile() {
             </div>
           ) : failed ? (
             <div className="profile-facts">
-              <LoadFailed onRetry={load} />
+              <LoadFailed onRetry={load} error={failed.error} />
             </div>
           ) : (
             <div className="profile-facts" aria-hidden="true">

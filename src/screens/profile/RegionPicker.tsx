@@ -58,7 +58,7 @@ export default function RegionPicker({ label, parentLabel, level, parentChosen =
   }
 
   function body() {
-    if (level.status === 'failed') return <LoadFailed onRetry={onRetry} text={`Daftar ${label} gagal dimuat.`} />;
+    if (level.status === 'failed') return <LoadFailed onRetry={onRetry} error={level.error} />;
     if (level.status === 'loading') return <Placeholders count={6} height={44} />;
     if (level.list.length === 0) return <p className="region-note">{emptyNote()}</p>;
     if (shown.length === 0) return <p className="region-note">Tidak ada {label} dengan nama “{query}”.</p>;

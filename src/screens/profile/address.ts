@@ -17,6 +17,8 @@ export interface LevelState {
   parent: string;
   /** Number of the latest list request: only its reply may fill the list. */
   request: number;
+  /** Why the latest list request failed, for the failure line. */
+  error?: unknown;
 }
 
 export interface AddressState {
@@ -82,9 +84,9 @@ export function listArrived(state: AddressState, level: RegionLevel, request: nu
 }
 
 /** A failed list request leaves the list as it was. */
-export function listFailed(state: AddressState, level: RegionLevel, request: number): AddressState {
+export function listFailed(state: AddressState, level: RegionLevel, request: number, error?: unknown): AddressState {
   if (state.levels[level].request !== request) return state;
-  return withLevel(state, level, { status: 'failed' });
+  return withLevel(state, level, { status: 'failed', error });
 }
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,6 +1,7 @@
 // The profile screens' rules, without React.
 import { REGION_LEVELS, type RegionLevel } from '../../content/regions';
-import type { Id } from '../../content/user';
+import { ServiceError } from '../../lib/service';
+import type { Id, UserRecord } from '../../content/user';
 import type { UserUpdate } from '../../content/userUpdates';
 import type { AddressState } from './address';
 
@@ -93,4 +94,14 @@ export function passwordProblem({ oldDigest, stored, next, confirm }: PasswordCh
   if (confirm.length < 8) message = 'Kata sandi minimal 8 karakter';
   if (confirm !== next) message = 'Konfirmasi password tidak sesuai';
   return message;
+}
+
+/**
+ * The record a profile form edits. No record, or a malformed one, is a failed
+ * load of the form: only the session check may conclude the token is unknown.
+ */
+export function firstUser(users: readonly UserRecord[]): UserRecord {
+  const user: unknown = users[0];
+  if (!user || typeof user !== 'object' || Array.isArray(user)) throw new ServiceError('getUser', 'shape', 200, users);
+  return user as UserRecord;
 }

@@ -13,7 +13,7 @@ import {
   savedAddress,
   type AddressState,
 } from './address';
-import { orTimeout } from './orTimeout';
+import { firstUser } from './profileRules';
 
 export interface AddressSection {
   state: AddressState;
@@ -52,9 +52,9 @@ export function useAddressSection(): AddressSection {
     (level: RegionLevel, parent: string) => {
       const request = ++requests.current;
       update((s) => listRequested(s, level, parent, request));
-      orTimeout(regionEndpoints[level].list(parent)).then(
+      regionEndpoints[level].list(parent).then(
         (list) => update((s) => listArrived(s, level, request, list)),
-        () => update((s) => listFailed(s, level, request)),
+        (error: unknown) => update((s) => listFailed(s, level, request, error)),
       );
     },
     [update],
@@ -81,9 +81,7 @@ export function useAddressSection(): AddressSection {
   const open = useCallback(
     async (onUser: (user: UserRecord) => void) => {
       loadList('provinsi', '');
-      const users = await orTimeout(getUser(cookieToken()));
-      const user = users[0];
-      if (!user || typeof user !== 'object') throw new Error('no user record');
+      const user = firstUser(await getUser(cookieToken()));
       if (!live.current) return;
       const saved = savedAddress(latest.current, user);
       update((s) => savedAddress(s, user));
@@ -93,7 +91,7 @@ export function useAddressSection(): AddressSection {
       if (ids.provinsi !== '') {
         let name: string;
         try {
-          name = await orTimeout(regionEndpoints.provinsi.name(ids.provinsi));
+          name = await regionEndpoints.provinsi.name(ids.provinsi);
         } catch {
           return;
         }
@@ -103,7 +101,7 @@ export function useAddressSection(): AddressSection {
       for (const level of ['kota_kabupaten', 'kecamatan', 'kelurahan'] as const) {
         const id = ids[level];
         if (id === '') continue;
-        orTimeout(regionEndpoints[level].name(id)).then(
+        regionEndpoints[level].name(id).then(
           (name) => update((s) => nameArrived(s, level, id, name)),
           () => undefined,
         );

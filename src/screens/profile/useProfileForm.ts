@@ -8,13 +8,15 @@ export type LoadState = 'loading' | 'failed' | 'ready';
 
 /**
  * A profile form's opening: the saved-address load, and the account fields
- * copied from the user record when it arrives. Runs once, when the screen is
- * created; a failed user-record load can be started again.
+ * copied from the user record when it arrives. Runs once, when the form is
+ * created (the screens create it anew on every visit); a failed user-record
+ * load can be started again.
  */
 export function useProfileForm(onUser?: (user: UserRecord) => void) {
   const address = useAddressSection();
   const [user, setUser] = useState<UserRecord>();
   const [load, setLoad] = useState<LoadState>('loading');
+  const [loadError, setLoadError] = useState<unknown>();
   const [fields, setFields] = useState<AccountFields>({ user_name: '', user_email: '', user_phone: '' });
   const started = useRef(false);
   const latestOnUser = useRef(onUser);
@@ -28,7 +30,10 @@ export function useProfileForm(onUser?: (user: UserRecord) => void) {
       setFields({ user_name: text(record.user_name), user_email: text(record.user_email), user_phone: text(record.user_phone) });
       setLoad('ready');
       latestOnUser.current?.(record);
-    }).catch(() => setLoad((now) => (now === 'ready' ? now : 'failed')));
+    }).catch((error: unknown) => {
+      setLoadError(error);
+      setLoad((now) => (now === 'ready' ? now : 'failed'));
+    });
   }, [open]);
 
   useEffect(() => {
@@ -39,5 +44,5 @@ export function useProfileForm(onUser?: (user: UserRecord) => void) {
 
   const setField = useCallback((name: keyof AccountFields, value: string) => setFields((f) => ({ ...f, [name]: value })), []);
 
-  return { address, user, load, fields, setField, retry: start };
+  return { address, user, load, loadError, fields, setField, retry: start };
 }
