@@ -1,11 +1,11 @@
 import { randomInt } from 'node:crypto';
-import { hour, minute, nowMs } from '../clock';
+import { hour, minute, nowMs } from '../domain/clock';
 import type { Db } from '../db';
-import { HttpError, intParam, textParam, type EndpointTable } from '../http';
-import { sendMail } from '../outbox';
-import { newToken, tokenHash } from '../passwords';
-import { clientAddress } from '../signInThrottle';
-import { userByEmail } from '../users';
+import { HttpError, intParam, textParam, type EndpointTable } from '../http/http';
+import { sendMail } from '../domain/outbox';
+import { newToken, tokenHash } from '../domain/passwords';
+import { clientAddress } from '../domain/signInThrottle';
+import { userByEmail } from '../domain/users';
 
 export const slogan = 'Belajar servis HP langsung dari teknisi berpengalaman, kapan saja dan di mana saja.';
 

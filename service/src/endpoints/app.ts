@@ -1,4 +1,4 @@
-import type { EndpointTable } from '../http';
+import type { EndpointTable } from '../http/http';
 
 export const appEndpoints: EndpointTable = {
   GetAppVer: {

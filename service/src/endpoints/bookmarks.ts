@@ -1,6 +1,6 @@
-import { nowMs } from '../clock';
+import { nowMs } from '../domain/clock';
 import type { Db } from '../db';
-import { intParam, optionalIntParam, type EndpointTable } from '../http';
+import { intParam, optionalIntParam, type EndpointTable } from '../http/http';
 import { actFor, requireUser } from './requireUser';
 
 interface BookmarkRow {

@@ -11,10 +11,10 @@ import {
   type Absolute,
   type ContentRow,
   type SeriesRow,
-} from '../catalogue';
+} from '../domain/catalogue';
 import type { Db } from '../db';
-import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http';
-import { categoryCode } from '../seedData';
+import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http/http';
+import { categoryCode } from '../seed/seedData';
 import { actFor } from './requireUser';
 
 const listOf = (status: number) => ({

@@ -1,5 +1,5 @@
-import { certificateLink } from '../course';
-import { intParam, type EndpointTable } from '../http';
+import { certificateLink } from '../domain/course';
+import { intParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
 
 export const courseEndpoints: EndpointTable = {

@@ -1,4 +1,4 @@
-import type { EndpointTable } from '../http';
+import type { EndpointTable } from '../http/http';
 
 // The help pages and the team list: read-only, no parameters, arrays in the stored order.
 export const infoEndpoints: EndpointTable = {

@@ -1,6 +1,6 @@
-import { HttpError, intParam, textParam, type EndpointTable } from '../http';
+import { HttpError, intParam, textParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
-import { bankImg, banks, createOrder, instructionsFor, packages } from '../payment';
+import { bankImg, banks, createOrder, instructionsFor, packages } from '../domain/payment';
 
 export const paymentEndpoints: EndpointTable = {
   GetPaketBerlangganan: {

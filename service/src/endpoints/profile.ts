@@ -1,11 +1,11 @@
-import { HttpError, intParam, textParam, type ApiContext, type EndpointTable } from '../http';
-import { photoPathPrefix, receivePhoto, removeStoredPhoto } from '../photos';
-import { sameText } from '../passwords';
-import { regionAt, type RegionLevel } from '../regions';
-import { userByEmail, userById } from '../users';
+import { HttpError, intParam, textParam, type ApiContext, type EndpointTable } from '../http/http';
+import { photoPathPrefix, receivePhoto, removeStoredPhoto } from '../domain/photos';
+import { sameText } from '../domain/passwords';
+import { regionAt, type RegionLevel } from '../domain/regions';
+import { userByEmail, userById } from '../domain/users';
 import { isEmailAddress } from './account';
 import { actFor, requireUser } from './requireUser';
-import { endOtherSessions, sessionTokenOf } from '../sessions';
+import { endOtherSessions, sessionTokenOf } from '../domain/sessions';
 
 const regionFields: [string, RegionLevel][] = [
   ['kelurahan', 4],

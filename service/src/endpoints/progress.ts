@@ -1,9 +1,9 @@
-import { contentById, totalCourseVideos } from '../catalogue';
-import { nowMs } from '../clock';
-import { flagParam, HttpError, intParam, secondsParam, type ApiContext, type EndpointTable } from '../http';
+import { contentById, totalCourseVideos } from '../domain/catalogue';
+import { nowMs } from '../domain/clock';
+import { flagParam, HttpError, intParam, secondsParam, type ApiContext, type EndpointTable } from '../http/http';
 import { actFor, requireUser } from './requireUser';
-import { userById } from '../users';
-import { creditReport, noteOpen } from '../watchClock';
+import { userById } from '../domain/users';
+import { creditReport, noteOpen } from '../domain/watchClock';
 
 const progressColumns = 'user_id, materi_id, url_id, durasi, is_selesai';
 

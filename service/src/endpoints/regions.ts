@@ -1,5 +1,5 @@
-import { HttpError, textParam, type EndpointTable } from '../http';
-import { regionAt, regionsUnder, type RegionLevel } from '../regions';
+import { HttpError, textParam, type EndpointTable } from '../http/http';
+import { regionAt, regionsUnder, type RegionLevel } from '../domain/regions';
 
 const levelNames: Record<RegionLevel, string> = { 1: 'Provinsi', 2: 'Kota/Kabupaten', 3: 'Kecamatan', 4: 'Kelurahan' };
 

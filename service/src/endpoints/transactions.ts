@@ -1,7 +1,7 @@
-import { nowMs } from '../clock';
-import { HttpError, intParam, type EndpointTable } from '../http';
+import { nowMs } from '../domain/clock';
+import { HttpError, intParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
-import { expireOverdue, orderByNumber, ordersOfUser, toRecord } from '../orders';
+import { expireOverdue, orderByNumber, ordersOfUser, toRecord } from '../domain/orders';
 
 export const transactionEndpoints: EndpointTable = {
   GetTransaksi: {

@@ -1,8 +1,8 @@
-import { HttpError, textParam, type EndpointTable } from '../http';
-import { sameText } from '../passwords';
-import { endSession, sessionTokenOf, startSession } from '../sessions';
-import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../signInThrottle';
-import { toUserRecord, userByEmail, userByToken } from '../users';
+import { HttpError, textParam, type EndpointTable } from '../http/http';
+import { sameText } from '../domain/passwords';
+import { endSession, sessionTokenOf, startSession } from '../domain/sessions';
+import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../domain/signInThrottle';
+import { toUserRecord, userByEmail, userByToken } from '../domain/users';
 
 export const userEndpoints: EndpointTable = {
   getUser: {
