@@ -1,4 +1,5 @@
 import type { Db } from '../db';
+import { escapeMarkup } from '../http/markup';
 
 // Pictures are drawn here so that the demo needs no outside image host.
 
@@ -12,10 +13,6 @@ const palette: Record<string, [string, string]> = {
   '6': ['#8a1538', '#e0245e'],
   promo: ['#004d4d', '#04a08a'],
 };
-
-export function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => ({ '<': '&lt;', '>': '&gt;', '&': '&amp;', "'": '&apos;', '"': '&quot;' })[c] as string);
-}
 
 function wrap(text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
@@ -43,7 +40,7 @@ export function cardSvg(title: string, colours: [string, string], width = 640, h
   const fontSize = Math.round(height / 11);
   const startY = height * 0.62 - ((lines.length - 1) * fontSize * 1.2) / 2;
   const text = lines
-    .map((line, i) => `<text x="${width / 2}" y="${Math.round(startY + i * fontSize * 1.2)}">${escapeXml(line)}</text>`)
+    .map((line, i) => `<text x="${width / 2}" y="${Math.round(startY + i * fontSize * 1.2)}">${escapeMarkup(line)}</text>`)
     .join('');
   const iconW = Math.round(height * 0.16);
   const iconH = Math.round(height * 0.28);
@@ -133,6 +130,6 @@ export function portraitSvg(name: string): string {
 <defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#1f7ac9"/><stop offset="1" stop-color="#0f2d4a"/></linearGradient></defs>
 <rect width="400" height="500" fill="url(#g)"/>
 <circle cx="200" cy="170" r="90" fill="#ffffff" opacity="0.18"/>
-<text x="200" y="200" fill="#ffffff" font-family="Roboto, Arial, sans-serif" font-weight="700" font-size="84" text-anchor="middle">${escapeXml(initials)}</text>
+<text x="200" y="200" fill="#ffffff" font-family="Roboto, Arial, sans-serif" font-weight="700" font-size="84" text-anchor="middle">${escapeMarkup(initials)}</text>
 </svg>`;
 }

@@ -5,7 +5,7 @@ import QRCode from 'qrcode';
 import { day, nowMs } from './clock';
 import type { Db } from '../db';
 import { HttpError } from '../http/http';
-import { escapeXml } from './media';
+import { escapeMarkup } from '../http/markup';
 import { expireOverdue, insertOrder, orderByNumber, ordersOfUser } from './orders';
 import { sameText } from './passwords';
 
@@ -192,7 +192,7 @@ export function bankLogoSvg(code: string): string | undefined {
   const bank = banks.find((b) => b.bank_short.toLowerCase() === code);
   if (bank === undefined) return undefined;
   return `<?xml version="1.0" encoding="UTF-8"?>
-<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64"><rect width="160" height="64" rx="10" fill="${bank.colour}"/><text x="80" y="41" fill="#fff" font-family="Arial, sans-serif" font-weight="700" font-size="22" text-anchor="middle">${escapeXml(bank.bank_name)}</text></svg>`;
+<svg xmlns="http://www.w3.org/2000/svg" width="160" height="64" viewBox="0 0 160 64"><rect width="160" height="64" rx="10" fill="${bank.colour}"/><text x="80" y="41" fill="#fff" font-family="Arial, sans-serif" font-weight="700" font-size="22" text-anchor="middle">${escapeMarkup(bank.bank_name)}</text></svg>`;
 }
 
 export interface Instruction {

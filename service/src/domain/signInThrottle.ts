@@ -4,6 +4,8 @@
 import type { IncomingMessage } from 'node:http';
 import { minute, nowMs } from './clock';
 import type { Db } from '../db';
+import { sameText } from './passwords';
+import { userByEmail, type UserRow } from './users';
 
 export const freeFailures = 5;
 export const failureWindow = 15 * minute;
@@ -29,8 +31,26 @@ export function noteFailure(db: Db, email: string, address: string): void {
 }
 
 /** A right password clears only its own address: the owner signing in must not give a guesser elsewhere new tries. */
-export function clearFailures(db: Db, email: string, address: string): void {
+function clearFailures(db: Db, email: string, address: string): void {
   db.prepare('DELETE FROM login_failures WHERE email = ? AND address = ?').run(email.toLowerCase(), address);
 }
 
-export const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The one sign-in check, for the app and the exam page alike: waits as the
+ * failures so far ask, then compares the stored digest. Undefined for a wrong
+ * e-mail or password, which counts as a failure.
+ */
+export async function signIn(db: Db, email: string, digest: string, address: string): Promise<UserRow | undefined> {
+  const key = email.toLowerCase();
+  const wait = signInDelayMs(db, key, address);
+  if (wait > 0) await pause(wait);
+  const user = userByEmail(db, key);
+  if (user === undefined || !sameText(user.user_password, digest)) {
+    noteFailure(db, key, address);
+    return undefined;
+  }
+  clearFailures(db, key, address);
+  return user;
+}

@@ -1,8 +1,7 @@
 import { HttpError, textParam, type EndpointTable } from '../http/http';
-import { sameText } from '../domain/passwords';
 import { endSession, sessionTokenOf, startSession } from '../domain/sessions';
-import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../domain/signInThrottle';
-import { toUserRecord, userByEmail, userByToken } from '../domain/users';
+import { clientAddress, signIn } from '../domain/signInThrottle';
+import { toUserRecord, userByToken } from '../domain/users';
 
 export const userEndpoints: EndpointTable = {
   getUser: {
@@ -20,15 +19,8 @@ export const userEndpoints: EndpointTable = {
     handle: async ({ db, query, req }) => {
       const email = textParam(query, 'user_email').toLowerCase();
       const digest = textParam(query, 'user_password').toLowerCase();
-      const address = clientAddress(req);
-      const wait = signInDelayMs(db, email, address);
-      if (wait > 0) await pause(wait);
-      const user = userByEmail(db, email);
-      if (user === undefined || !sameText(user.user_password, digest)) {
-        noteFailure(db, email, address);
-        throw new HttpError(401, 'Email atau kata sandi salah.');
-      }
-      clearFailures(db, email, address);
+      const user = await signIn(db, email, digest, clientAddress(req));
+      if (user === undefined) throw new HttpError(401, 'Email atau kata sandi salah.');
       return { token: startSession(db, user.user_id) };
     },
   },

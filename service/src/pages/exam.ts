@@ -2,13 +2,13 @@
 // The browser carries no session of the app, so the exam asks for the account's
 // e-mail and password, checked and throttled like the app's own sign-in.
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../domain/signInThrottle';
+import { clientAddress, signIn } from '../domain/signInThrottle';
 import { certificatePdf, courseName, hasCompletedCourse, markExamPassed } from '../domain/course';
 import type { Db } from '../db';
-import { HttpError, sendText } from '../http/http';
-import { escapeXml as escapeHtml } from '../domain/media';
-import { passwordDigest, sameText } from '../domain/passwords';
-import { userByEmail, type UserRow } from '../domain/users';
+import { readForm } from '../http/body';
+import { sendText } from '../http/http';
+import { escapeMarkup } from '../http/markup';
+import { passwordDigest } from '../domain/passwords';
 
 export interface Question {
   text: string;
@@ -51,22 +51,6 @@ export function score(answers: Record<string, string | undefined>): number {
   return questions.filter((q, i) => answers[`q${i + 1}`] === q.answer).length;
 }
 
-type SignIn = { user: UserRow } | { error: string; status: number };
-
-/** The same rule as the app's sign-in: failures per account and address slow the next try. */
-async function signIn(db: Db, email: string, password: string, address: string): Promise<SignIn> {
-  const key = email.toLowerCase();
-  const wait = signInDelayMs(db, key, address);
-  if (wait > 0) await pause(wait);
-  const user = userByEmail(db, key);
-  if (user === undefined || !sameText(user.user_password, passwordDigest(password))) {
-    noteFailure(db, key, address);
-    return { error: 'Email atau kata sandi salah.', status: 401 };
-  }
-  clearFailures(db, key, address);
-  return { user };
-}
-
 interface PageParts {
   notice?: { kind: 'ok' | 'error'; text: string };
   email?: string;
@@ -76,24 +60,24 @@ interface PageParts {
 function page({ notice, email = '', form = true }: PageParts): string {
   const items = questions
     .map(
-      (q, i) => `<fieldset><legend>${i + 1}. ${escapeHtml(q.text)}</legend>${q.choices
-        .map(([value, label]) => `<label><input type="radio" name="q${i + 1}" value="${value}" required> ${escapeHtml(label)}</label>`)
+      (q, i) => `<fieldset><legend>${i + 1}. ${escapeMarkup(q.text)}</legend>${q.choices
+        .map(([value, label]) => `<label><input type="radio" name="q${i + 1}" value="${value}" required> ${escapeMarkup(label)}</label>`)
         .join('')}</fieldset>`,
     )
     .join('');
   const body = form
     ? `<form method="post" action="/ujian">
   <p>Masuk dengan akun Kolvani Anda, lalu jawab semua soal. Lulus bila benar ${passMark} dari ${questions.length} soal.</p>
-  <label class="field">Email <input type="email" name="user_email" value="${escapeHtml(email)}" autocomplete="username" required></label>
+  <label class="field">Email <input type="email" name="user_email" value="${escapeMarkup(email)}" autocomplete="username" required></label>
   <label class="field">Kata sandi <input type="password" name="user_password" autocomplete="current-password" required></label>
   ${items}
   <button type="submit">Kirim Jawaban</button>
 </form>`
     : '';
-  const line = notice ? `<p class="notice ${notice.kind}" role="${notice.kind === 'error' ? 'alert' : 'status'}">${escapeHtml(notice.text)}</p>` : '';
+  const line = notice ? `<p class="notice ${notice.kind}" role="${notice.kind === 'error' ? 'alert' : 'status'}">${escapeMarkup(notice.text)}</p>` : '';
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>Ujian ${escapeHtml(courseName)}</title>
+<title>Ujian ${escapeMarkup(courseName)}</title>
 <style>
 body{font-family:system-ui,sans-serif;margin:0 auto;max-width:40rem;padding:1rem;line-height:1.5;color:#1c1c1c}
 h1{font-size:1.4rem;color:#0f4c81}fieldset{border:1px solid #ccc;border-radius:8px;margin:1rem 0;padding:.5rem 1rem}
@@ -102,7 +86,7 @@ legend{font-weight:600;padding:0 .25rem}label{display:flex;gap:.5rem;align-items
 button{min-height:48px;width:100%;font-size:1rem;background:#0f4c81;color:#fff;border:0;border-radius:8px}
 :focus-visible{outline:3px solid #d39e00;outline-offset:2px}.notice{padding:.75rem;border-radius:8px}
 .ok{background:#e3f7f3;color:#035e51}.error{background:#fbe9e9;color:#7a1f1f}
-</style></head><body><main><h1>Ujian ${escapeHtml(courseName)}</h1>${line}${body}</main></body></html>`;
+</style></head><body><main><h1>Ujian ${escapeMarkup(courseName)}</h1>${line}${body}</main></body></html>`;
 }
 
 const pageHeaders = {
@@ -116,23 +100,11 @@ function sendPage(res: ServerResponse, status: number, parts: PageParts): void {
   sendText(res, status, 'text/html; charset=utf-8', page(parts), pageHeaders);
 }
 
-async function readForm(req: IncomingMessage, limit = 16 * 1024): Promise<URLSearchParams> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > limit) throw new HttpError(413, 'Isi permintaan terlalu besar');
-    chunks.push(chunk as Buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-}
-
 /** What a submitted exam leads to; the page itself is drawn by the caller. */
 export async function gradeExam(db: Db, form: URLSearchParams, address = ''): Promise<{ status: number; parts: PageParts }> {
   const email = form.get('user_email') ?? '';
-  const signedIn = await signIn(db, email, form.get('user_password') ?? '', address);
-  if ('error' in signedIn) return { status: signedIn.status, parts: { email, notice: { kind: 'error', text: signedIn.error } } };
-  const { user } = signedIn;
+  const user = await signIn(db, email, passwordDigest(form.get('user_password') ?? ''), address);
+  if (user === undefined) return { status: 401, parts: { email, notice: { kind: 'error', text: 'Email atau kata sandi salah.' } } };
   if (!hasCompletedCourse(db, user.user_id)) {
     const text = 'Anda belum menyelesaikan semua video materi. Selesaikan dulu di aplikasi Kolvani, lalu kembali ke ujian ini.';
     return { status: 403, parts: { email, form: false, notice: { kind: 'error', text } } };
@@ -150,7 +122,7 @@ export async function gradeExam(db: Db, form: URLSearchParams, address = ''): Pr
 export async function handleExam(db: Db, req: IncomingMessage, res: ServerResponse): Promise<void> {
   if (req.method === 'GET' || req.method === 'HEAD') return sendPage(res, 200, {});
   if (req.method !== 'POST') return sendText(res, 405, 'text/plain; charset=utf-8', 'Metode tidak diizinkan', { Allow: 'GET, POST' });
-  const { status, parts } = await gradeExam(db, await readForm(req), clientAddress(req));
+  const { status, parts } = await gradeExam(db, await readForm(req, 16 * 1024), clientAddress(req));
   sendPage(res, status, parts);
 }
 

@@ -3,7 +3,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { Db } from '../db';
 import { sendText } from '../http/http';
-import { escapeXml } from '../domain/media';
+import { escapeMarkup } from '../http/markup';
 import { sameText } from '../domain/passwords';
 import { bankLogoSvg, orderForPayPage, payPagePath, qrisKeyOf, qrSvg } from '../domain/payment';
 import { settleOrder } from '../domain/settle';
@@ -16,10 +16,10 @@ const pageHeaders = {
 
 function page(title: string, body: string): string {
   return `<!doctype html><html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeXml(title)}</title><style>body{font-family:Arial,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1b1b1b}
+<title>${escapeMarkup(title)}</title><style>body{font-family:Arial,sans-serif;max-width:420px;margin:40px auto;padding:0 16px;color:#1b1b1b}
 h1{font-size:1.3rem}dl{display:grid;grid-template-columns:auto 1fr;gap:6px 12px}dt{color:#555}dd{margin:0;font-weight:700}
 button{width:100%;min-height:48px;font-size:1rem;background:#00aed6;color:#fff;border:0;border-radius:8px}</style></head>
-<body><h1>${escapeXml(title)}</h1>${body}</body></html>`;
+<body><h1>${escapeMarkup(title)}</h1>${body}</body></html>`;
 }
 
 const statusText: Record<string, string> = {
@@ -37,12 +37,12 @@ function payPage(db: Db, req: IncomingMessage, res: ServerResponse, url: URL, nu
     res.writeHead(303, { ...pageHeaders, Location: payPagePath(number, key ?? '') });
     return void res.end();
   }
-  const details = `<dl><dt>Nomor Tagihan</dt><dd>${escapeXml(order.transaksi_number)}</dd><dt>Paket</dt><dd>${escapeXml(order.transaksi_name)}</dd>
-<dt>Total</dt><dd>Rp ${escapeXml(order.total_harga)},-</dd></dl>`;
+  const details = `<dl><dt>Nomor Tagihan</dt><dd>${escapeMarkup(order.transaksi_number)}</dd><dt>Paket</dt><dd>${escapeMarkup(order.transaksi_name)}</dd>
+<dt>Total</dt><dd>Rp ${escapeMarkup(order.total_harga)},-</dd></dl>`;
   const action =
     order.status_transaksi === 'pending'
-      ? `<form method="post" action="${escapeXml(payPagePath(number, key ?? ''))}"><button type="submit">Bayar Sekarang</button></form>`
-      : `<p role="status">${escapeXml(statusText[order.status_transaksi] ?? 'Tagihan ini tidak dapat dibayar.')}</p>`;
+      ? `<form method="post" action="${escapeMarkup(payPagePath(number, key ?? ''))}"><button type="submit">Bayar Sekarang</button></form>`
+      : `<p role="status">${escapeMarkup(statusText[order.status_transaksi] ?? 'Tagihan ini tidak dapat dibayar.')}</p>`;
   sendText(res, 200, 'text/html; charset=utf-8', page('Pembayaran Kolvani (simulasi)', details + action), pageHeaders);
 }
 

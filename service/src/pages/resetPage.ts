@@ -3,7 +3,9 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { nowMs } from '../domain/clock';
 import type { Db } from '../db';
-import { HttpError, sendText } from '../http/http';
+import { readForm } from '../http/body';
+import { sendText } from '../http/http';
+import { escapeMarkup } from '../http/markup';
 import { passwordDigest, tokenHash } from '../domain/passwords';
 
 export const minPasswordLength = 8;
@@ -24,10 +26,6 @@ const headers = {
   'X-Content-Type-Options': 'nosniff',
   'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'",
 };
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
-}
 
 function page(res: ServerResponse, status: number, body: string): void {
   const html = `<!doctype html>
@@ -60,9 +58,9 @@ function form(res: ServerResponse, token: string, error = ''): void {
     status,
     `<h1>Atur Ulang Kata Sandi</h1>
 <p>Buat kata sandi baru untuk akun Kolvani Anda (minimal ${minPasswordLength} karakter).</p>
-${error === '' ? '' : `<p class="error" role="alert">${escapeHtml(error)}</p>`}
+${error === '' ? '' : `<p class="error" role="alert">${escapeMarkup(error)}</p>`}
 <form method="post" action="/reset-password">
-<input type="hidden" name="token" value="${escapeHtml(token)}">
+<input type="hidden" name="token" value="${escapeMarkup(token)}">
 <label for="password">Kata Sandi Baru</label>
 <input id="password" name="password" type="password" autocomplete="new-password" required minlength="${minPasswordLength}">
 <label for="confirm">Konfirmasi Kata Sandi</label>
@@ -79,18 +77,6 @@ function liveReset(db: Db, token: string): ResetRow | undefined {
   return row;
 }
 
-async function readForm(req: IncomingMessage, limit = 8 * 1024): Promise<URLSearchParams> {
-  const chunks: Buffer[] = [];
-  let size = 0;
-  for await (const chunk of req) {
-    const buffer = chunk as Buffer;
-    size += buffer.length;
-    if (size > limit) throw new HttpError(413, 'Isi permintaan terlalu besar');
-    chunks.push(buffer);
-  }
-  return new URLSearchParams(Buffer.concat(chunks).toString('utf8'));
-}
-
 /** GET shows the form for a live link; POST sets the password and spends the link. */
 export async function handleResetPage(db: Db, req: IncomingMessage, res: ServerResponse, url: URL): Promise<void> {
   if (req.method === 'GET' || req.method === 'HEAD') {
@@ -98,7 +84,7 @@ export async function handleResetPage(db: Db, req: IncomingMessage, res: ServerR
     return liveReset(db, token) === undefined ? spent(res) : form(res, token);
   }
   if (req.method !== 'POST') return page(res, 405, '<h1>Metode tidak diizinkan</h1>');
-  const fields = await readForm(req);
+  const fields = await readForm(req, 8 * 1024);
   const token = fields.get('token') ?? '';
   const password = fields.get('password') ?? '';
   const confirm = fields.get('confirm') ?? '';
