@@ -1,6 +1,9 @@
 import { HttpError, intParam, textParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
-import { bankImg, banks, createOrder, instructionsFor, packages } from '../domain/payment';
+import { instructionsFor } from '../domain/payment/instructions';
+import { bankImg, banks } from '../domain/payment/methods';
+import { createOrder } from '../domain/payment/newOrder';
+import { packages } from '../domain/payment/packages';
 
 export const paymentEndpoints: EndpointTable = {
   GetPaketBerlangganan: {

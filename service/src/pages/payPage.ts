@@ -5,7 +5,9 @@ import type { Db } from '../db';
 import { sendText } from '../http/http';
 import { escapeMarkup } from '../http/markup';
 import { sameText } from '../domain/passwords';
-import { bankLogoSvg, orderForPayPage, payPagePath, qrisKeyOf, qrSvg } from '../domain/payment';
+import { bankLogoSvg } from '../domain/payment/logos';
+import { orderForPayPage, payPagePath, qrisKeyOf } from '../domain/payment/payLinks';
+import { qrSvg } from '../domain/payment/qrPicture';
 import { settleOrder } from '../domain/settle';
 
 const pageHeaders = {
