@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { PDFDocument } from 'pdf-lib';
 import { describe, expect, it } from 'vitest';
-import { questions } from '../pages/exam';
+import { questions } from '../domain/exam';
 import { useTestService } from '../testing/useTestService';
 
 const service = useTestService({ resetEach: true });
