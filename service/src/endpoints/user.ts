@@ -1,13 +1,14 @@
 import { HttpError, textParam, type EndpointTable } from '../http/http';
 import { endSession, sessionTokenOf, startSession } from '../domain/sessions';
 import { clientAddress, signIn } from '../domain/signInThrottle';
-import { toUserRecord, userByToken } from '../domain/users';
+import { toUserRecord, userByToken, type UserRecord } from '../domain/users';
+import type { Done } from './replies';
 
 export const userEndpoints: EndpointTable = {
   getUser: {
     method: 'GET',
     // Always an array: one user for a known token, none otherwise (also for an empty token).
-    handle: ({ db, query, absolute }) => {
+    handle: ({ db, query, absolute }): UserRecord[] => {
       const token = query.get('token') ?? '';
       const user = token === '' ? undefined : userByToken(db, token);
       return user === undefined ? [] : [toUserRecord(user, absolute)];
@@ -16,7 +17,7 @@ export const userEndpoints: EndpointTable = {
 
   login: {
     method: 'POST',
-    handle: async ({ db, query, req }) => {
+    handle: async ({ db, query, req }): Promise<{ token: string }> => {
       const email = textParam(query, 'user_email').toLowerCase();
       const digest = textParam(query, 'user_password').toLowerCase();
       const user = await signIn(db, email, digest, clientAddress(req));
@@ -28,7 +29,7 @@ export const userEndpoints: EndpointTable = {
   // Ends the session the request carries; its token is refused from then on.
   logout: {
     method: 'POST',
-    handle: ({ db, req }) => {
+    handle: ({ db, req }): Done => {
       const token = sessionTokenOf(req);
       if (token !== '') endSession(db, token);
       return { status: 1, message: 'Anda telah keluar' };
