@@ -27,6 +27,20 @@ export default defineConfig(
     },
   },
   {
+    // each endpoint says what it replies with, so a reply that drifts from it fails the type check
+    files: ['service/src/endpoints/*.ts'],
+    ignores: ['service/src/endpoints/*.test.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='handle'] > :function:not([returnType])",
+          message: 'Give the handler its reply type.',
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.test.{ts,tsx}'],
     rules: {
       // act with a callback that returns nothing has finished when it returns; its thenable matters only for async callbacks

@@ -41,7 +41,7 @@ async function ordersOf(service: ServiceControl, email: string): Promise<Order[]
 /** The service's own command, on the database of the service under test. */
 function settle(baseURL: string, number: string): string {
   const dataDir = join(tmpdir(), `kolvani-e2e-${new URL(baseURL).port}`);
-  return execFileSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/settle.ts', number], {
+  return execFileSync(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/domain/settle.ts', number], {
     env: { ...process.env, DATA_DIR: dataDir },
     encoding: 'utf8',
   });

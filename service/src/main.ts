@@ -1,5 +1,5 @@
-import { demoAccounts, demoPassword } from './seed';
-import { startService } from './server';
+import { demoAccounts, demoPassword } from './seed/seed';
+import { startService } from './http/server';
 
 const service = await startService();
 const { config } = service;

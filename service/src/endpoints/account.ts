@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
-import { hour, minute, nowMs } from '../clock';
+import { hour, minute, nowMs } from '../domain/clock';
 import type { Db } from '../db';
-import { HttpError, intParam, textParam, type EndpointTable } from '../http';
-import { sendMail } from '../outbox';
-import { newToken, tokenHash } from '../passwords';
-import { clientAddress } from '../signInThrottle';
-import { userByEmail } from '../users';
+import { HttpError, intParam, textParam, type EndpointTable } from '../http/http';
+import { sendMail } from '../domain/outbox';
+import { newToken, tokenHash } from '../domain/passwords';
+import { clientAddress } from '../domain/signInThrottle';
+import { userByEmail } from '../domain/users';
+import type { Done } from './replies';
 
 export const slogan = 'Belajar servis HP langsung dari teknisi berpengalaman, kapan saja dan di mana saja.';
 
@@ -85,7 +86,7 @@ function takeSend(db: Db, kind: 'code' | 'reset', email: string, now: number): b
   return true;
 }
 
-function sendCode(db: Db, query: URLSearchParams, address: string) {
+function sendCode(db: Db, query: URLSearchParams, address: string): Done {
   const email = emailParam(query);
   const name = mailName(textParam(query, 'username'));
   refuseRegistered(db, email);
@@ -110,7 +111,7 @@ function sendCode(db: Db, query: URLSearchParams, address: string) {
   return { status: 1, message: 'Kode verifikasi telah dikirim ke email Anda.' };
 }
 
-function checkCode(db: Db, query: URLSearchParams) {
+function checkCode(db: Db, query: URLSearchParams): Done {
   const email = textParam(query, 'user_email');
   const text = textParam(query, 'verifikasi_kode');
   // the app sends the four digits as a number, so 0427 arrives as 427
@@ -132,7 +133,7 @@ function checkCode(db: Db, query: URLSearchParams) {
   return { status: 1, message: 'Email berhasil diverifikasi.' };
 }
 
-function register(db: Db, query: URLSearchParams) {
+function register(db: Db, query: URLSearchParams): Done {
   const name = textParam(query, 'user_name');
   const digest = textParam(query, 'user_password');
   const email = textParam(query, 'user_email');
@@ -141,7 +142,7 @@ function register(db: Db, query: URLSearchParams) {
   if (phone === '') throw new HttpError(400, 'Nomor HP wajib diisi.');
   if (!digestPattern.test(digest)) throw new HttpError(400, 'Parameter tidak valid: user_password');
   const now = nowMs();
-  return db.transaction(() => {
+  return db.transaction((): Done => {
     refuseRegistered(db, email);
     const row = db.prepare('SELECT * FROM email_codes WHERE email = ?').get(email) as CodeRow | undefined;
     if (row === undefined || row.verified_at === null || row.verified_at <= now - verifiedLifetime) {
@@ -159,7 +160,7 @@ function register(db: Db, query: URLSearchParams) {
   })();
 }
 
-function forgetPass(db: Db, query: URLSearchParams, absolute: (path: string) => string, address: string) {
+function forgetPass(db: Db, query: URLSearchParams, absolute: (path: string) => string, address: string): Done {
   const email = emailParam(query);
   const user = userByEmail(db, email);
   const now = nowMs();
@@ -187,13 +188,13 @@ function forgetPass(db: Db, query: URLSearchParams, absolute: (path: string) => 
 export const accountEndpoints: EndpointTable = {
   GetSlogan: {
     method: 'GET',
-    handle: () => ({ slogan_name: slogan }),
+    handle: (): { slogan_name: string } => ({ slogan_name: slogan }),
   },
 
   // Success means the address is free; the app shows `message` of the refusal under the e-mail field.
   CheckUserEmail: {
     method: 'GET',
-    handle: ({ db, query }) => {
+    handle: ({ db, query }): Done => {
       const email = emailParam(query);
       refuseRegistered(db, email);
       return { status: 1, message: 'Email dapat digunakan.' };
@@ -203,7 +204,7 @@ export const accountEndpoints: EndpointTable = {
   // status 1 e-mails a new four-digit code; status 2 checks it.
   UserVerification: {
     method: 'POST',
-    handle: ({ db, query, req }) => {
+    handle: ({ db, query, req }): Done => {
       const status = intParam(query, 'status');
       if (status === 1) return sendCode(db, query, clientAddress(req));
       if (status === 2) return checkCode(db, query);
@@ -213,11 +214,11 @@ export const accountEndpoints: EndpointTable = {
 
   register: {
     method: 'POST',
-    handle: ({ db, query }) => register(db, query),
+    handle: ({ db, query }): Done => register(db, query),
   },
 
   ForgetPass: {
     method: 'POST',
-    handle: ({ db, query, absolute, req }) => forgetPass(db, query, absolute, clientAddress(req)),
+    handle: ({ db, query, absolute, req }): Done => forgetPass(db, query, absolute, clientAddress(req)),
   },
 };

@@ -1,8 +1,13 @@
-import type { EndpointTable } from '../http';
+import type { EndpointTable } from '../http/http';
+
+interface AppVersion {
+  version_name: string;
+  app_url: string;
+}
 
 export const appEndpoints: EndpointTable = {
   GetAppVer: {
     method: 'GET',
-    handle: ({ config, appVersion }) => ({ version_name: appVersion(), app_url: config.appUrl }),
+    handle: ({ config, appVersion }): AppVersion => ({ version_name: appVersion(), app_url: config.appUrl }),
   },
 };

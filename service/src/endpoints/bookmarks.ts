@@ -1,6 +1,6 @@
-import { nowMs } from '../clock';
+import { nowMs } from '../domain/clock';
 import type { Db } from '../db';
-import { intParam, optionalIntParam, type EndpointTable } from '../http';
+import { intParam, optionalIntParam, type EndpointTable } from '../http/http';
 import { actFor, requireUser } from './requireUser';
 
 interface BookmarkRow {
@@ -9,6 +9,11 @@ interface BookmarkRow {
   materi_id: number;
   url_id: number;
   status: number;
+}
+
+/** Whether a video or series is bookmarked: 1 yes, 0 no or removed. */
+interface BookmarkState {
+  status: 0 | 1;
 }
 
 function findBookmark(db: Db, userId: number, materiId: number, urlId: number): BookmarkRow | undefined {
@@ -21,7 +26,7 @@ export const bookmarkEndpoints: EndpointTable = {
   GetBookmark: {
     method: 'GET',
     // With a video or series: its state. With the user alone: every row, removed ones included.
-    handle: (ctx) => {
+    handle: (ctx): BookmarkRow[] | BookmarkState => {
       const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       actFor(ctx, userId);
@@ -30,7 +35,7 @@ export const bookmarkEndpoints: EndpointTable = {
       if (materiId === undefined && urlId === undefined) {
         return db
           .prepare('SELECT bookmark_id, user_id, materi_id, url_id, status FROM bookmarks WHERE user_id = ? ORDER BY bookmark_id')
-          .all(userId);
+          .all(userId) as BookmarkRow[];
       }
       const row = findBookmark(db, userId, materiId ?? 0, urlId ?? 0);
       return { status: row?.status === 1 ? 1 : 0 };
@@ -39,7 +44,7 @@ export const bookmarkEndpoints: EndpointTable = {
 
   AddBookmark: {
     method: 'POST',
-    handle: (ctx) => {
+    handle: (ctx): BookmarkState & { message: string } => {
       const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       const materiId = intParam(query, 'materi_id');

@@ -9,24 +9,38 @@ import {
   toContentItem,
   toSeries,
   type Absolute,
+  type ContentItem,
+  type MaterialSeries,
   type ContentRow,
   type SeriesRow,
-} from '../catalogue';
+} from '../domain/catalogue';
 import type { Db } from '../db';
-import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http';
-import { categoryCode } from '../seedData';
+import { intListParam, intParam, optionalIntParam, type EndpointTable } from '../http/http';
+import { categoryCode } from '../seed/seedData';
 import { actFor } from './requireUser';
+import type { CatalogueRow } from './replies';
 
 const listOf = (status: number) => ({
   method: 'GET' as const,
-  handle: ({ db, absolute }: { db: Db; absolute: Absolute }) => contentByStatus(db, status).map((row) => toContentItem(row, absolute)),
+  handle: ({ db, absolute }: { db: Db; absolute: Absolute }): ContentItem[] => contentByStatus(db, status).map((row) => toContentItem(row, absolute)),
 });
 
 const recommendationsOf = (status: number) => ({
   method: 'GET' as const,
-  handle: ({ db, query, absolute }: { db: Db; query: URLSearchParams; absolute: Absolute }) =>
+  handle: ({ db, query, absolute }: { db: Db; query: URLSearchParams; absolute: Absolute }): ContentItem[] =>
     otherContent(db, status, intParam(query, 'url_id')).map((row) => toContentItem(row, absolute)),
 });
+
+interface Promotion {
+  promosi_id: number;
+  type: number;
+  promosi_name: string;
+  promosi_link: string;
+  promosi_video: string;
+  promosi_desc: string;
+  promosi_label: string;
+  promosi_redirect: string;
+}
 
 interface NewestRow {
   materi_status: number;
@@ -35,9 +49,9 @@ interface NewestRow {
 }
 
 /** Series and videos in one list, under the series' field names. */
-function newestRows(db: Db, absolute: Absolute): Record<string, unknown>[] {
+function newestRows(db: Db, absolute: Absolute): CatalogueRow[] {
   const rows = db.prepare('SELECT materi_status, materi_id, url_id FROM newest ORDER BY sort').all() as NewestRow[];
-  return rows.flatMap((row): Record<string, unknown>[] => {
+  return rows.flatMap((row): CatalogueRow[] => {
     if (row.materi_status === 1) {
       const series = seriesById(db, row.materi_id);
       return series === undefined ? [] : [{ ...toSeries(series, absolute), materi_status: 1, url_id: 0 }];
@@ -57,7 +71,7 @@ interface WatchedRow extends ContentRow {
  * The user's latest videos, newest first. An episode stands for its course (the app opens it as a
  * series), so each course appears once, at its most recently watched episode.
  */
-function lastWatched(db: Db, userId: number, absolute: Absolute, limit = 10): Record<string, unknown>[] {
+function lastWatched(db: Db, userId: number, absolute: Absolute, limit = 10): CatalogueRow[] {
   const rows = db
     .prepare(
       `SELECT c.*, p.updated_at AS watched_at FROM progress p JOIN content c ON c.url_id = p.url_id
@@ -91,11 +105,11 @@ function inOrder<T>(ids: number[], find: (id: number) => T | undefined): T[] {
 }
 
 export const catalogueEndpoints: EndpointTable = {
-  MateriTerbaru: { method: 'GET', handle: ({ db, absolute }) => newestRows(db, absolute) },
+  MateriTerbaru: { method: 'GET', handle: ({ db, absolute }): CatalogueRow[] => newestRows(db, absolute) },
 
   GetMateriList: {
     method: 'GET',
-    handle: ({ db, query, absolute }) => {
+    handle: ({ db, query, absolute }): MaterialSeries[] => {
       const rows: SeriesRow[] = query.has('materi_id')
         ? inOrder(intListParam(query, 'materi_id'), (id) => seriesById(db, id))
         : allSeries(db);
@@ -106,7 +120,7 @@ export const catalogueEndpoints: EndpointTable = {
   GetMateriUrl: {
     method: 'GET',
     // Without a series: the case studies. With one: its episodes in course order.
-    handle: ({ db, query, absolute }) => {
+    handle: ({ db, query, absolute }): ContentItem[] => {
       const materiId = optionalIntParam(query, 'materi_id');
       const rows = materiId === undefined ? contentByStatus(db, categoryCode.caseStudy) : episodesOf(db, materiId);
       return rows.map((row) => toContentItem(row, absolute));
@@ -120,13 +134,13 @@ export const catalogueEndpoints: EndpointTable = {
 
   GetMateriUrlList: {
     method: 'GET',
-    handle: ({ db, query, absolute }) =>
+    handle: ({ db, query, absolute }): ContentItem[] =>
       inOrder(intListParam(query, 'url_id'), (id) => contentById(db, id)).map((row) => toContentItem(row, absolute)),
   },
 
   GetTerakhirDitonton: {
     method: 'GET',
-    handle: (ctx) => {
+    handle: (ctx): CatalogueRow[] => {
       const userId = intParam(ctx.query, 'user_id');
       actFor(ctx, userId);
       return lastWatched(ctx.db, userId, ctx.absolute);
@@ -135,13 +149,13 @@ export const catalogueEndpoints: EndpointTable = {
 
   GetPromosi: {
     method: 'GET',
-    handle: ({ db, query, absolute }) => {
+    handle: ({ db, query, absolute }): Promotion[] => {
       const rows = db
         .prepare(
           `SELECT promosi_id, type, promosi_name, promosi_link, promosi_video, promosi_desc, promosi_label, promosi_redirect
            FROM promosi WHERE type = ? ORDER BY sort`,
         )
-        .all(intParam(query, 'type')) as { promosi_link: string }[];
+        .all(intParam(query, 'type')) as Promotion[];
       return rows.map((row) => ({ ...row, promosi_link: absolute(row.promosi_link) }));
     },
   },
@@ -153,6 +167,6 @@ export const catalogueEndpoints: EndpointTable = {
 
   GetRandMateriList: {
     method: 'GET',
-    handle: ({ db, query, absolute }) => otherSeries(db, intParam(query, 'materi_id')).map((row) => toSeries(row, absolute)),
+    handle: ({ db, query, absolute }): MaterialSeries[] => otherSeries(db, intParam(query, 'materi_id')).map((row) => toSeries(row, absolute)),
   },
 };

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import type { Endpoint, EndpointTable } from '../http';
+import type { Endpoint, EndpointTable } from '../http/http';
 import { endpoints, joinEndpoints } from './index';
 
 const reply = (body: unknown): Endpoint => ({ method: 'GET', handle: () => body });

@@ -1,4 +1,4 @@
-import type { EndpointTable } from '../http';
+import type { EndpointTable } from '../http/http';
 import { bookmarkEndpoints } from './bookmarks';
 import { progressEndpoints } from './progress';
 import { accountEndpoints } from './account';

@@ -1,12 +1,22 @@
-import { HttpError, intParam, textParam, type EndpointTable } from '../http';
+import { HttpError, intParam, textParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
-import { bankImg, banks, createOrder, instructionsFor, packages } from '../payment';
+import { instructionsFor, type Instruction } from '../domain/payment/instructions';
+import { bankImg, banks } from '../domain/payment/methods';
+import { createOrder } from '../domain/payment/newOrder';
+import { packages, type PackageRecord } from '../domain/payment/packages';
+
+interface BankRecord {
+  bank_id: number;
+  bank_short: string;
+  bank_name: string;
+  bank_img: string;
+}
 
 export const paymentEndpoints: EndpointTable = {
   GetPaketBerlangganan: {
     method: 'GET',
     // harga_id is the user's group: the package offered to that group.
-    handle: ({ query }) => {
+    handle: ({ query }): PackageRecord => {
       const pack = packages[intParam(query, 'harga_id')];
       if (pack === undefined) throw new HttpError(404, 'Paket tidak ditemukan');
       return pack;
@@ -15,13 +25,13 @@ export const paymentEndpoints: EndpointTable = {
 
   GetBankList: {
     method: 'GET',
-    handle: ({ absolute }) =>
+    handle: ({ absolute }): BankRecord[] =>
       banks.map((bank, i) => ({ bank_id: i + 1, bank_short: bank.bank_short, bank_name: bank.bank_name, bank_img: absolute(bankImg(bank.bank_short)) })),
   },
 
   CreateTransaksi: {
     method: 'POST',
-    handle: (ctx) => {
+    handle: (ctx): { nomor_tagihan: string } => {
       const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       actFor(ctx, userId);
@@ -40,6 +50,6 @@ export const paymentEndpoints: EndpointTable = {
 
   GetCaraPembayaran: {
     method: 'GET',
-    handle: ({ query }) => instructionsFor(textParam(query, 'bank_short').toLowerCase()),
+    handle: ({ query }): Instruction[] => instructionsFor(textParam(query, 'bank_short').toLowerCase()),
   },
 };

@@ -1,11 +1,12 @@
-import { HttpError, intParam, textParam, type ApiContext, type EndpointTable } from '../http';
-import { photoPathPrefix, receivePhoto, removeStoredPhoto } from '../photos';
-import { sameText } from '../passwords';
-import { regionAt, type RegionLevel } from '../regions';
-import { userByEmail, userById } from '../users';
+import { HttpError, intParam, textParam, type ApiContext, type EndpointTable } from '../http/http';
+import { photoPathPrefix, receivePhoto, removeStoredPhoto } from '../domain/photos';
+import { sameText } from '../domain/passwords';
+import { regionAt, type RegionLevel } from '../domain/regions';
+import { userByEmail, userById } from '../domain/users';
 import { isEmailAddress } from './account';
 import { actFor, requireUser } from './requireUser';
-import { endOtherSessions, sessionTokenOf } from '../sessions';
+import { endOtherSessions, sessionTokenOf } from '../domain/sessions';
+import type { Done } from './replies';
 
 const regionFields: [string, RegionLevel][] = [
   ['kelurahan', 4],
@@ -25,7 +26,7 @@ function regionParam(ctx: ApiContext, name: string, level: RegionLevel): string 
   return id;
 }
 
-function updateUser(ctx: ApiContext) {
+function updateUser(ctx: ApiContext): Done {
   const { db, query } = ctx;
   const userId = intParam(query, 'user_id');
   const name = textParam(query, 'user_name');
@@ -52,7 +53,7 @@ function updateUser(ctx: ApiContext) {
 
 const digest = /^[0-9a-f]{64}$/;
 
-function updatePassword(ctx: ApiContext) {
+function updatePassword(ctx: ApiContext): Done {
   const { db, query } = ctx;
   const userId = intParam(query, 'user_id');
   actFor(ctx, userId);
@@ -70,7 +71,7 @@ function updatePassword(ctx: ApiContext) {
   return { status: 1, message: 'Kata sandi diperbaharui' };
 }
 
-async function uploadPhoto(ctx: ApiContext) {
+async function uploadPhoto(ctx: ApiContext): Promise<{ status: 1; user_photo: string }> {
   const { db, config, query, req, res, absolute } = ctx;
   const userId = intParam(query, 'user_id');
   actFor(ctx, userId);

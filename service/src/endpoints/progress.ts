@@ -1,9 +1,18 @@
-import { contentById, totalCourseVideos } from '../catalogue';
-import { nowMs } from '../clock';
-import { flagParam, HttpError, intParam, secondsParam, type ApiContext, type EndpointTable } from '../http';
+import { contentById, totalCourseVideos } from '../domain/catalogue';
+import { nowMs } from '../domain/clock';
+import { flagParam, HttpError, intParam, secondsParam, type ApiContext, type EndpointTable } from '../http/http';
 import { actFor, requireUser } from './requireUser';
-import { userById } from '../users';
-import { creditReport, noteOpen } from '../watchClock';
+import { userById } from '../domain/users';
+import { creditReport, noteOpen } from '../domain/watchClock';
+import type { Done } from './replies';
+
+interface ProgressRow {
+  user_id: number;
+  materi_id: number;
+  url_id: number;
+  durasi: number;
+  is_selesai: 0 | 1;
+}
 
 const progressColumns = 'user_id, materi_id, url_id, durasi, is_selesai';
 
@@ -26,7 +35,7 @@ export function possibleReport(video: { materi_id: number; durasi: number }, mat
  * One row per user and video. A report for a video that already has a row updates it, whichever of
  * the two endpoints carried it, and a completion once recorded is never taken back.
  */
-function reportProgress(ctx: ApiContext): { status: 1; message: string } {
+function reportProgress(ctx: ApiContext): Done {
   const { db, query } = ctx;
   const userId = intParam(query, 'user_id');
   const materiId = intParam(query, 'materi_id');
@@ -64,27 +73,27 @@ export const progressEndpoints: EndpointTable = {
   GetSelesaiPerMateri: {
     method: 'GET',
     // the players ask this as they open a video: the watch that a completion is checked against starts here
-    handle: (ctx) => {
+    handle: (ctx): ProgressRow[] => {
       const { db, query } = ctx;
       const userId = intParam(query, 'user_id');
       intParam(query, 'materi_id');
       const urlId = intParam(query, 'url_id');
       actFor(ctx, userId);
       if (userById(db, userId) !== undefined) noteOpen(db, userId, urlId);
-      return db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? AND url_id = ?`).all(userId, urlId);
+      return db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? AND url_id = ?`).all(userId, urlId) as ProgressRow[];
     },
   },
 
   GetSelesaiMateri: {
     method: 'GET',
-    handle: (ctx) => {
+    handle: (ctx): ProgressRow[] => {
       const userId = intParam(ctx.query, 'user_id');
       actFor(ctx, userId);
-      return ctx.db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? ORDER BY updated_at`).all(userId);
+      return ctx.db.prepare(`SELECT ${progressColumns} FROM progress WHERE user_id = ? ORDER BY updated_at`).all(userId) as ProgressRow[];
     },
   },
 
-  GetTotalMateri: { method: 'GET', handle: ({ db }) => ({ total_materi: totalCourseVideos(db) }) },
+  GetTotalMateri: { method: 'GET', handle: ({ db }): { total_materi: number } => ({ total_materi: totalCourseVideos(db) }) },
 
   CreateSelesaiMateri: { method: 'POST', handle: reportProgress },
   EditSelesaiMateri: { method: 'POST', handle: reportProgress },

@@ -1,7 +1,7 @@
-import { HttpError, type ApiContext } from '../http';
+import { HttpError, type ApiContext } from '../http/http';
 import type { Db } from '../db';
-import { sessionTokenOf, sessionUserId } from '../sessions';
-import { userById } from '../users';
+import { sessionTokenOf, sessionUserId } from '../domain/sessions';
+import { userById } from '../domain/users';
 
 /** Writes name a user; one the service does not know is refused rather than stored. */
 export function requireUser(db: Db, userId: number): void {

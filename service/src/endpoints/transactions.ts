@@ -1,13 +1,13 @@
-import { nowMs } from '../clock';
-import { HttpError, intParam, type EndpointTable } from '../http';
+import { nowMs } from '../domain/clock';
+import { HttpError, intParam, type EndpointTable } from '../http/http';
 import { actFor } from './requireUser';
-import { expireOverdue, orderByNumber, ordersOfUser, toRecord } from '../orders';
+import { expireOverdue, orderByNumber, ordersOfUser, toRecord, type TransaksiRecord } from '../domain/orders';
 
 export const transactionEndpoints: EndpointTable = {
   GetTransaksi: {
     method: 'GET',
     // By bill number: one object. By user: that user's orders, newest first.
-    handle: (ctx) => {
+    handle: (ctx): TransaksiRecord | TransaksiRecord[] => {
       const { db, query, absolute } = ctx;
       expireOverdue(db, nowMs());
       const number = query.get('transaksiID');
@@ -25,7 +25,7 @@ export const transactionEndpoints: EndpointTable = {
 
   UpdateReadTransaksi: {
     method: 'POST',
-    handle: (ctx) => {
+    handle: (ctx): { status: 1; updated: number } => {
       const userId = intParam(ctx.query, 'user_id');
       actFor(ctx, userId);
       const result = ctx.db.prepare('UPDATE transactions SET is_read = 1 WHERE user_id = ? AND is_read = 0').run(userId);

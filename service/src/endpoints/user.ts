@@ -1,14 +1,14 @@
-import { HttpError, textParam, type EndpointTable } from '../http';
-import { sameText } from '../passwords';
-import { endSession, sessionTokenOf, startSession } from '../sessions';
-import { clearFailures, clientAddress, noteFailure, pause, signInDelayMs } from '../signInThrottle';
-import { toUserRecord, userByEmail, userByToken } from '../users';
+import { HttpError, textParam, type EndpointTable } from '../http/http';
+import { endSession, sessionTokenOf, startSession } from '../domain/sessions';
+import { clientAddress, signIn } from '../domain/signInThrottle';
+import { toUserRecord, userByToken, type UserRecord } from '../domain/users';
+import type { Done } from './replies';
 
 export const userEndpoints: EndpointTable = {
   getUser: {
     method: 'GET',
     // Always an array: one user for a known token, none otherwise (also for an empty token).
-    handle: ({ db, query, absolute }) => {
+    handle: ({ db, query, absolute }): UserRecord[] => {
       const token = query.get('token') ?? '';
       const user = token === '' ? undefined : userByToken(db, token);
       return user === undefined ? [] : [toUserRecord(user, absolute)];
@@ -17,18 +17,11 @@ export const userEndpoints: EndpointTable = {
 
   login: {
     method: 'POST',
-    handle: async ({ db, query, req }) => {
+    handle: async ({ db, query, req }): Promise<{ token: string }> => {
       const email = textParam(query, 'user_email').toLowerCase();
       const digest = textParam(query, 'user_password').toLowerCase();
-      const address = clientAddress(req);
-      const wait = signInDelayMs(db, email, address);
-      if (wait > 0) await pause(wait);
-      const user = userByEmail(db, email);
-      if (user === undefined || !sameText(user.user_password, digest)) {
-        noteFailure(db, email, address);
-        throw new HttpError(401, 'Email atau kata sandi salah.');
-      }
-      clearFailures(db, email, address);
+      const user = await signIn(db, email, digest, clientAddress(req));
+      if (user === undefined) throw new HttpError(401, 'Email atau kata sandi salah.');
       return { token: startSession(db, user.user_id) };
     },
   },
@@ -36,7 +29,7 @@ export const userEndpoints: EndpointTable = {
   // Ends the session the request carries; its token is refused from then on.
   logout: {
     method: 'POST',
-    handle: ({ db, req }) => {
+    handle: ({ db, req }): Done => {
       const token = sessionTokenOf(req);
       if (token !== '') endSession(db, token);
       return { status: 1, message: 'Anda telah keluar' };

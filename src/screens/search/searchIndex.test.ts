@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { startTestService } from '../../../service/src/testService';
+import { startTestService } from '../../../service/src/testing/testService';
 import type { CatalogueEntry } from '../../content/records';
 import { config } from '../../lib/config';
 import { setDefaultAuthorization, setSessionToken } from '../../lib/service';
