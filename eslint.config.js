@@ -60,12 +60,6 @@ export default defineConfig(
     languageOptions: { globals: { ...globals.browser } },
   },
   {
-    // attempt is a counter, not a rendered node: the cleanup bumps whatever it is by then, on purpose,
-    // so a reply to any earlier run is dropped (the rule's copy-the-ref advice would break that)
-    files: ['src/ui/useLoad.ts'],
-    rules: { 'react-hooks/exhaustive-deps': 'off' },
-  },
-  {
     files: ['**/*.{js,mjs}', '**/*.d.mts'],
     extends: [tseslint.configs.disableTypeChecked],
   },
