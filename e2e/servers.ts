@@ -3,11 +3,26 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { mkdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { createServer, type AddressInfo } from 'node:net';
 import { join } from 'node:path';
 
-const basePort = Number(process.env.E2E_PORT ?? 8181);
-/** The two spare ports beside the shared test server's. */
-export const SPARE_PORTS = [basePort + 10, basePort + 20] as const;
+/** A port nothing listens on now, as the system hands one out. */
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.on('error', reject);
+    probe.listen(0, () => {
+      const { port } = probe.address() as AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** Two spare ports: fixed ones could meet another run on the same machine. */
+const first = await freePort();
+let second = await freePort();
+while (second === first) second = await freePort();
+export const SPARE_PORTS = [first, second] as const;
 
 /** Builds the app into `outDir` with the given settings on top of the test build's. */
 export function buildApp(outDir: string, env: Record<string, string>): void {
