@@ -67,11 +67,13 @@ export default function SearchResults() {
   const backToSearch = (of: ResultListState) => navigate(PATHS.Search, { state: of.all });
   const { list, corpus, filter, setFilter, failure, retry } = useSearchCorpus(backToSearch);
   const ranking = useRanking(corpus, resultName);
-  // the name match is drawn in the key's own frame; the suggestions follow once that frame has been painted
+  // the name match is drawn in the key's own frame; slow suggestions follow once that frame has been painted
   const match = useMemo(() => (corpus ? nameMatchOf(corpus, resultName) : undefined), [corpus]);
   const matches = useMemo(() => match?.(filter) ?? [], [match, filter]);
-  const later = useAfterPaint(filter);
   const suggest = ranking.suggest;
+  // quick suggestions are drawn with the name match, in one frame
+  const painted = useAfterPaint(filter);
+  const later = suggest?.quick(filter, matches) ? filter : painted;
   const laterMore = useMemo(() => (suggest && match ? suggest(later, match(later)) : []), [suggest, match, later]);
   // while they follow, the last suggestions stay, less any the longer name match now holds
   const more = useMemo(() => {

@@ -12,7 +12,16 @@ export { entryKey };
 export interface Suggestions {
   /** Ranked: every word found as typed first, then those found with a small typo. */
   (text: string, shownAbove: readonly CatalogueEntry[]): CatalogueEntry[];
+  /**
+   * Whether asking for `text` is cheap enough to draw in the same frame as the
+   * name match: no typo to look for, and few entries to score. Only a guess
+   * of the time it takes; the answer is the same either way.
+   */
+  quick(text: string, shownAbove: readonly CatalogueEntry[]): boolean;
 }
+
+/** Up to how many entries' words a quick ask may score. */
+const QUICK_SCORED = 1500;
 
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(
@@ -34,11 +43,19 @@ export function suggestionsFor(
   const index = indexOf(entries.map((_, n) => n), entries, nameOf);
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
-  const known = vocabulary(entries.map(nameOf));
+  const { holds, holding } = vocabulary(entries.map(nameOf));
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
-  const allowance = (word: string, last: boolean) => (known(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
+  const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
-  return (text, shownAbove) => {
+  const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
+    const words = searchWords(text);
+    if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
+    const last = words.length - 1;
+    if (words.some((word, i) => allowance(word, i === last) > 0)) return false;
+    return words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED;
+  };
+
+  const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0) return [];
     const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
@@ -64,6 +81,7 @@ export function suggestionsFor(
     }
     return asTyped.concat(withTypo);
   };
+  return Object.assign(suggest, { quick });
 }
 
 /** A MiniSearch index of the entries numbered `ids`, each found by its name. */
@@ -78,10 +96,18 @@ function indexOf(ids: number[], entries: readonly CatalogueEntry[], nameOf: (ent
   return index;
 }
 
-/** Whether a word is among the names' words, or begins one when `prefix`. */
-function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean {
-  const terms = [...new Set(names.flatMap(searchWords))].sort();
-  return (word, prefix) => {
+/**
+ * The names' words: whether a word is among them (or begins one when
+ * `prefix`), and how many names hold such a word (a name counted once a word).
+ */
+function vocabulary(names: string[]) {
+  const counts = new Map<string, number>();
+  for (const name of names) for (const word of new Set(searchWords(name))) counts.set(word, (counts.get(word) ?? 0) + 1);
+  const terms = [...counts.keys()].sort();
+  // before[n]: how many names hold the terms before terms[n]
+  const before = [0];
+  for (const term of terms) before.push(before.at(-1)! + counts.get(term)!);
+  const firstFrom = (word: string) => {
     let low = 0;
     let high = terms.length;
     while (low < high) {
@@ -89,9 +115,18 @@ function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean
       if (terms[mid]! < word) low = mid + 1;
       else high = mid;
     }
-    const next = terms[low];
+    return low;
+  };
+  const holds = (word: string, prefix: boolean) => {
+    const next = terms[firstFrom(word)];
     return next !== undefined && (next === word || (prefix && next.startsWith(word)));
   };
+  const holding = (word: string, prefix: boolean) => {
+    if (!prefix) return counts.get(word) ?? 0;
+    // the words beginning with `word` sort from it up to `word` followed by the last character
+    return before[firstFrom(`${word}\uffff`)]! - before[firstFrom(word)]!;
+  };
+  return { holds, holding };
 }
 
 /** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
