@@ -107,19 +107,18 @@ describe('SearchResults', () => {
     expect(screen.queryByText(/Hasil Pencarian/) !== null).toBe(withCopy);
   });
 
-  it('without the ranking file a text found nowhere still says so, and "Coba lagi" asks for the file again', async () => {
+  it('without the ranking file a text found nowhere still says so and offers the Home sections', async () => {
     vi.doMock('./searchIndex', () => {
       throw new TypeError('Failed to fetch dynamically imported module');
     });
     corpusService().install();
     renderScreen('/listresult', <SearchResults />, searchState('xqzvw'));
-    expect(await screen.findByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:'),
+    ).toBeInTheDocument();
     expect(screen.getByText('0 Hasil Pencarian')).toBeInTheDocument();
     expect(screen.getByText('Bedah Kasus')).toBeInTheDocument();
+    expect(screen.queryByText('Mungkin yang Anda cari')).toBeNull();
     vi.doUnmock('./searchIndex');
-    fireEvent.click(screen.getByText('Coba lagi'));
-    expect(await screen.findByText('Tidak ada materi yang cocok dengan "xqzvw". Coba lihat bagian Beranda:')).toBeInTheDocument();
-    typeFilter('a12 samsung');
-    await waitFor(() => expect(shown('more')).toEqual([A12.url_name]));
   });
 });

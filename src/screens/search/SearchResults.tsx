@@ -17,6 +17,8 @@ import { nameMatchOf } from './nameMatch';
 import { useRanking } from './useRanking';
 import { useAfterPaint } from './useAfterPaint';
 import '../../ui/resultList.css';
+// with the screen, not the ranking file: the way on shows also when that file never came
+import './searchResults.css';
 
 const FAILURE_TEXT: Record<BuildFailure, string> = {
   connection: 'Tidak ada koneksi. Periksa koneksi Anda.',
@@ -148,15 +150,9 @@ export default function SearchResults() {
               <div className="search-nothing">
                 <p className="result-empty">
                   {ranking.failed
-                    ? `Tidak ada materi yang namanya memuat "${filter}". Saran pencarian belum dapat dimuat.`
+                    ? `Tidak ada materi yang namanya memuat "${filter}". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:`
                     : `Tidak ada materi yang cocok dengan "${filter}". Coba lihat bagian Beranda:`}
                 </p>
-                {ranking.failed && (
-                  <IonButton size="small" fill="outline" className="load-failed-retry" onClick={ranking.retry}>
-                    Coba lagi
-                  </IonButton>
-                )}
-                {ranking.failed && <p className="result-empty">Atau lihat bagian Beranda:</p>}
                 <div className="search-sections">
                   {HOME_SECTIONS.map((section) => (
                     <IonButton

@@ -4,8 +4,6 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
 import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { entryKey } from '../../content/searchEntry';
-// the suggestions' heading and the way on draw only once this file has come
-import './searchResults.css';
 
 export { entryKey };
 
