@@ -45,12 +45,36 @@ export function suggestionsFor(
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
+  const aboveOf = (shownAbove: readonly CatalogueEntry[]) => new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+
+  /**
+   * Whether words looked for as typed can find nothing new: every entry that
+   * holds the rarest of them is shown above already, and the entries holding
+   * all the words are among those. Asking for one rare word costs little.
+   */
+  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; none: boolean } | undefined;
+  const nothingNew = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
+    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.none;
+    const last = words.length - 1;
+    const counted = words.map((word, i) => ({ word, prefix: matchesAsPrefix(word, i === last), holding: 0 }));
+    for (const one of counted) one.holding = holding(one.word, one.prefix);
+    const rare = counted.reduce((a, b) => (b.holding < a.holding ? b : a));
+    let none = false;
+    if (rare.holding <= QUICK_SCORED) {
+      const above = aboveOf(shownAbove);
+      none = index.search(rare.word, { prefix: rare.prefix, fuzzy: false }).every((result) => above.has(keys[result.id as number]!));
+    }
+    lastRare = { text, shownAbove, none };
+    return none;
+  };
+
   const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
     const last = words.length - 1;
     if (words.some((word, i) => allowance(word, i === last) > 0)) return false;
-    return words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED;
+    if (words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED) return true;
+    return nothingNew(text, words, shownAbove);
   };
 
   const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
@@ -59,9 +83,10 @@ export function suggestionsFor(
     const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
     // one word as typed, found by its start, is in the name match already
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
-    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+    const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
     const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (!rest && !typos && nothingNew(text, words, shownAbove)) return [];
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = asked.search(text, {
