@@ -15,7 +15,7 @@ import { useSearchCorpus, type BuildFailure } from './useSearchCorpus';
 import { HOME_SECTIONS, sectionState } from './searchSections';
 import { nameMatchOf } from './nameMatch';
 import { useRanking } from './useRanking';
-import { useAfterPaint } from './useAfterPaint';
+import { useAfterPaint, useRested } from './useAfterPaint';
 import '../../ui/resultList.css';
 // with the screen, not the ranking file: the way on shows also when that file never came
 import './searchResults.css';
@@ -27,18 +27,22 @@ const FAILURE_TEXT: Record<BuildFailure, string> = {
 
 type Open = (entry: CatalogueEntry) => void;
 
+/** How long typing pauses before new pictures are fetched. */
+const PICTURES_AFTER_MS = 300;
+
 /** A row drawn again only when its entry changes: each key typed would redraw every row on screen otherwise. */
 interface RowProps {
   entry: CatalogueEntry;
   group: 'match' | 'more';
   onOpen: Open;
-  /** Whether both groups show the text typed: pictures wait for that. */
+  /** Whether both groups show the text typed and typing has paused: new pictures wait for that. */
   settled: boolean;
 }
 
 const EntryRow = memo(function EntryRow({ entry, group, onOpen, settled }: RowProps) {
-  // a row given another entry shows its name at once and its picture once both groups
-  // have been drawn: a new picture costs the phone more than the whole row
+  // a row given another entry shows its name at once and its picture once typing has
+  // paused: a new picture costs the phone more than the whole row, and the next key
+  // would replace it
   const image = resultImage(entry);
   const painted = useAfterPaint(image, settled);
   return (
@@ -83,6 +87,9 @@ export default function SearchResults() {
     const above = new Set(matches.map(ranking.entryKey));
     return laterMore.filter((entry) => !above.has(ranking.entryKey!(entry)));
   }, [later, filter, laterMore, matches, ranking.entryKey]);
+  // pictures of rows the next key replaces would only cost data and time
+  const rested = useRested(filter, PICTURES_AFTER_MS);
+  const settled = later === filter && rested === filter;
   const busy = useRef(false);
   const opener = useRef(open);
   useEffect(() => {
@@ -137,12 +144,12 @@ export default function SearchResults() {
             <p className="result-count" data-text={filter}>
               {matches.length} Hasil Pencarian
             </p>
-            <EntryList entries={matches} group="match" onOpen={onOpen} settled={later === filter} />
+            <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
             <div className="search-more-group" data-text={later}>
               {more.length > 0 && (
                 <>
                   <h2 className="search-more-title">Mungkin yang Anda cari</h2>
-                  <EntryList entries={more} group="more" onOpen={onOpen} settled={later === filter} />
+                  <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
                 </>
               )}
             </div>

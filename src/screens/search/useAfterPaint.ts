@@ -21,3 +21,14 @@ export function useAfterPaint<T>(value: T, ready = true): T {
   }, [value, shown, ready]);
   return shown;
 }
+
+/** `value` once it has stayed the same for `ms`: the first value at once. */
+export function useRested<T>(value: T, ms: number): T {
+  const [rested, setRested] = useState(value);
+  useEffect(() => {
+    if (Object.is(rested, value)) return;
+    const timer = setTimeout(() => startTransition(() => setRested(value)), ms);
+    return () => clearTimeout(timer);
+  }, [value, rested, ms]);
+  return rested;
+}
