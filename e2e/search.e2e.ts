@@ -260,6 +260,18 @@ test.describe('what a technician types', () => {
     await expect.poll(() => moreNames(again)).toEqual([A12]);
   });
 
+  test('without the ranking file a text found nowhere still says so and offers the Home sections', async ({ page, service, baseURL }) => {
+    // offline on first use: the ranking file never came
+    await page.route('**/assets/searchIndex-*', (route) => route.abort('internetdisconnected'));
+    const tab = await openSearch(page, service, baseURL!);
+    const list = await search(page, tab, 'xqzvw');
+    await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
+    await expect(list.getByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:')).toBeVisible();
+    await expectAccessible(page, 'search with no result and no ranking');
+    await list.getByRole('button', { name: 'Lainnya', exact: true }).click();
+    await expect(activePage(page).locator('ion-title')).toHaveText('Lainnya');
+  });
+
   test('a second search draws the last results before any request has answered, then the new corpus replaces them', async ({ page, service, baseURL }) => {
     const tab = await openSearch(page, service, baseURL!);
     let list = await search(page, tab, 'bga');

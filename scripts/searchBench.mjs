@@ -2,10 +2,12 @@
 // starts a service seeded with extra case studies (5,000 unless --cases says
 // otherwise), signs the member in, opens search results, and then, at 4× CPU
 // slowdown, types into the filter one key at a time. For each key it prints
-// the time from the key press to the paint after the last change that key
-// caused on the screen (the name match and the suggestions both).
+// the time from the key press to the paint that showed the name match for the
+// new text, and to the paint that showed both groups (the suggestions are drawn
+// once the name match has shown, in the same frame or a later one).
 //   npm run bench:search
 //   npm run bench:search -- --cases 5000 --rate 4
+//   npm run bench:search -- --text "bedah kasus tambahan 4999" --profile
 import { spawn, spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -32,7 +34,9 @@ const basicAuth = process.env.VITE_BASIC_AUTH || 'Basic a29sdmFuaTprb2x2YW5pLWRl
 const keySecret = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
 
 /** What is submitted on the search tab, then each text typed over it in the filter, key by key. */
-const ROUNDS = process.argv.includes('--short') ? [{ submit: 'b', typed: ['edah kas'] }] : [
+// --text "reball bga": only that text, its first letter submitted
+const only = argument('text', '');
+const ROUNDS = only ? [{ submit: only.slice(0, 1), typed: [only.slice(1)] }] : process.argv.includes('--short') ? [{ submit: 'b', typed: ['edah kas'] }] : [
   { submit: 'b', typed: ['edah kasus'] },
   { submit: 'b', typed: ['edah kasus tambahan 4999'] },
   { submit: 's', typed: ['amsng a12'] },
@@ -82,25 +86,27 @@ async function memberToken() {
 }
 
 /**
- * In the page: notes the key press and the first moment after the paint that
- * follows the commit in which the results are those of the text typed (the
- * count line names the text it was drawn for).
+ * In the page: notes the key press and, for each group, the first moment after
+ * the paint that follows the commit in which that group is the one of the text
+ * typed (the count line and the suggestions' group each name the text they
+ * were drawn for).
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 function watchDraws() {
-  const state = { keyAt: 0, drawnAt: 0, wanted: '' };
+  const state = { keyAt: 0, wanted: '', drawn: {}, pending: {} };
   window.__draws = state;
   document.addEventListener('keydown', (event) => (state.keyAt = event.timeStamp), true);
   new MutationObserver((records) => {
     for (const record of records) {
       const target = record.target;
-      if (target.getAttribute?.('data-text') !== state.wanted || state.drawnAt !== 0 || state.pending) continue;
-      state.pending = true;
+      const group = target.classList?.contains('result-count') ? 'list' : target.classList?.contains('search-more-group') ? 'more' : '';
+      if (!group || target.getAttribute('data-text') !== state.wanted || state.drawn[group] || state.pending[group]) continue;
+      state.pending[group] = true;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
-          state.drawnAt = performance.now();
-          state.pending = false;
+          state.drawn[group] = performance.now();
+          state.pending[group] = false;
         };
         channel.port2.postMessage(null);
       });
@@ -108,15 +114,21 @@ function watchDraws() {
   }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-text'] });
 }
 
-/** Presses one key and waits for the results of the new text; returns key press to the paint that showed them (ms). */
+/**
+ * Presses one key and waits for both groups of the new text; returns key press
+ * to the paint that showed the name match, and to the paint that showed both (ms).
+ */
 async function timeKey(page, key, text) {
   await page.evaluate((wanted) => {
-    window.__draws.drawnAt = 0;
+    window.__draws.drawn = {};
     window.__draws.wanted = wanted;
   }, text);
   await page.keyboard.press(key);
-  await page.waitForFunction(() => window.__draws.drawnAt > 0, undefined, { polling: 50, timeout: 20000 });
-  const ms = await page.evaluate(() => window.__draws.drawnAt - window.__draws.keyAt);
+  await page.waitForFunction(() => window.__draws.drawn.list > 0 && window.__draws.drawn.more > 0, undefined, { polling: 50, timeout: 20000 });
+  const ms = await page.evaluate(() => {
+    const { keyAt, drawn } = window.__draws;
+    return [drawn.list - keyAt, Math.max(drawn.list, drawn.more) - keyAt];
+  });
   // the next key comes once this one's work has ended, as a technician types
   await page.waitForTimeout(250);
   return ms;
@@ -185,13 +197,14 @@ try {
     let text = round.submit;
     for (const key of round.typed.join('')) {
       text += key;
-      times.push([text, await timeKey(page, key === ' ' ? 'Space' : key, text)]);
+      times.push([text, ...(await timeKey(page, key === ' ' ? 'Space' : key, text))]);
     }
     const counts = await page.locator('.result-count').filter({ visible: true }).textContent();
     const more = await page.locator('.search-more').count();
     console.log(`\n"${text}": ${counts}, ${more} suggestion rows drawn`);
-    for (const [typed, ms] of times) console.log(`  ${typed.padEnd(28)} ${ms.toFixed(1).padStart(6)} ms`);
-    all.push(...times.map(([, ms]) => ms));
+    console.log(`  ${'text'.padEnd(28)} ${'list'.padStart(6)}    ${'both'.padStart(6)}`);
+    for (const [typed, list, both] of times) console.log(`  ${typed.padEnd(28)} ${list.toFixed(1).padStart(6)} ms ${both.toFixed(1).padStart(6)} ms`);
+    all.push(...times.map(([, list, both]) => [list, both]));
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
     if (trace) {
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
@@ -200,7 +213,10 @@ try {
       printTrace(events, times.length);
     }
   }
-  console.log(`\n${all.length} keys: median ${median(all).toFixed(1)} ms, slowest ${Math.max(...all).toFixed(1)} ms`);
+  for (const [n, what] of [[0, 'the name match drawn'], [1, 'both groups drawn']]) {
+    const ms = all.map((pair) => pair[n]);
+    console.log(`${all.length} keys, ${what}: median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms`);
+  }
   await browser.close();
 } finally {
   stop();

@@ -1,24 +1,41 @@
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import PullToRefresh from '../../ui/PullToRefresh';
 import { useNavigate } from 'react-router-dom';
-import { showsUnreadMarker } from '../../content/transactions';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import { cookieToken } from '../../lib/session';
+import { getUser, type UserRecord } from '../../content/user';
+import { getTransaksi, showsUnreadMarker, type TransactionRecord } from '../../content/transactions';
+import Loaded from '../../ui/Loaded';
 import TabHeader from '../../ui/TabHeader';
 import SearchField from '../../ui/SearchField';
+import { useLoad } from '../../ui/useLoad';
 import { useRefresh } from '../../ui/useRefresh';
-import { useUserAndOrders } from '../../ui/useUserAndOrders';
 import { SEARCH_LIST_ID } from './resultLists';
 import { whenIdle } from '../../lib/idle';
 import { PATHS } from '../../lib/paths';
 import '../../ui/resultList.css';
 
+/** A reply without a user: the session check deals with the token, the tab offers another try. */
+class NoUser extends Error {}
+
 export default function Search() {
   const navigate = useNavigate();
-  // the field waits for the user only: the bell's orders come when they come
-  const { users, orders, usersState, load } = useUserAndOrders();
   const [text, setText] = useState('');
+  const [orders, setOrders] = useState<TransactionRecord[]>([]);
+
+  // the user, then the orders; the field waits for the user only: the bell's orders come when they come
+  const loadUser = useCallback(async (signal: AbortSignal): Promise<UserRecord[]> => {
+    const users = await getUser(cookieToken());
+    if (!users[0]) throw new NoUser('no user in the reply');
+    getTransaksi(users[0].user_id).then(
+      (list) => !signal.aborted && setOrders(list),
+      () => undefined,
+    );
+    return users;
+  }, []);
+  // loaded once when the tab is created, and again on a pull
+  const { state, retry } = useLoad(loadUser);
+  const users = state.value ?? [];
 
   function submit(event: KeyboardEvent<HTMLIonSearchbarElement>) {
     if (event.key !== 'Enter') return;
@@ -29,11 +46,7 @@ export default function Search() {
     });
   }
 
-  const refresh = useRefresh(load);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const refresh = useRefresh(retry);
 
   // while the technician types, the ranking gets ready for the results screen
   const userId = users[0]?.user_id;
@@ -51,20 +64,18 @@ export default function Search() {
       />
       <IonContent>
         <PullToRefresh onRefresh={refresh} />
-        {usersState === 'loading' ? (
-          <Placeholders count={3} height={56} />
-        ) : usersState === 'failed' ? (
-          <LoadFailed onRetry={() => void load()} />
-        ) : (
-          <SearchField
-            className="discovery-field"
-            placeholder="Cari"
-            enterkeyhint="search"
-            value={text}
-            onIonInput={(e) => setText(e.detail.value ?? '')}
-            onKeyDown={submit}
-          />
-        )}
+        <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 3, height: 56 }}>
+          {() => (
+            <SearchField
+              className="discovery-field"
+              placeholder="Cari"
+              enterkeyhint="search"
+              value={text}
+              onIonInput={(e) => setText(e.detail.value ?? '')}
+              onKeyDown={submit}
+            />
+          )}
+        </Loaded>
       </IonContent>
     </IonPage>
   );

@@ -106,4 +106,19 @@ describe('SearchResults', () => {
     expect(shown('match')).toEqual(withCopy ? [OLD.url_name] : []);
     expect(screen.queryByText(/Hasil Pencarian/) !== null).toBe(withCopy);
   });
+
+  it('without the ranking file a text found nowhere still says so and offers the Home sections', async () => {
+    vi.doMock('./searchIndex', () => {
+      throw new TypeError('Failed to fetch dynamically imported module');
+    });
+    corpusService().install();
+    renderScreen('/listresult', <SearchResults />, searchState('xqzvw'));
+    expect(
+      await screen.findByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:'),
+    ).toBeInTheDocument();
+    expect(screen.getByText('0 Hasil Pencarian')).toBeInTheDocument();
+    expect(screen.getByText('Bedah Kasus')).toBeInTheDocument();
+    expect(screen.queryByText('Mungkin yang Anda cari')).toBeNull();
+    vi.doUnmock('./searchIndex');
+  });
 });

@@ -1,50 +1,70 @@
-import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { filterByName } from '../../content/filter';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
-import ResultRow from '../../ui/ResultRow';
+import ResultRow, { RESULT_ROW_HEIGHT } from '../../ui/ResultRow';
 import SearchField from '../../ui/SearchField';
 import VirtualList from '../../ui/VirtualList';
 import { PATHS } from '../../lib/paths';
 import { resultBack, resultImage, resultName, type ResultListState } from './resultLists';
 import { useSearchCorpus, type BuildFailure } from './useSearchCorpus';
 import { HOME_SECTIONS, sectionState } from './searchSections';
+import { nameMatchOf } from './nameMatch';
+import { useRanking } from './useRanking';
+import { useAfterPaint, useRested } from './useAfterPaint';
 import '../../ui/resultList.css';
-
-type Ranking = typeof import('./searchIndex');
-type Row = { kind: 'match'; entry: CatalogueEntry; at: number } | { kind: 'heading' } | { kind: 'more'; entry: CatalogueEntry; key: string };
+// with the screen, not the ranking file: the way on shows also when that file never came
+import './searchResults.css';
 
 const FAILURE_TEXT: Record<BuildFailure, string> = {
   connection: 'Tidak ada koneksi. Periksa koneksi Anda.',
   service: 'Layanan sedang bermasalah, hasil belum dapat dimuat.',
 };
 
-/** A row drawn again only when its entry changes: each key typed redraws every row on screen otherwise. */
-const EntryRow = memo(function EntryRow({ entry, group, onOpen }: { entry: CatalogueEntry; group: 'match' | 'more'; onOpen: (entry: CatalogueEntry) => void }) {
+type Open = (entry: CatalogueEntry) => void;
+
+/** How long typing pauses before new pictures are fetched. */
+const PICTURES_AFTER_MS = 300;
+
+/** A row drawn again only when its entry changes: each key typed would redraw every row on screen otherwise. */
+interface RowProps {
+  entry: CatalogueEntry;
+  group: 'match' | 'more';
+  onOpen: Open;
+  /** Whether both groups show the text typed and typing has paused: new pictures wait for that. */
+  settled: boolean;
+}
+
+const EntryRow = memo(function EntryRow({ entry, group, onOpen, settled }: RowProps) {
+  // a row given another entry shows its name at once and its picture once typing has
+  // paused: a new picture costs the phone more than the whole row, and the next key
+  // would replace it
+  const image = resultImage(entry);
+  const painted = useAfterPaint(image, settled);
   return (
     <div className={`search-${group}`}>
-      <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => onOpen(entry)} />
+      <ResultRow name={resultName(entry)} image={painted === image ? image : ''} onOpen={() => onOpen(entry)} />
     </div>
   );
 });
 
-/** The ranking comes in its own file, fetched while the corpus is built. */
-function useRanking(corpus: readonly CatalogueEntry[] | undefined) {
-  const [ranking, setRanking] = useState<Ranking>();
-  useEffect(() => {
-    let live = true;
-    void import('./searchIndex').then((module) => live && setRanking(module), () => undefined);
-    return () => {
-      live = false;
-    };
-  }, []);
-  const suggest = useMemo(() => (ranking && corpus ? ranking.suggestionsFor(corpus, resultName) : undefined), [ranking, corpus]);
-  return { ranking, suggest };
+/**
+ * Rows keyed by their place: a key typed changes what the rows on screen show
+ * instead of making new ones.
+ */
+function EntryList({ entries, ...row }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
+  return (
+    <VirtualList
+      items={entries}
+      itemKey={(_entry, at) => at}
+      itemHeight={RESULT_ROW_HEIGHT}
+      renderItem={(entry) => <EntryRow entry={entry} {...row} />}
+    />
+  );
 }
 
 export default function SearchResults() {
@@ -52,21 +72,29 @@ export default function SearchResults() {
   const go: NavigateFn = (path, state) => navigate(path, { state });
   const backToSearch = (of: ResultListState) => navigate(PATHS.Search, { state: of.all });
   const { list, corpus, filter, setFilter, failure, retry } = useSearchCorpus(backToSearch);
-  const { ranking, suggest } = useRanking(corpus);
-  const typed = useDeferredValue(filter);
-  const matches = useMemo(() => (corpus ? filterByName(corpus, typed, resultName) : []), [corpus, typed]);
-  const more = useMemo(() => (suggest ? suggest(typed, matches) : []), [suggest, typed, matches]);
-  const rows = useMemo<Row[]>(() => {
-    const out: Row[] = matches.map((entry, at) => ({ kind: 'match', entry, at }));
-    if (more.length > 0 && ranking) {
-      out.push({ kind: 'heading' });
-      for (const entry of more) out.push({ kind: 'more', entry, key: ranking.entryKey(entry) });
-    }
-    return out;
-  }, [matches, more, ranking]);
+  const ranking = useRanking(corpus, resultName);
+  // the name match is drawn in the key's own frame; slow suggestions follow once that frame has been painted
+  const match = useMemo(() => (corpus ? nameMatchOf(corpus, resultName) : undefined), [corpus]);
+  const matches = useMemo(() => match?.(filter) ?? [], [match, filter]);
+  const suggest = ranking.suggest;
+  // quick suggestions are drawn with the name match, in one frame
+  const painted = useAfterPaint(filter);
+  const later = suggest?.quick(filter, matches) ? filter : painted;
+  const laterMore = useMemo(() => (suggest && match ? suggest(later, match(later)) : []), [suggest, match, later]);
+  // while they follow, the last suggestions stay, less any the longer name match now holds
+  const more = useMemo(() => {
+    if (later === filter || !ranking.entryKey || filter.toLowerCase().includes(later.toLowerCase())) return laterMore;
+    const above = new Set(matches.map(ranking.entryKey));
+    return laterMore.filter((entry) => !above.has(ranking.entryKey!(entry)));
+  }, [later, filter, laterMore, matches, ranking.entryKey]);
+  // pictures of rows the next key replaces would only cost data and time
+  const rested = useRested(filter, PICTURES_AFTER_MS);
+  const settled = later === filter && rested === filter;
   const busy = useRef(false);
   const opener = useRef(open);
-  opener.current = open;
+  useEffect(() => {
+    opener.current = open;
+  });
   const onOpen = useCallback((entry: CatalogueEntry) => void opener.current(entry), []);
 
   function changeFilter(text: string) {
@@ -93,7 +121,9 @@ export default function SearchResults() {
     if (target) navigate(target.path, { state: list.all, replace: target.replace });
   }
 
-  const nothing = corpus !== undefined && suggest !== undefined && rows.length === 0 && typed !== '';
+  const typed = filter !== '' && matches.length === 0;
+  // without the ranking file (offline on first use) the line says what was looked through
+  const nothing = typed && (ranking.failed || (suggest !== undefined && later === filter && more.length === 0));
 
   return (
     <IonPage>
@@ -110,24 +140,26 @@ export default function SearchResults() {
           !failure && <Placeholders count={4} height={64} />
         ) : (
           <>
-            {/* data-text: the text these results were drawn for; the field may be a key ahead */}
-            <p className="result-count" data-text={typed}>
+            {/* data-text: the text each group was drawn for, read by the typing benchmark */}
+            <p className="result-count" data-text={filter}>
               {matches.length} Hasil Pencarian
             </p>
-            <VirtualList
-              items={rows}
-              itemKey={(row) => (row.kind === 'match' ? `m${row.at}` : row.kind === 'more' ? row.key : 'heading')}
-              renderItem={(row) =>
-                row.kind === 'heading' ? (
+            <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
+            <div className="search-more-group" data-text={later}>
+              {more.length > 0 && (
+                <>
                   <h2 className="search-more-title">Mungkin yang Anda cari</h2>
-                ) : (
-                  <EntryRow entry={row.entry} group={row.kind} onOpen={onOpen} />
-                )
-              }
-            />
+                  <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
+                </>
+              )}
+            </div>
             {nothing && (
               <div className="search-nothing">
-                <p className="result-empty">Tidak ada materi yang cocok dengan &quot;{typed}&quot;. Coba lihat bagian Beranda:</p>
+                <p className="result-empty">
+                  {ranking.failed
+                    ? `Tidak ada materi yang namanya memuat "${filter}". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:`
+                    : `Tidak ada materi yang cocok dengan "${filter}". Coba lihat bagian Beranda:`}
+                </p>
                 <div className="search-sections">
                   {HOME_SECTIONS.map((section) => (
                     <IonButton

@@ -114,3 +114,19 @@ describe('typos', () => {
     expect(names(searchGroups(small, text, suggestSmall).more).sort()).toEqual([...expected].sort());
   });
 });
+
+describe('words whose rarest one only the name match holds', () => {
+  const entry = (url_id: number, url_name: string) => ({ url_id, url_name }) as CatalogueEntry;
+  const many = Array.from({ length: 60 }, (_, n) => entry(100 + n, `Bedah Kasus Tambahan ${n + 1}`));
+  const apart = entry(1, 'Tambahan 4 untuk Bedah Kasus');
+  it.each([
+    ['every entry with the rare word is above: nothing to suggest', many, 'bedah kasus tambahan 4', []],
+    ['one entry holds the words in another order: it is suggested', [...many, apart], 'bedah kasus tambahan 4', [apart.url_name]],
+    ['the rare word begun as the last one', [...many, apart], 'kasus tambahan untu', [apart.url_name]],
+    ['the rare word found nowhere', [...many, apart], 'bedah kasus 999', []],
+  ])('%s', (_case, corpus, text, expected) => {
+    // the whole index is asked, never a small one of the rest
+    const suggestWhole = suggestionsFor(corpus, resultName, 0);
+    expect(names(searchGroups(corpus, text, suggestWhole).more)).toEqual(expected);
+  });
+});

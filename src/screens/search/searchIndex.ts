@@ -4,15 +4,22 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
 import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { entryKey } from '../../content/searchEntry';
-// the suggestions' heading and the way on draw only once this file has come
-import './searchResults.css';
 
 export { entryKey };
 
 export interface Suggestions {
   /** Ranked: every word found as typed first, then those found with a small typo. */
   (text: string, shownAbove: readonly CatalogueEntry[]): CatalogueEntry[];
+  /**
+   * Whether asking for `text` is cheap enough to draw in the same frame as the
+   * name match: no typo to look for, and few entries to score. Only a guess
+   * of the time it takes; the answer is the same either way.
+   */
+  quick(text: string, shownAbove: readonly CatalogueEntry[]): boolean;
 }
+
+/** Up to how many entries' words a quick ask may score. */
+const QUICK_SCORED = 1500;
 
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(
@@ -34,19 +41,52 @@ export function suggestionsFor(
   const index = indexOf(entries.map((_, n) => n), entries, nameOf);
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
-  const known = vocabulary(entries.map(nameOf));
+  const { holds, holding } = vocabulary(entries.map(nameOf));
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
-  const allowance = (word: string, last: boolean) => (known(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
+  const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
-  return (text, shownAbove) => {
+  const aboveOf = (shownAbove: readonly CatalogueEntry[]) => new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+
+  /**
+   * Whether words looked for as typed can find nothing new: every entry that
+   * holds the rarest of them is shown above already, and the entries holding
+   * all the words are among those. Asking for one rare word costs little.
+   */
+  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; none: boolean } | undefined;
+  const nothingNew = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
+    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.none;
+    const last = words.length - 1;
+    const counted = words.map((word, i) => ({ word, prefix: matchesAsPrefix(word, i === last), holding: 0 }));
+    for (const one of counted) one.holding = holding(one.word, one.prefix);
+    const rare = counted.reduce((a, b) => (b.holding < a.holding ? b : a));
+    let none = false;
+    if (rare.holding <= QUICK_SCORED) {
+      const above = aboveOf(shownAbove);
+      none = index.search(rare.word, { prefix: rare.prefix, fuzzy: false }).every((result) => above.has(keys[result.id as number]!));
+    }
+    lastRare = { text, shownAbove, none };
+    return none;
+  };
+
+  const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
+    const words = searchWords(text);
+    if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
+    const last = words.length - 1;
+    if (words.some((word, i) => allowance(word, i === last) > 0)) return false;
+    if (words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED) return true;
+    return nothingNew(text, words, shownAbove);
+  };
+
+  const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0) return [];
     const typos = words.some((word, i) => allowance(word, i === words.length - 1) > 0);
     // one word as typed, found by its start, is in the name match already
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
-    const above = new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+    const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
     const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (!rest && !typos && nothingNew(text, words, shownAbove)) return [];
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = asked.search(text, {
@@ -64,6 +104,7 @@ export function suggestionsFor(
     }
     return asTyped.concat(withTypo);
   };
+  return Object.assign(suggest, { quick });
 }
 
 /** A MiniSearch index of the entries numbered `ids`, each found by its name. */
@@ -78,10 +119,18 @@ function indexOf(ids: number[], entries: readonly CatalogueEntry[], nameOf: (ent
   return index;
 }
 
-/** Whether a word is among the names' words, or begins one when `prefix`. */
-function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean {
-  const terms = [...new Set(names.flatMap(searchWords))].sort();
-  return (word, prefix) => {
+/**
+ * The names' words: whether a word is among them (or begins one when
+ * `prefix`), and how many names hold such a word (a name counted once a word).
+ */
+function vocabulary(names: string[]) {
+  const counts = new Map<string, number>();
+  for (const name of names) for (const word of new Set(searchWords(name))) counts.set(word, (counts.get(word) ?? 0) + 1);
+  const terms = [...counts.keys()].sort();
+  // before[n]: how many names hold the terms before terms[n]
+  const before = [0];
+  for (const term of terms) before.push(before.at(-1)! + counts.get(term)!);
+  const firstFrom = (word: string) => {
     let low = 0;
     let high = terms.length;
     while (low < high) {
@@ -89,9 +138,18 @@ function vocabulary(names: string[]): (word: string, prefix: boolean) => boolean
       if (terms[mid]! < word) low = mid + 1;
       else high = mid;
     }
-    const next = terms[low];
+    return low;
+  };
+  const holds = (word: string, prefix: boolean) => {
+    const next = terms[firstFrom(word)];
     return next !== undefined && (next === word || (prefix && next.startsWith(word)));
   };
+  const holding = (word: string, prefix: boolean) => {
+    if (!prefix) return counts.get(word) ?? 0;
+    // the words beginning with `word` sort from it up to `word` followed by the last character
+    return before[firstFrom(`${word}\uffff`)]! - before[firstFrom(word)]!;
+  };
+  return { holds, holding };
 }
 
 /** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */

@@ -1,13 +1,14 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { heldSearchCopy, readSearchCopy } from '../../content/searchCopy';
 import type { CatalogueEntry } from '../../content/records';
-import { isUnreachable } from '../../lib/service';
-import { useScreenVisit } from '../../lib/visits';
 import { PATHS } from '../../lib/paths';
-import { readResultListState, type ResultListState } from './resultLists';
+import { failureCause, type FailureCause } from '../../ui/failureText';
+import { useScreenState } from '../../ui/screenStates';
+import { useScreenLoad } from '../../ui/useLoad';
+import type { ResultListState } from './resultLists';
 import { buildSearchCorpus } from './searchCorpus';
 
-export type BuildFailure = 'connection' | 'service';
+export type BuildFailure = FailureCause;
 
 /**
  * The corpus of one search visit. The user's last corpus shows at once, from
@@ -16,43 +17,29 @@ export type BuildFailure = 'connection' | 'service';
  * failure line. An older build still running is dropped.
  */
 export function useSearchCorpus(onSearchCleared: (list: ResultListState) => void) {
-  const [list, setList] = useState<ResultListState>(() => readResultListState({}));
-  const [corpus, setCorpus] = useState<CatalogueEntry[] | undefined>();
+  const list = useScreenState('ListSearchResult');
   const [filter, setFilter] = useState('');
-  const [failure, setFailure] = useState<BuildFailure>();
-  const build = useRef(0);
+  const [copy, setCopy] = useState<CatalogueEntry[] | undefined>();
 
-  useEffect(() => () => void build.current++, []);
+  const { state, retry } = useScreenLoad(
+    PATHS.ListSearchResult,
+    async (signal) => {
+      setFilter(list.search);
+      const held = heldSearchCopy(list.userID);
+      setCopy(held);
+      if (!held) {
+        void readSearchCopy(list.userID).then((found) => {
+          if (found && !signal.aborted) setCopy(found);
+        });
+      }
+      const entries = await buildSearchCorpus(list.userID, () => !signal.aborted);
+      // the corpus is filtered once with the search text: an empty one leads back to the field
+      if (entries && !signal.aborted && list.search === '') onSearchCleared(list);
+      return entries ?? [];
+    },
+    { freshEachVisit: true },
+  );
 
-  function start(next: ResultListState) {
-    const mine = ++build.current;
-    const current = () => mine === build.current;
-    let fresh = false;
-    setList(next);
-    setFilter(next.search);
-    setFailure(undefined);
-    const held = heldSearchCopy(next.userID);
-    setCorpus(held);
-    if (!held) {
-      void readSearchCopy(next.userID).then((copy) => {
-        if (copy && current() && !fresh) setCorpus(copy);
-      });
-    }
-    buildSearchCorpus(next.userID, current).then(
-      (entries) => {
-        if (!entries || !current()) return;
-        fresh = true;
-        setCorpus(entries);
-        // the corpus is filtered once with the search text: an empty one leads back to the field
-        if (next.search === '') onSearchCleared(next);
-      },
-      (error: unknown) => {
-        if (current()) setFailure(isUnreachable(error) ? 'connection' : 'service');
-      },
-    );
-  }
-
-  useScreenVisit(PATHS.ListSearchResult, (state) => start(readResultListState(state)));
-
-  return { list, corpus, filter, setFilter, failure, retry: () => start(list) };
+  const failure = state.status === 'failed' ? failureCause(state.error) : undefined;
+  return { list, corpus: state.value ?? copy, filter, setFilter, failure, retry: () => void retry() };
 }
