@@ -1,5 +1,5 @@
 import { useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router-dom';
+import { Link, useLocation } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { ServiceError } from '../../lib/service';
@@ -8,9 +8,11 @@ import { useScreenVisit } from '../../lib/visits';
 import { checkUserEmail, sendVerificationCode } from '../../content/account';
 import BackHeader from '../../ui/BackHeader';
 import FormField from '../../ui/FormField';
+import { useGo } from '../../ui/screenStates';
 import SubmitButton from '../../ui/SubmitButton';
-import { SignInLine, useBack } from './accountPieces';
-import { anyMark, noMarks, signUpMarks, type RegistrationState, type SignUpFields } from './signUpForm';
+import { SignInLine, useBack } from './accountFrame';
+import { anyMark, noMarks, signUpMarks, type SignUpFields } from './signUpForm';
+import type { RegistrationState } from '../../content/registration';
 import './account.css';
 
 const emptyFields: SignUpFields = { name: '', email: '', phone: '', password: '', confirmation: '' };
@@ -19,7 +21,7 @@ const required = (on: boolean) => (on ? ['*wajib diisi'] : []);
 const stay = (event: MouseEvent) => event.preventDefault();
 
 export default function SignUp() {
-  const navigate = useNavigate();
+  const go = useGo();
   const back = useBack(PATHS.Landing);
   const path = useRef(useLocation().pathname).current;
   const stillShown = useStillShown(path);
@@ -61,7 +63,7 @@ export default function SignUp() {
       };
       if (stillShown()) {
         handedOver.current = true;
-        navigate(PATHS.Verification, { state: registration });
+        go('Verification', registration);
       }
     } catch (error) {
       if (error instanceof ServiceError) setMessage(error.serviceMessage);
