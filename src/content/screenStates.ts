@@ -75,15 +75,20 @@ const withEntry = rule<Carried>({ read: (raw) => raw, usable: (s) => field.recor
 /** The series screens show one series. */
 const withSeries = rule<Carried>({ read: (raw) => raw, usable: (s) => field.record(s.materi) !== undefined, otherwise: 'Home' });
 
-/** A promotion page or player, as its opener hands it over. */
-export interface PromoState {
-  /** Absent after an address typed in: the page then shows empty texts. */
+/** A promotion player's state: the promotion alone. */
+export interface PromoPlayerState {
+  /** Absent after an address typed in: the screen then shows empty texts. */
   promo: PromotionRecord | undefined;
+}
+
+/** A promotion page, as its opener hands it over. */
+export interface PromoState extends PromoPlayerState {
   /** The whole state: the page hands it back to Home. */
   all: RawState;
 }
 
 const promoState = rule<PromoState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo), all: raw }) });
+const promoPlayerState = rule<PromoPlayerState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo) }) });
 
 export const SCREEN_STATES = {
   MulaiBedah: withEntry,
@@ -123,9 +128,9 @@ export const SCREEN_STATES = {
   DetailAjakan: promoState,
   DetailSponsor: promoState,
   DetailPromosi: promoState,
-  DetailAjakanPlay: promoState,
-  DetailSponsorPlay: promoState,
-  DetailPromosiPlay: promoState,
+  DetailAjakanPlay: promoPlayerState,
+  DetailSponsorPlay: promoPlayerState,
+  DetailPromosiPlay: promoPlayerState,
 } satisfies Partial<Record<ScreenName, SomeStateRule>>;
 
 export type ScreenStates = { [K in keyof typeof SCREEN_STATES]: ReturnType<(typeof SCREEN_STATES)[K]['read']> };
