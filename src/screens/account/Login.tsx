@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Link } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
-import { ServiceError } from '../../lib/service';
 import { writeTokenCookie } from '../../lib/session';
 import { afterFirstScreen } from '../../lib/idle';
 import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
 import { forgetStoredFeed } from '../../content/feedStore';
 import { PATHS } from '../../lib/paths';
+import { failureCause, refusalText } from '../../ui/failureText';
 import FormField from '../../ui/FormField';
 import SubmitButton from '../../ui/SubmitButton';
 import { Logo } from '../../ui/Logo';
@@ -15,12 +15,10 @@ import './account.css';
 
 const UNREACHABLE = 'Tidak dapat terhubung ke server. Periksa koneksi internet Anda lalu coba lagi.';
 
-/** Which message a failed sign-in shows: the service's own, or the connection line. */
+/** Which message a failed sign-in shows: the service's own refusal, the service failing, or the connection line. */
 export function loginFailureMessage(error: unknown): string {
-  if (error instanceof ServiceError && error.kind === 'status') {
-    return error.serviceMessage || 'Email atau kata sandi salah.';
-  }
-  return UNREACHABLE;
+  if (failureCause(error) === 'connection') return UNREACHABLE;
+  return refusalText(error, 'Email atau kata sandi salah.');
 }
 
 export default function Login() {

@@ -2,11 +2,11 @@ import { useRef, useState, type FormEvent, type MouseEvent } from 'react';
 import { Link, useLocation } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { ServiceError } from '../../lib/service';
 import { useStillShown } from '../../lib/useStillShown';
 import { useScreenVisit } from '../../lib/visits';
 import { checkUserEmail, sendVerificationCode } from '../../content/account';
 import BackHeader from '../../ui/BackHeader';
+import { refusalText } from '../../ui/failureText';
 import FormField from '../../ui/FormField';
 import { useGo } from '../../ui/screenStates';
 import SubmitButton from '../../ui/SubmitButton';
@@ -66,7 +66,8 @@ export default function SignUp() {
         go('Verification', registration);
       }
     } catch (error) {
-      if (error instanceof ServiceError) setMessage(error.serviceMessage);
+      // the service's reason (the address is registered) under the e-mail, or why nothing came
+      if (stillShown()) setMessage(refusalText(error));
     } finally {
       sending.current = false;
       setBusy(false);

@@ -4,9 +4,8 @@ import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { useStillShown } from '../../lib/useStillShown';
 import { checkVerificationCode, register, sendVerificationCode } from '../../content/account';
-import { ServiceError } from '../../lib/service';
 import BackHeader from '../../ui/BackHeader';
-import { actionFailureText } from '../../ui/failureText';
+import { actionFailureText, refusalText } from '../../ui/failureText';
 import { useGo, useScreenState } from '../../ui/screenStates';
 import SubmitButton from '../../ui/SubmitButton';
 import CodeBoxes from './CodeBoxes';
@@ -61,8 +60,7 @@ export default function Verification() {
       setDigits(emptyCode);
       setNote({ kind: 'sent' });
     } catch (error) {
-      const told = error instanceof ServiceError ? error.serviceMessage : '';
-      setNote({ kind: 'newCode', text: told || actionFailureText(error) });
+      setNote({ kind: 'newCode', text: refusalText(error) });
     } finally {
       setAsking(false);
     }

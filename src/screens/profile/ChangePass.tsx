@@ -55,6 +55,7 @@ function ChangePassForm({ state, retry }: { state: Load<UserRecord>; retry: () =
       await updatePassword(user.user_id, oldDigest, passwordDigest(next));
       if (stillShown()) setDialog({ kind: 'done' });
     } catch {
+      // the dialog's title says it failed; its text stays empty
       if (stillShown()) setDialog({ kind: 'failed', message: '' });
     } finally {
       inFlight.current = false;
