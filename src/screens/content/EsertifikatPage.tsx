@@ -10,6 +10,7 @@ import type { Id } from '../../content/records';
 import { FEED_USER_KEYS } from '../../content/feedStore';
 import { PATHS } from '../../lib/paths';
 import { openExternal, readValue } from '../../lib/platform';
+import { ServiceError } from '../../lib/service';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import Loaded from '../../ui/Loaded';
@@ -19,6 +20,8 @@ import { canKeep, certificateKept, keepCertificate, shareCertificate } from './c
 import { CERTIFICATE_ROUTE, COURSE_LIST_STATE } from './courseRules';
 import './course.css';
 import './certificate.css';
+
+const countable = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value));
 
 const AFTER_EXAM =
   'Setelah menyeleasaikan ujian, segera konfirmasi kepada Admin Halvion agar menapatkan merchandise sepesial yang akan dikirim ke alamat Anda.';
@@ -54,9 +57,11 @@ export default function EsertifikatPage() {
         const id = users[0]!.user_id;
         user.current = id;
         void findKept(String(id), signal);
-        const total = await getTotalMateri();
+        const total = (await getTotalMateri()).total_materi;
+        // without the count the screen cannot tell whether the course is done: not a "not yet"
+        if (!countable(total)) throw new ServiceError('GetTotalMateri', 'shape', 200, total);
         const rows = await getSelesaiMateri(id);
-        return certificateView(rows, total.total_materi, users[0]!.selesai_ujian);
+        return certificateView(rows, total, users[0]!.selesai_ujian);
       } catch (error) {
         // without a connection the phone still knows whose certificate it keeps
         if (user.current === undefined) void readValue(FEED_USER_KEYS.userId).then((owner) => findKept(owner ?? '', signal));
