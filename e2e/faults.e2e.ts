@@ -347,6 +347,28 @@ const CELLS: Cell[] = [
     },
   },
   {
+    screen: 'Code check',
+    path: '/verification',
+    endpoint: 'UserVerification',
+    signedOut: true,
+    // the form hands over the digest, never the password
+    state: async () => ({ name: 'Rina Wulandari', phone: '081234567890', email: 'rina.kode@contoh.id', password: 'ab'.repeat(32) }),
+    normal: (s) => s.getByRole('group', { name: 'Kode Verifikasi' }),
+    act: async (s) => {
+      await s.getByRole('textbox', { name: 'Digit 1 dari 4' }).fill('1234');
+      await s.getByText('Lanjutkan', { exact: true }).click();
+    },
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toHaveText(/koneksi|Layanan/);
+      await expect(s.getByText('Lanjutkan', { exact: true })).toBeVisible();
+    },
+    // a code check of another shape lets register ask, and the service refuses the unchecked address: said by its reason
+    wentThrough: async (s, page) => {
+      await expect(page).toHaveURL(/\/verification$/);
+      await expect(s.getByRole('alert')).toContainText('Email belum diverifikasi');
+    },
+  },
+  {
     screen: 'Password reset',
     path: '/forgetpass',
     endpoint: 'ForgetPass',

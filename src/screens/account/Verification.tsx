@@ -5,7 +5,7 @@ import { PATHS } from '../../lib/paths';
 import { useStillShown } from '../../lib/useStillShown';
 import { checkVerificationCode, register, sendVerificationCode } from '../../content/account';
 import BackHeader from '../../ui/BackHeader';
-import { actionFailureText, refusalText } from '../../ui/failureText';
+import { refusalText } from '../../ui/failureText';
 import { useGo, useScreenState } from '../../ui/screenStates';
 import SubmitButton from '../../ui/SubmitButton';
 import CodeBoxes from './CodeBoxes';
@@ -45,7 +45,7 @@ export default function Verification() {
       // the boxes stay as they are for another try; a wrong code alone says nothing
       const failure = codeFailure(error);
       if (failure === 'newCode') setNote({ kind: 'newCode' });
-      else if (failure === 'failed') setNote({ kind: 'failed', text: actionFailureText(error) });
+      else if (failure === 'failed') setNote({ kind: 'failed', text: refusalText(error) });
     } finally {
       sending.current = false;
       setBusy(false);
