@@ -108,6 +108,17 @@ export interface Visit {
   current: boolean;
 }
 
+/**
+ * Follows the showings of the screen at `path`. A screen with a form and no
+ * load of its own keys its form by `count`, as a screen load's `visit` does.
+ */
+export function useVisits(path: string): Visit {
+  const location = useLocation();
+  const [visit, setVisit] = useState({ count: 0, key: '' });
+  useScreenVisit(path, () => setVisit((v) => ({ count: v.count + 1, key: location.key })));
+  return { count: visit.count, current: visit.count > 0 && visit.key === location.key && location.pathname === path };
+}
+
 export interface ScreenLoader<T> extends Loader<T> {
   /** Keys a form, so each visit starts one anew from this visit's load, with nothing typed left. */
   visit: Visit;
@@ -125,8 +136,8 @@ export function useScreenLoad<T>(
   options: Omit<LoadOptions<T>, 'manual'> & { delayMs?: number; freshEachVisit?: boolean } = {},
 ): ScreenLoader<T> {
   const loader = useLoad(load, { ...options, manual: true });
-  const location = useLocation();
-  const [visit, setVisit] = useState({ count: 0, key: '' });
+  // counted before the load starts: a form keyed by the visit is created with this visit's load
+  const visit = useVisits(path);
   const { delayMs = 0, freshEachVisit = false } = options;
   const retry = useRef(loader.retry);
   retry.current = freshEachVisit ? loader.restart : loader.retry;
@@ -136,7 +147,6 @@ export function useScreenLoad<T>(
     return () => pending.forEach(clearTimeout);
   }, []);
   useScreenVisit(path, () => {
-    setVisit((v) => ({ count: v.count + 1, key: location.key }));
     if (delayMs === 0) {
       void retry.current();
       return;
@@ -147,6 +157,5 @@ export function useScreenLoad<T>(
     }, delayMs);
     timers.current.add(timer);
   });
-  const current = visit.count > 0 && visit.key === location.key && location.pathname === path;
-  return { ...loader, visit: { count: visit.count, current } };
+  return { ...loader, visit };
 }
