@@ -198,6 +198,26 @@ test.describe('registration', () => {
   });
 });
 
+test.describe('forms shown again', () => {
+  // on a workshop's shared phone a password left in a hidden screen is readable by the next user
+  const roads = [
+    { name: 'sign-in', path: '/login', password: 'input[type=password]', away: 'Lupa kata sandi?', awayTo: /\/forgetpass$/ },
+    { name: 'sign-up', path: '/signup', password: 'input[placeholder="Kata Sandi"]', away: 'Masuk', awayTo: /\/login$/ },
+  ];
+  for (const road of roads) {
+    test(`a password typed on the ${road.name} form is gone from the hidden screen and after Back`, async ({ page }) => {
+      await page.goto(road.path);
+      await activePage(page).locator(road.password).fill('rahasia-bengkel');
+      await activePage(page).getByRole('link', { name: road.away, exact: true }).click();
+      await expect(page).toHaveURL(road.awayTo);
+      expect(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).not.toContain('rahasia-bengkel');
+      await page.goBack();
+      await expect(page).toHaveURL(new RegExp(`${road.path}$`));
+      await expect(activePage(page).locator(road.password)).toHaveValue('');
+    });
+  }
+});
+
 test.describe('password reset', () => {
   test('the reset road: the mail, a link that sets a new password once, and signing in with it', async ({ page, service, context }) => {
     await page.goto('/login');

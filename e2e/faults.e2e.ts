@@ -5,7 +5,7 @@
 // load like any other. The test build bounds requests at a few seconds, so a
 // hang ends quickly.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, MEMBER, type Fault, type ServiceControl } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, dialogNamed, MEMBER, PASSWORD, type Fault, type ServiceControl } from './fixtures';
 
 interface Mode {
   name: string;
@@ -36,6 +36,13 @@ interface Cell {
   act?: (screen: Locator, page: Page) => Promise<void>;
   /** Instead of the failure line: how the screen must end when the request failed. */
   failedEnd?: (screen: Locator, page: Page) => Promise<void>;
+  /**
+   * For an action whose reply is not read: a well-formed reply of any shape
+   * is its success, and this is how the screen ends then.
+   */
+  wentThrough?: (screen: Locator, page: Page) => Promise<void>;
+  /** A screen of the signed-out roads. */
+  signedOut?: boolean;
 }
 
 const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
@@ -55,6 +62,8 @@ const packageState: State = async (service) => {
   const dataUser = await member(service);
   return { user: dataUser, langganan: await service.api('GET', 'GetPaketBerlangganan', { harga_id: 1 }), historyPage: '/home' };
 };
+
+const profileField = (s: Locator, label: string) => s.locator('ion-input', { hasText: label }).locator('input');
 
 /** The bookmark state did not come: the screen says it is unknown and offers no toggle. */
 const bookmarkUnknown = async (s: Locator) => {
@@ -213,6 +222,170 @@ const CELLS: Cell[] = [
     normal: (s) => s.locator('.team-card').first(),
     falseTexts: [/Belum ada anggota/],
   },
+  // the account, profile, help and certificate screens
+  { screen: 'Edit Profile', path: '/editprofile', endpoint: 'getUser', normal: (s) => profileField(s, 'Nama') },
+  { screen: 'Complete profile', path: '/lengkapi-profile', endpoint: 'getUser', normal: (s) => profileField(s, 'Nama') },
+  { screen: 'Change password', path: '/changepass', endpoint: 'getUser', normal: (s) => s.locator('input[placeholder="Kata Sandi Lama"]') },
+  {
+    screen: 'Edit Profile "Simpan"',
+    path: '/editprofile',
+    endpoint: 'updateUser',
+    normal: (s) => profileField(s, 'Nama'),
+    act: async (s) => {
+      await expect(profileField(s, 'Nama')).not.toHaveValue('');
+      await s.getByText('Simpan', { exact: true }).click();
+    },
+    // what was typed stays, with the line saying it was not saved, and "Simpan" is back
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toContainText('Perubahan belum tersimpan.');
+      await expect(s.getByText('Simpan', { exact: true })).toBeVisible();
+      await expect(profileField(s, 'Nama')).not.toHaveValue('');
+    },
+    wentThrough: async (_s, page) => {
+      await expect(page.getByRole('alertdialog')).toContainText('Pembaharuan Akun Anda berhasil disimpan.');
+    },
+  },
+  {
+    screen: 'Edit Profile province list',
+    path: '/editprofile',
+    endpoint: 'getAllProvince',
+    normal: (s) => s.locator('.region-field', { hasText: 'Provinsi' }),
+    act: async (s) => {
+      await expect(profileField(s, 'Nama')).not.toHaveValue('');
+      await s.locator('.region-field', { hasText: 'Provinsi' }).click();
+    },
+    failedEnd: async (_s, page) => {
+      const picker = dialogNamed(page, 'Pilih Provinsi');
+      await expect(picker.getByText('Coba lagi')).toBeVisible();
+      await expect(picker.getByText('Daftar Provinsi kosong.')).toHaveCount(0);
+      await expect(picker.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
+    },
+  },
+  {
+    screen: 'Change password "Simpan"',
+    path: '/changepass',
+    endpoint: 'updatePassword',
+    normal: (s) => s.locator('input[placeholder="Kata Sandi Lama"]'),
+    act: async (s, page) => {
+      // the user record has come: the check against it can run
+      await appIdle(page);
+      await s.locator('input[placeholder="Kata Sandi Lama"]').fill(PASSWORD);
+      await s.locator('input[placeholder="Kata Sandi Baru"]').fill('sandi-baru-2026');
+      await s.locator('input[placeholder="Konfirmasi Kata Sandi Baru"]').fill('sandi-baru-2026');
+      await s.getByText('Simpan', { exact: true }).click();
+    },
+    failedEnd: async (s, page) => {
+      await expect(page.getByRole('alertdialog')).toContainText('Gagal');
+      await expect(page.getByRole('alertdialog')).not.toContainText('Kata sandi lama tidak sesuai');
+      await expect(s.getByText('Simpan', { exact: true })).toBeVisible();
+    },
+    wentThrough: async (_s, page) => {
+      await expect(page.getByRole('alertdialog')).toContainText('Kata sandi baru sudah diperbaharui.');
+    },
+  },
+  { screen: 'FAQ', path: '/faq', endpoint: 'GetFaq', normal: (s) => s.locator('.faq-question').first() },
+  { screen: 'Help contacts', path: '/bantuan', endpoint: 'GetBantuan', normal: (s) => s.locator('.help-facts') },
+  { screen: 'Terms', path: '/syarat-ketentuan', endpoint: 'GetSyarat', normal: (s) => s.locator('.terms-text') },
+  ...['getUser', 'GetTotalMateri', 'GetSelesaiMateri'].map(
+    (endpoint): Cell => ({
+      screen: 'E-certificate',
+      path: '/esertifikat',
+      endpoint,
+      normal: (s) => s.locator('.certificate ion-button').first(),
+      falseTexts: [/belum memiliki E-Sertifikat/, /Selamat Anda/],
+    }),
+  ),
+  {
+    screen: 'Landing',
+    path: '/',
+    endpoint: 'GetSlogan',
+    signedOut: true,
+    normal: (s) => s.locator('.landing-slogan').filter({ hasText: /\S/ }),
+    // without a slogan both ways in are still there: nothing to report
+    failedEnd: async (s) => {
+      await expect(s.getByText('Daftar sekarang dan dapatkan akses gratis')).toBeVisible();
+      await expect(s.getByText('Masuk', { exact: true })).toBeVisible();
+    },
+  },
+  {
+    screen: 'Sign-in',
+    path: '/login',
+    endpoint: 'login',
+    signedOut: true,
+    normal: (s) => s.locator('input[type=email]'),
+    act: async (s) => {
+      await s.locator('input[type=email]').fill(MEMBER);
+      await s.locator('input[type=password]').fill(PASSWORD);
+      await s.locator('input[type=password]').press('Enter');
+    },
+    // a broken reply is no wrong password either
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toHaveText(/koneksi|Layanan/);
+      await expect(s.locator('input[type=email]')).toHaveValue(MEMBER);
+    },
+  },
+  {
+    screen: 'Sign-up',
+    path: '/signup',
+    endpoint: 'CheckUserEmail',
+    signedOut: true,
+    normal: (s) => s.getByPlaceholder('Masukan Nama', { exact: true }),
+    act: async (s) => {
+      await s.getByPlaceholder('Masukan Nama', { exact: true }).fill('Rina Wulandari');
+      await s.getByPlaceholder('Masukan Email', { exact: true }).fill('rina.baru@contoh.id');
+      await s.getByPlaceholder('Masukan Nomor HP', { exact: true }).fill('081234567890');
+      await s.getByPlaceholder('Kata Sandi', { exact: true }).fill('sandi-rina-2026');
+      await s.getByPlaceholder('Konfirmasi Kata Sandi', { exact: true }).fill('sandi-rina-2026');
+      await s.getByPlaceholder('Konfirmasi Kata Sandi', { exact: true }).press('Enter');
+    },
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toHaveText(/koneksi|Layanan/);
+      await expect(s.getByPlaceholder('Masukan Email', { exact: true })).toHaveValue('rina.baru@contoh.id');
+    },
+    wentThrough: async (_s, page) => {
+      await expect(page).toHaveURL(/\/verification$/);
+    },
+  },
+  {
+    screen: 'Code check',
+    path: '/verification',
+    endpoint: 'UserVerification',
+    signedOut: true,
+    // the form hands over the digest, never the password
+    state: async () => ({ name: 'Rina Wulandari', phone: '081234567890', email: 'rina.kode@contoh.id', password: 'ab'.repeat(32) }),
+    normal: (s) => s.getByRole('group', { name: 'Kode Verifikasi' }),
+    act: async (s) => {
+      await s.getByRole('textbox', { name: 'Digit 1 dari 4' }).fill('1234');
+      await s.getByText('Lanjutkan', { exact: true }).click();
+    },
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toHaveText(/koneksi|Layanan/);
+      await expect(s.getByText('Lanjutkan', { exact: true })).toBeVisible();
+    },
+    // a code check of another shape lets register ask, and the service refuses the unchecked address: said by its reason
+    wentThrough: async (s, page) => {
+      await expect(page).toHaveURL(/\/verification$/);
+      await expect(s.getByRole('alert')).toContainText('Email belum diverifikasi');
+    },
+  },
+  {
+    screen: 'Password reset',
+    path: '/forgetpass',
+    endpoint: 'ForgetPass',
+    signedOut: true,
+    normal: (s) => s.locator('input[type=email]'),
+    act: async (s) => {
+      await s.locator('input[type=email]').fill(MEMBER);
+      await s.getByText('Lanjutkan', { exact: true }).click();
+    },
+    failedEnd: async (s) => {
+      await expect(s.getByRole('alert')).toHaveText(/koneksi|Layanan/);
+      await expect(s.locator('input[type=email]')).toHaveValue(MEMBER);
+    },
+    wentThrough: async (_s, page) => {
+      await expect(page).toHaveURL(/\/done-forgetpass$/);
+    },
+  },
 ];
 
 /** Opens `path` as if navigated to with `state`. */
@@ -233,7 +406,7 @@ test.describe('each screen of the fault table, with no fault', () => {
   const roads = [...new Map(CELLS.map((cell) => [`${cell.screen} ${cell.path}`, cell])).values()];
   for (const cell of roads) {
     test(`${cell.screen} reaches its normal state`, async ({ page, service, baseURL }) => {
-      await signIn(page, service, baseURL!);
+      if (!cell.signedOut) await signIn(page, service, baseURL!);
       const state = cell.state ? await cell.state(service) : undefined;
       await openWith(page, cell.path, state);
       await expect(cell.normal(activePage(page))).toBeVisible();
@@ -245,7 +418,7 @@ test.describe('each screen on a weak connection', () => {
   for (const cell of CELLS) {
     for (const mode of MODES) {
       test(`${cell.screen} with ${cell.endpoint} ${mode.name}`, async ({ page, service, baseURL }) => {
-        await signIn(page, service, baseURL!);
+        if (!cell.signedOut) await signIn(page, service, baseURL!);
         const state = cell.state ? await cell.state(service) : undefined;
         await service.fault({ endpoint: cell.endpoint, count: -1, ...mode.fault });
         await openWith(page, cell.path, state);
@@ -257,6 +430,10 @@ test.describe('each screen on a weak connection', () => {
 
         await expect(page.getByText('Maaf, terjadi kesalahan')).toHaveCount(0);
         await expect(page.getByText('Halaman ini tidak dapat ditampilkan.')).toHaveCount(0);
+        if (cell.wentThrough && mode.fault.mode === 'shape') {
+          await cell.wentThrough(screen, page);
+          return;
+        }
         // a broken reply is never the service saying it does not know the user
         await expect(page).toHaveURL(new RegExp(`${cell.path}(/play)?$`));
         if (cell.failedEnd) {

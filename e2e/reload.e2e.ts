@@ -77,6 +77,22 @@ const ROADS: Road[] = [
     normal: (s) => s.getByText(/\d+ Hasil Pencarian/),
     directTo: { path: /\/search$/, normal: (s) => s.locator('ion-searchbar') },
   },
+  // a promotion page keeps its promotion over a reload; by its address it has none, and still leads home
+  ...(
+    [
+      ['Banner page', '/detail-ajakan', 1],
+      ['Sponsor page', '/detail-sponsor', 2],
+      ['Poster page', '/detail-promosi', 3],
+    ] as const
+  ).map(
+    ([screen, path, type]): Road => ({
+      screen,
+      path,
+      state: async (service) => ({ promo: ((await service.api('GET', 'GetPromosi', { type })) as Record<string, unknown>[])[0] }),
+      normal: (s) => s.locator('.promo-title').filter({ hasText: /\S/ }),
+      directTo: { path: new RegExp(`${path}$`), normal: (s) => s.getByRole('button', { name: 'Kembali' }) },
+    }),
+  ),
 ];
 
 /** Opens `path` as if navigated to with `state`; a reload keeps it, as history does. */

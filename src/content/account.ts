@@ -1,4 +1,4 @@
-import { asRecord, get, post } from '../lib/service';
+import { asRecord, get, post, ServiceError } from '../lib/service';
 
 export interface LoginReply {
   /** The session token that `getUser` accepts. */
@@ -8,7 +8,7 @@ export interface LoginReply {
 /** Signs in with the e-mail and the password digest; wrong credentials fail with the service's `message`. */
 export async function login(userEmail: string, passwordDigest: string): Promise<LoginReply> {
   const reply = asRecord<LoginReply>('login', await post('login', { user_email: userEmail, user_password: passwordDigest }));
-  if (typeof reply.token !== 'string' || reply.token === '') throw new Error('login: no token');
+  if (typeof reply.token !== 'string' || reply.token === '') throw new ServiceError('login', 'shape', 200, reply);
   return reply;
 }
 

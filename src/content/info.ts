@@ -44,6 +44,3 @@ export const getBantuan = list<HelpRecord>('GetBantuan');
 export const getSyarat = list<TermsRecord>('GetSyarat');
 /** The staff shown by "Tim Kami". */
 export const getTeam = list<TeamMember>('GetTeam');
-
-/** A field read as text: anything else is an empty text. */
-export const textOf = (value: unknown): string => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');

@@ -5,6 +5,8 @@ import { field } from '../lib/fields';
 import type { RawState, SomeStateRule, StateRule } from '../lib/state';
 import type { TeamMember } from './info';
 import { idNumber } from './records';
+import { readRegistration } from './registration';
+import type { PromotionRecord } from './records';
 import type { TransactionRecord } from './transactions';
 import type { UserRecord } from './user';
 
@@ -73,6 +75,21 @@ const withEntry = rule<Carried>({ read: (raw) => raw, usable: (s) => field.recor
 /** The series screens show one series. */
 const withSeries = rule<Carried>({ read: (raw) => raw, usable: (s) => field.record(s.materi) !== undefined, otherwise: 'Home' });
 
+/** A promotion player's state: the promotion alone. */
+export interface PromoPlayerState {
+  /** Absent after an address typed in: the screen then shows empty texts. */
+  promo: PromotionRecord | undefined;
+}
+
+/** A promotion page, as its opener hands it over. */
+export interface PromoState extends PromoPlayerState {
+  /** The whole state: the page hands it back to Home. */
+  all: RawState;
+}
+
+const promoState = rule<PromoState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo), all: raw }) });
+const promoPlayerState = rule<PromoPlayerState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo) }) });
+
 export const SCREEN_STATES = {
   MulaiBedah: withEntry,
   MulaiLainnya: withEntry,
@@ -103,6 +120,17 @@ export const SCREEN_STATES = {
   }),
   DetailPaymentSuccess: withOrder,
   DetailPaymentGagal: withOrder,
+  // the account, profile and promotion screens; without a registration the code screen offers the sign-up form
+  Verification: rule({ read: readRegistration }),
+  VerificationDone: rule({ read: readRegistration }),
+  // the package chosen is passed on to the payment methods, which go back to the packages without it
+  LengkapiProfile: carried,
+  DetailAjakan: promoState,
+  DetailSponsor: promoState,
+  DetailPromosi: promoState,
+  DetailAjakanPlay: promoPlayerState,
+  DetailSponsorPlay: promoPlayerState,
+  DetailPromosiPlay: promoPlayerState,
 } satisfies Partial<Record<ScreenName, SomeStateRule>>;
 
 export type ScreenStates = { [K in keyof typeof SCREEN_STATES]: ReturnType<(typeof SCREEN_STATES)[K]['read']> };

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ServiceError } from '../lib/service';
-import { actionFailureText, failureCause, loadFailureText, noteFailure } from './failureText';
+import { actionFailureText, failureCause, loadFailureText, noteFailure, refusalText } from './failureText';
 
 describe('failureCause', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('failureCause', () => {
     const error = new ServiceError('GetFaq', 'status', 500, undefined);
     await expect(Promise.reject(error).catch(noteFailure((e) => noted.push(e)))).rejects.toBe(error);
     expect(noted).toEqual([error]);
+  });
+});
+
+describe('refusalText', () => {
+  const SERVICE = 'Layanan sedang bermasalah';
+  it.each([
+    ['a refusal with its reason', new ServiceError('CheckUserEmail', 'status', 409, { message: 'Email sudah terdaftar' }), 'Email sudah terdaftar'],
+    ['a refusal without a reason, with the screen\'s own', new ServiceError('login', 'status', 401, {}), 'Email atau kata sandi salah.'],
+    // a broken service's body says nothing the user can act on
+    ['a 500 with a message', new ServiceError('login', 'status', 500, { message: 'Kesalahan server' }), SERVICE],
+    ['a reply of the wrong shape', new ServiceError('login', 'shape', 200, {}), SERVICE],
+    ['no reply at all', new ServiceError('login', 'network', 0, undefined), 'Periksa koneksi Anda'],
+  ])('%s', (_case, error, line) => {
+    expect(refusalText(error, 'Email atau kata sandi salah.')).toContain(line);
   });
 });

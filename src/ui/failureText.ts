@@ -29,6 +29,17 @@ export function actionFailureText(error: unknown): string {
 }
 
 /**
+ * The line under an action the service may refuse with its own reason (an
+ * address already registered, a wrong password): that reason when it gave
+ * one, else the line by cause. A failure of the service itself (5xx) has no
+ * reason worth showing.
+ */
+export function refusalText(error: unknown, otherwise = ''): string {
+  if (error instanceof ServiceError && error.kind === 'status' && error.status < 500) return error.serviceMessage || otherwise || actionFailureText(error);
+  return actionFailureText(error);
+}
+
+/**
  * A rejection handler that notes the failure, for the line that words it, and
  * passes it on: `load().catch(noteFailure(setError))`.
  */

@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useLocation } from 'react-router-dom';
 import { useScreenVisit } from '../lib/visits';
 
 /**
@@ -95,18 +96,48 @@ export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, options: n
   return { state, retry, restart };
 }
 
+/** The showings of a screen Ionic keeps alive. */
+export interface Visit {
+  /** 0 before the first showing, then one more on every return. */
+  count: number;
+  /**
+   * The latest visit is the location shown now. False while hidden, and for
+   * the one render of a return before its visit is counted: a form keyed by
+   * `count` must not be created then, or it is created twice.
+   */
+  current: boolean;
+}
+
+/**
+ * Follows the showings of the screen at `path`. A screen with a form and no
+ * load of its own keys its form by `count`, as a screen load's `visit` does.
+ */
+export function useVisits(path: string): Visit {
+  const location = useLocation();
+  const [visit, setVisit] = useState({ count: 0, key: '' });
+  useScreenVisit(path, () => setVisit((v) => ({ count: v.count + 1, key: location.key })));
+  return { count: visit.count, current: visit.count > 0 && visit.key === location.key && location.pathname === path };
+}
+
+export interface ScreenLoader<T> extends Loader<T> {
+  /** Keys a form, so each visit starts one anew from this visit's load, with nothing typed left. */
+  visit: Visit;
+}
+
 /**
  * The load of a screen Ionic keeps alive: it runs on the first showing and
  * again on every return to `path`, after `delayMs` when the screen waits
  * before asking. With `freshEachVisit` a visit shows another thing (another
- * list), so the last visit's value is not kept.
+ * list, or a form to start anew), so the last visit's value is not kept.
  */
 export function useScreenLoad<T>(
   path: string,
   load: (signal: AbortSignal) => Promise<T>,
   options: Omit<LoadOptions<T>, 'manual'> & { delayMs?: number; freshEachVisit?: boolean } = {},
-): Loader<T> {
+): ScreenLoader<T> {
   const loader = useLoad(load, { ...options, manual: true });
+  // counted before the load starts: a form keyed by the visit is created with this visit's load
+  const visit = useVisits(path);
   const { delayMs = 0, freshEachVisit = false } = options;
   const retry = useRef(loader.retry);
   retry.current = freshEachVisit ? loader.restart : loader.retry;
@@ -126,5 +157,5 @@ export function useScreenLoad<T>(
     }, delayMs);
     timers.current.add(timer);
   });
-  return loader;
+  return { ...loader, visit };
 }

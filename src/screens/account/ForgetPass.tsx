@@ -9,7 +9,7 @@ import BackHeader from '../../ui/BackHeader';
 import { actionFailureText } from '../../ui/failureText';
 import FormField from '../../ui/FormField';
 import SubmitButton from '../../ui/SubmitButton';
-import { SignInLine, useBack } from './accountPieces';
+import { SignInLine, useBack } from './accountFrame';
 import './account.css';
 
 export default function ForgetPass() {

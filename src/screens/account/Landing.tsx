@@ -1,25 +1,14 @@
-import { useEffect, useState } from 'react';
 import { Link, useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { getSlogan } from '../../content/account';
+import { useScreenLoad } from '../../ui/useLoad';
 import './account.css';
 
 export default function Landing() {
   const navigate = useNavigate();
-  const [slogan, setSlogan] = useState('');
-
-  useEffect(() => {
-    let live = true;
-    // without a slogan the screen still offers both ways in: nothing to report
-    getSlogan().then(
-      (text) => live && setSlogan(text),
-      () => undefined,
-    );
-    return () => {
-      live = false;
-    };
-  }, []);
+  // without a slogan the screen still offers both ways in: a failed load has nothing to report
+  const slogan = useScreenLoad(PATHS.Landing, getSlogan).state.value ?? '';
 
   return (
     <IonPage>

@@ -56,6 +56,9 @@ describe('Login', () => {
   it.each([
     ['wrong credentials show the service message', (s: FakeService) => s.on('login', () => undefined).fail('login', 401), 'Kesalahan server'],
     ['an unreachable service shows the connection line', (s: FakeService) => s.fail('login', 0), 'Tidak dapat terhubung ke server'],
+    // a failing service is no wrong password, and no lost connection either
+    ['a failing service says so', (s: FakeService) => s.fail('login', 500), 'Layanan sedang bermasalah'],
+    ['a reply without a token says the service failed', (s: FakeService) => s.on('login', {}), 'Layanan sedang bermasalah'],
   ])('%s and keep what was typed', async (_case, arrange, message) => {
     arrange(new FakeService()).install();
     renderScreen('/login', <Login />);

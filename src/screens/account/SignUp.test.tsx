@@ -72,7 +72,7 @@ describe('SignUp', () => {
     await waitFor(() => expect(screen.queryByRole('alert')).toBeNull());
   });
 
-  it('a failure without a message shows none, and a double tap starts one chain', async () => {
+  it('a failure without a message says the connection failed, and a double tap starts one chain', async () => {
     const service = new FakeService().hold('CheckUserEmail').install();
     renderScreen('/signup', <SignUp />);
     fill(complete);
@@ -82,7 +82,7 @@ describe('SignUp', () => {
     service.fail('CheckUserEmail', 0);
     service.release('CheckUserEmail');
     await waitFor(() => expect(screen.getByText('Daftar', { selector: 'ion-button' })).toBeInTheDocument());
-    expect(screen.queryByRole('alert')).toBeNull();
+    expect(await screen.findByRole('alert')).toHaveTextContent('Tidak dapat terhubung');
     expect(service.calls).toHaveLength(1);
   });
 });

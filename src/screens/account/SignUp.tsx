@@ -1,16 +1,18 @@
 import { useRef, useState, type FormEvent, type MouseEvent } from 'react';
-import { Link, useLocation, useNavigate } from 'react-router-dom';
+import { Link, useLocation } from 'react-router-dom';
 import { IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { ServiceError } from '../../lib/service';
 import { useStillShown } from '../../lib/useStillShown';
-import { useScreenVisit } from '../../lib/visits';
 import { checkUserEmail, sendVerificationCode } from '../../content/account';
 import BackHeader from '../../ui/BackHeader';
+import { refusalText } from '../../ui/failureText';
 import FormField from '../../ui/FormField';
+import { useGo } from '../../ui/screenStates';
+import { useVisits } from '../../ui/useLoad';
 import SubmitButton from '../../ui/SubmitButton';
-import { SignInLine, useBack } from './accountPieces';
-import { anyMark, noMarks, signUpMarks, type RegistrationState, type SignUpFields } from './signUpForm';
+import { SignInLine, useBack } from './accountFrame';
+import { anyMark, noMarks, signUpMarks, type SignUpFields } from './signUpForm';
+import type { RegistrationState } from '../../content/registration';
 import './account.css';
 
 const emptyFields: SignUpFields = { name: '', email: '', phone: '', password: '', confirmation: '' };
@@ -18,10 +20,19 @@ const required = (on: boolean) => (on ? ['*wajib diisi'] : []);
 // the consent links lead to this very form: opening it again would only empty what was typed
 const stay = (event: MouseEvent) => event.preventDefault();
 
+/**
+ * Each visit is a new form: coming back from the code screen starts afresh,
+ * and the hidden screen under it keeps no typed password.
+ */
 export default function SignUp() {
-  const navigate = useNavigate();
-  const back = useBack(PATHS.Landing);
   const path = useRef(useLocation().pathname).current;
+  const visit = useVisits(path);
+  return <IonPage>{visit.current && <SignUpForm key={visit.count} path={path} />}</IonPage>;
+}
+
+function SignUpForm({ path }: { path: string }) {
+  const go = useGo();
+  const back = useBack(PATHS.Landing);
   const stillShown = useStillShown(path);
   const [fields, setFields] = useState<SignUpFields>(emptyFields);
   const [marks, setMarks] = useState(noMarks);
@@ -29,15 +40,6 @@ export default function SignUp() {
   const [busy, setBusy] = useState(false);
   // a second tap before React redraws must not start a second chain
   const sending = useRef(false);
-  // the form stays alive under the code screen; coming back from there starts it afresh
-  const handedOver = useRef(false);
-  useScreenVisit(path, () => {
-    if (!handedOver.current) return;
-    handedOver.current = false;
-    setFields(emptyFields);
-    setMarks(noMarks);
-    setMessage('');
-  });
   const set = (key: keyof SignUpFields) => (value: string) => setFields((f) => ({ ...f, [key]: value }));
 
   async function submit(event: FormEvent) {
@@ -59,12 +61,10 @@ export default function SignUp() {
         email: fields.email,
         password: passwordDigest(fields.confirmation),
       };
-      if (stillShown()) {
-        handedOver.current = true;
-        navigate(PATHS.Verification, { state: registration });
-      }
+      if (stillShown()) go('Verification', registration);
     } catch (error) {
-      if (error instanceof ServiceError) setMessage(error.serviceMessage);
+      // the service's reason (the address is registered) under the e-mail, or why nothing came
+      if (stillShown()) setMessage(refusalText(error));
     } finally {
       sending.current = false;
       setBusy(false);
@@ -72,7 +72,7 @@ export default function SignUp() {
   }
 
   return (
-    <IonPage>
+    <>
       <BackHeader title="Daftar" onBack={back} />
       <IonContent className="ion-padding">
         <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
@@ -120,6 +120,6 @@ export default function SignUp() {
           <SignInLine />
         </form>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -2,27 +2,26 @@ import { useRef, useState, type FormEvent } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { useEntryState } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
 import { checkVerificationCode, register, sendVerificationCode } from '../../content/account';
-import { ServiceError } from '../../lib/service';
 import BackHeader from '../../ui/BackHeader';
-import { actionFailureText } from '../../ui/failureText';
+import { refusalText } from '../../ui/failureText';
+import { useGo, useScreenState } from '../../ui/screenStates';
 import SubmitButton from '../../ui/SubmitButton';
 import CodeBoxes from './CodeBoxes';
-import { SignInLine, useBack } from './accountPieces';
+import { SignInLine, useBack } from './accountFrame';
 import { codeFailure, codeNumber, emptyCode } from './codeEntry';
-import { readRegistration } from './signUpForm';
 import './account.css';
 
 type Note = { kind: 'none' } | { kind: 'sent' } | { kind: 'failed'; text: string } | { kind: 'newCode'; text?: string };
 
 export default function Verification() {
   const navigate = useNavigate();
+  const go = useGo();
   const back = useBack(PATHS.SignUp);
   const path = useRef(useLocation().pathname).current;
   const stillShown = useStillShown(path);
-  const registration = readRegistration(useEntryState(path));
+  const registration = useScreenState('Verification');
   const [digits, setDigits] = useState(emptyCode);
   const [busy, setBusy] = useState(false);
   const sending = useRef(false);
@@ -41,12 +40,12 @@ export default function Verification() {
       // the code is checked again on every tap, also when only register failed before
       await checkVerificationCode(registration.email, code);
       await register(registration.name, registration.password, registration.email, registration.phone);
-      if (stillShown()) navigate(PATHS.VerificationDone, { state: registration });
+      if (stillShown()) go('VerificationDone', registration);
     } catch (error) {
       // the boxes stay as they are for another try; a wrong code alone says nothing
       const failure = codeFailure(error);
       if (failure === 'newCode') setNote({ kind: 'newCode' });
-      else if (failure === 'failed') setNote({ kind: 'failed', text: actionFailureText(error) });
+      else if (failure === 'failed') setNote({ kind: 'failed', text: refusalText(error) });
     } finally {
       sending.current = false;
       setBusy(false);
@@ -61,8 +60,7 @@ export default function Verification() {
       setDigits(emptyCode);
       setNote({ kind: 'sent' });
     } catch (error) {
-      const told = error instanceof ServiceError ? error.serviceMessage : '';
-      setNote({ kind: 'newCode', text: told || actionFailureText(error) });
+      setNote({ kind: 'newCode', text: refusalText(error) });
     } finally {
       setAsking(false);
     }

@@ -1,7 +1,7 @@
 import { useNavigate } from 'react-router-dom';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { TitleHeader } from './accountPieces';
+import { TitleHeader } from './accountFrame';
 import './account.css';
 
 export default function VerificationDone() {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { anyMark, noMarks, readRegistration, signUpMarks, type SignUpFields } from './signUpForm';
+import { anyMark, noMarks, signUpMarks, type SignUpFields } from './signUpForm';
 
 const filled: SignUpFields = { name: 'Rina', email: 'rina@contoh.id', phone: '0812', password: 'rahasia123', confirmation: 'rahasia123' };
 
@@ -19,17 +19,5 @@ describe('signUpMarks', () => {
     const marks = signUpMarks({ ...filled, ...change });
     expect(marks).toEqual({ ...noMarks, ...expected });
     expect(anyMark(marks)).toBe(Object.keys(expected).length > 0);
-  });
-});
-
-describe('readRegistration', () => {
-  const state = { name: 'Rina', phone: '0812', email: 'rina@contoh.id', password: 'ab'.repeat(32) };
-  it.each([
-    ['the whole state', state, state],
-    ['no state (opened directly)', {}, null],
-    ['no digest', { ...state, password: '' }, null],
-    ['a field of another type', { ...state, phone: 812 }, null],
-  ])('%s', (_case, given, expected) => {
-    expect(readRegistration(given)).toEqual(expected);
   });
 });

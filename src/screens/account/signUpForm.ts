@@ -34,20 +34,3 @@ export function signUpMarks(fields: SignUpFields): SignUpMarks {
 }
 
 export const anyMark = (marks: SignUpMarks): boolean => Object.values(marks).some(Boolean);
-
-/** What the form hands to the code screen and on, unchanged, to the confirmation. */
-export interface RegistrationState {
-  name: string;
-  phone: string;
-  email: string;
-  /** The password digest, never the password. */
-  password: string;
-}
-
-/** The registration state of a navigation, or null when the screen was opened without one. */
-export function readRegistration(state: Record<string, unknown>): RegistrationState | null {
-  const { name, phone, email, password } = state;
-  if (typeof name !== 'string' || typeof phone !== 'string' || typeof email !== 'string' || typeof password !== 'string') return null;
-  if (email === '' || password === '') return null;
-  return { name, phone, email, password };
-}

@@ -3,7 +3,8 @@
 // then the page loads the list itself.
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { getTeam, textOf, type TeamMember } from '../../content/info';
+import { getTeam, type TeamMember } from '../../content/info';
+import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
 import BackHeader from '../../ui/BackHeader';
 import Loaded from '../../ui/Loaded';
@@ -17,10 +18,10 @@ function Cards({ team }: { team: TeamMember[] }) {
     <ul className="team-grid">
       {team.map((member, index) => (
         <li key={index} className="team-card">
-          {textOf(member.team_photo) !== '' && <img src={textOf(member.team_photo)} alt="" loading="lazy" decoding="async" />}
+          {field.text(member.team_photo) !== '' && <img src={field.text(member.team_photo)} alt="" loading="lazy" decoding="async" />}
           <div className="team-caption">
-            <p className="team-name">{textOf(member.team_name)}</p>
-            <p className="team-role">{textOf(member.team_posisi)}</p>
+            <p className="team-name">{field.text(member.team_name)}</p>
+            <p className="team-role">{field.text(member.team_posisi)}</p>
           </div>
         </li>
       ))}

@@ -9,22 +9,22 @@ import { openExternal } from '../../lib/platform';
 import { useScreenVisit } from '../../lib/visits';
 import RichText from '../../ui/RichText';
 import VideoPlayer from '../../ui/player/VideoPlayer';
+import { useGo, useScreenState } from '../../ui/screenStates';
 import { playerState, promoView, type PromoScreen } from './promoScreens';
 import './promo.css';
 
-interface Visit {
-  n: number;
-  state: Record<string, unknown>;
-}
-
 export default function PromoDetail({ screen }: { screen: PromoScreen }) {
   const navigate = useNavigate();
-  const [visit, setVisit] = useState<Visit>({ n: 0, state: {} });
-  // every visit may bring another promotion
-  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: v.n + 1, state })));
+  const go = useGo();
+  // every visit may bring another promotion, and starts its video anew
+  const read = useScreenState(screen.name);
+  // taken with the count, so the last visit's video never gets this one's link
+  const [visit, setVisit] = useState({ n: 0, state: read });
+  useScreenVisit(screen.route, () => setVisit((v) => ({ n: v.n + 1, state: read })));
+  const { state } = visit;
   // the header video plays only while the page is shown, not behind the player
   const shown = useLocation().pathname === screen.route;
-  const view = useMemo(() => promoView(visit.state), [visit.state]);
+  const view = useMemo(() => promoView(state), [state]);
 
   return (
     <IonPage>
@@ -41,16 +41,11 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
             type="button"
             className="promo-icon promo-back"
             aria-label="Kembali"
-            onClick={() => navigate(PATHS.Home, { replace: true, state: visit.state })}
+            onClick={() => navigate(PATHS.Home, { replace: true, state: state.all })}
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <button
-            type="button"
-            className="promo-icon promo-full"
-            aria-label="Layar penuh"
-            onClick={() => navigate(screen.playerRoute, { state: playerState(visit.state) })}
-          >
+          <button type="button" className="promo-icon promo-full" aria-label="Layar penuh" onClick={() => go(screen.playerName, playerState(state))}>
             <IonIcon icon={expandOutline} aria-hidden="true" />
           </button>
         </div>

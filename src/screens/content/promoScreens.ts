@@ -1,7 +1,8 @@
 // The three promotion pages are one screen, and their players another; this
 // table is all that differs.
 import { PATHS } from '../../lib/paths';
-import type { PromotionRecord } from '../../content/records';
+import { field } from '../../lib/fields';
+import type { PromoPlayerState } from '../../content/screenStates';
 
 export interface PromoScreen {
   name: 'DetailAjakan' | 'DetailSponsor' | 'DetailPromosi';
@@ -16,8 +17,6 @@ export const PROMO_SCREENS: Record<PromoScreen['name'], PromoScreen> = {
   DetailPromosi: { name: 'DetailPromosi', route: PATHS.DetailPromosi, playerName: 'DetailPromosiPlay', playerRoute: PATHS.DetailPromosiPlay },
 };
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-
 export interface PromoView {
   name: string;
   video: string;
@@ -27,19 +26,16 @@ export interface PromoView {
   redirect: string;
 }
 
-/** What a promotion page shows, from the `promo` of its navigation state; a missing one shows empty texts. */
-export function promoView(state: Record<string, unknown>): PromoView {
-  const promo = (state.promo && typeof state.promo === 'object' ? state.promo : {}) as PromotionRecord;
+/** What a promotion page shows; a missing promotion shows empty texts. */
+export function promoView({ promo }: PromoPlayerState): PromoView {
   return {
-    name: text(promo.promosi_name),
-    video: text(promo.promosi_video),
-    description: text(promo.promosi_desc),
-    label: text(promo.promosi_label),
-    redirect: text(promo.promosi_redirect),
+    name: field.string(promo?.promosi_name),
+    video: field.string(promo?.promosi_video),
+    description: field.string(promo?.promosi_desc),
+    label: field.string(promo?.promosi_label),
+    redirect: field.string(promo?.promosi_redirect),
   };
 }
 
 /** The player gets the promotion alone. */
-export function playerState(state: Record<string, unknown>): Record<string, unknown> {
-  return { promo: state.promo };
-}
+export const playerState = ({ promo }: PromoPlayerState): PromoPlayerState => ({ promo });

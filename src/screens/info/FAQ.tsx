@@ -2,15 +2,13 @@
 import { useState } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
-import { getFaq, textOf, type FaqEntry } from '../../content/info';
-import BackHeader from '../../ui/BackHeader';
-import { noteFailure } from '../../ui/failureText';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
-import RichText from '../../ui/RichText';
-import { useLoad } from '../../ui/useLoad';
-import { useVisitCount } from '../../ui/useVisitCount';
+import { getFaq, type FaqEntry } from '../../content/info';
+import { field } from '../../lib/fields';
 import { PATHS } from '../../lib/paths';
+import BackHeader from '../../ui/BackHeader';
+import Loaded from '../../ui/Loaded';
+import RichText from '../../ui/RichText';
+import { useScreenLoad } from '../../ui/useLoad';
 import { useStepBack } from './useStepBack';
 import './info.css';
 
@@ -34,7 +32,7 @@ function Entries({ entries }: { entries: FaqEntry[] }) {
               aria-controls={`faq-a-${index}`}
               onClick={() => setOpen((o) => toggled(o, index))}
             >
-              <span>{textOf(entry.faq_pertanyaan)}</span>
+              <span>{field.text(entry.faq_pertanyaan)}</span>
               <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
             </button>
             {isOpen && (
@@ -51,22 +49,16 @@ function Entries({ entries }: { entries: FaqEntry[] }) {
 
 /** Each showing loads anew: the service's current list, every entry closed. */
 export default function FAQ() {
-  const visit = useVisitCount(PATHS.FAQ);
-  return <IonPage>{visit.count > 0 && <FAQBody key={visit.count} />}</IonPage>;
-}
-
-function FAQBody() {
   const back = useStepBack();
-  const [error, setError] = useState<unknown>();
-  const { state, retry } = useLoad(() => getFaq().catch(noteFailure(setError)));
+  const { state, retry } = useScreenLoad(PATHS.FAQ, getFaq, { freshEachVisit: true });
   return (
-    <>
+    <IonPage>
       <BackHeader title="FAQ" onBack={back} />
       <IonContent>
-        {state.status === 'loading' && <Placeholders count={4} height={52} />}
-        {state.status === 'failed' && <LoadFailed onRetry={retry} error={error} />}
-        {state.status === 'done' && <Entries entries={state.value} />}
+        <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 52 }}>
+          {(entries) => <Entries entries={entries} />}
+        </Loaded>
       </IonContent>
-    </>
+    </IonPage>
   );
 }

@@ -3,15 +3,15 @@ import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
 import { passwordDigest } from '../../lib/password';
-import { cookieToken } from '../../lib/session';
+import { field } from '../../lib/fields';
 import { useStillShown } from '../../lib/useStillShown';
-import { getUser, type UserRecord } from '../../content/user';
+import type { UserRecord } from '../../content/user';
 import { updatePassword } from '../../content/userUpdates';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
-import { useVisitCount } from '../../ui/useVisitCount';
-import { useLoad } from '../../ui/useLoad';
-import { ownSubmit, submitOnEnter, text } from './forms';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useScreenLoad, type Load } from '../../ui/useLoad';
+import { ownSubmit, submitOnEnter } from './forms';
 import PasswordField from './PasswordField';
 import { firstUser, passwordProblem } from './profileRules';
 import './profileForm.css';
@@ -24,25 +24,18 @@ type Dialog = { kind: 'none' } | { kind: 'done' } | { kind: 'failed'; message: s
  * changed on the last visit has a new digest) and the fields start empty.
  * While the screen is hidden it holds no typed password at all.
  */
+const loadUser = async () => firstUser(await loadCurrentUser());
+
 export default function ChangePass() {
-  const visit = useVisitCount(PATHS.ChangePass);
-  return <IonPage>{visit.current && <ChangePassForm key={visit.count} />}</IonPage>;
+  const { state, retry, visit } = useScreenLoad(PATHS.ChangePass, loadUser, { freshEachVisit: true });
+  return <IonPage>{visit.current && <ChangePassForm key={visit.count} state={state} retry={retry} />}</IonPage>;
 }
 
-function ChangePassForm() {
+function ChangePassForm({ state, retry }: { state: Load<UserRecord>; retry: () => Promise<void> }) {
   const navigate = useNavigate();
   const formId = useId();
   const stillShown = useStillShown(PATHS.ChangePass);
-  const [loadError, setLoadError] = useState<unknown>();
-  const { state, retry } = useLoad(() =>
-    getUser(cookieToken())
-      .then(firstUser)
-      .catch((error: unknown) => {
-        setLoadError(error);
-        throw error;
-      }),
-  );
-  const user: UserRecord | undefined = state.status === 'done' ? state.value : undefined;
+  const user = state.status === 'done' ? state.value : undefined;
   const [old, setOld] = useState('');
   const [next, setNext] = useState('');
   const [confirm, setConfirm] = useState('');
@@ -54,7 +47,7 @@ function ChangePassForm() {
     if (!ownSubmit(event) || inFlight.current) return;
     if (user === undefined) return setDialog({ kind: 'failed', message: NO_USER });
     const oldDigest = passwordDigest(old);
-    const problem = passwordProblem({ oldDigest, stored: text(user.user_password), next, confirm });
+    const problem = passwordProblem({ oldDigest, stored: field.string(user.user_password), next, confirm });
     if (problem) return setDialog({ kind: 'failed', message: problem });
     inFlight.current = true;
     setBusy(true);
@@ -62,6 +55,7 @@ function ChangePassForm() {
       await updatePassword(user.user_id, oldDigest, passwordDigest(next));
       if (stillShown()) setDialog({ kind: 'done' });
     } catch {
+      // the dialog's title says it failed; its text stays empty
       if (stillShown()) setDialog({ kind: 'failed', message: '' });
     } finally {
       inFlight.current = false;
@@ -81,7 +75,7 @@ function ChangePassForm() {
     <>
       <BackHeader title="Atur Kata Sandi" onBack={() => navigate(-1)} end={action} />
       <IonContent>
-        {state.status === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
+        {state.status === 'failed' && <LoadFailed onRetry={retry} error={state.error} />}
         <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Kata sandi yang dimasukan minimal terdiri dari 8 karakter</p>
           <PasswordField label="Kata Sandi Lama" value={old} onChange={setOld} autocomplete="current-password" />

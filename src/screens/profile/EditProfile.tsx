@@ -7,15 +7,13 @@ import { useStillShown } from '../../lib/useStillShown';
 import { updateUser } from '../../content/userUpdates';
 import ActionFailed from '../../ui/ActionFailed';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import { useVisitCount } from '../../ui/useVisitCount';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
 import AccountFieldsForm from './AccountFieldsForm';
 import AddressSection from './AddressSection';
 import AvatarPicker from './AvatarPicker';
 import { ownSubmit, submitOnEnter } from './forms';
 import { userUpdate } from './profileRules';
-import { useProfileForm } from './useProfileForm';
+import { useAccountFields, useProfileForm, type ProfileForm } from './useProfileForm';
 import './profileForm.css';
 
 const SAVE_PAUSE_MS = 500;
@@ -26,15 +24,17 @@ const SAVE_PAUSE_MS = 500;
  * last visit is shown rather than sent back over.
  */
 export default function EditProfile() {
-  const visit = useVisitCount(PATHS.EditProfile);
-  return <IonPage>{visit.current && <EditProfileForm key={visit.count} />}</IonPage>;
+  const form = useProfileForm(PATHS.EditProfile);
+  return <IonPage>{form.visit.current && <EditProfileForm key={form.visit.count} form={form} />}</IonPage>;
 }
 
-function EditProfileForm() {
+function EditProfileForm({ form }: { form: ProfileForm }) {
   const navigate = useNavigate();
   const formId = useId();
   const stillShown = useStillShown(PATHS.EditProfile);
-  const { address, user, load, loadError, fields, setField, retry } = useProfileForm();
+  const { address, state, retry } = form;
+  const user = state.value;
+  const { fields, setField } = useAccountFields(user);
   const [saving, setSaving] = useState(false);
   // set before the pause, so taps during the pause or the request are ignored
   const savingNow = useRef(false);
@@ -63,7 +63,7 @@ function EditProfileForm() {
   const action = saving ? (
     <IonSpinner name="crescent" aria-label="Menyimpan" />
   ) : (
-    <IonButton type="submit" form={formId} strong disabled={load !== 'ready'}>
+    <IonButton type="submit" form={formId} strong disabled={state.status !== 'done'}>
       Simpan
     </IonButton>
   );
@@ -76,15 +76,15 @@ function EditProfileForm() {
         <form id={formId} className="profile-form" onSubmit={(event) => void save(event)} onKeyDown={submitOnEnter} noValidate>
           <AvatarPicker user={user} />
           <h2 className="profile-form-heading">Akun Saya</h2>
-          {load === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
-          {load === 'loading' && <Placeholders count={4} height={56} />}
-          {load === 'ready' && (
-            <>
-              <AccountFieldsForm fields={fields} onChange={setField} />
-              <hr className="profile-form-divider" />
-              <AddressSection section={address} />
-            </>
-          )}
+          <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 56 }}>
+            {() => (
+              <>
+                <AccountFieldsForm fields={fields} onChange={setField} />
+                <hr className="profile-form-divider" />
+                <AddressSection section={address} />
+              </>
+            )}
+          </Loaded>
         </form>
         <IonAlert
           isOpen={saved}

@@ -1,45 +1,37 @@
 import { useRef, useState, type FormEvent } from 'react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { useScreenVisit } from '../../lib/visits';
 import { useStillShown } from '../../lib/useStillShown';
 import { updateUser } from '../../content/userUpdates';
 import ActionFailed from '../../ui/ActionFailed';
 import BackHeader from '../../ui/BackHeader';
-import LoadFailed from '../../ui/LoadFailed';
-import Placeholders from '../../ui/Placeholders';
+import Loaded from '../../ui/Loaded';
+import { useScreenState } from '../../ui/screenStates';
 import AccountFieldsForm from './AccountFieldsForm';
 import AddressSection from './AddressSection';
 import { ownSubmit, submitOnEnter } from './forms';
 import { anyMarked, noMarks, requiredMarks, userUpdate, type Marks } from './profileRules';
-import { useProfileForm } from './useProfileForm';
+import { useAccountFields, useProfileForm, type ProfileForm } from './useProfileForm';
 import './profileForm.css';
-
-interface Visit {
-  n: number;
-  state: Record<string, unknown>;
-  key: string;
-}
 
 /**
  * The whole profile, asked for before the first subscription; then on to the
  * payment methods. Every visit is a new form filled from the service's record.
  */
 export default function LengkapiProfile() {
-  const location = useLocation();
-  const [visit, setVisit] = useState<Visit>();
-  useScreenVisit(PATHS.LengkapiProfile, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
-  // only the visit of the location shown: a return renders once before its visit is counted
-  const current = visit !== undefined && visit.key === location.key && location.pathname === PATHS.LengkapiProfile;
-  return <IonPage>{current && <LengkapiForm key={visit.n} received={visit.state} />}</IonPage>;
+  const form = useProfileForm(PATHS.LengkapiProfile);
+  return <IonPage>{form.visit.current && <LengkapiForm key={form.visit.count} form={form} />}</IonPage>;
 }
 
-/** `received` is passed on unchanged to the payment methods (and back to the packages). */
-function LengkapiForm({ received }: { received: Record<string, unknown> }) {
+function LengkapiForm({ form }: { form: ProfileForm }) {
   const navigate = useNavigate();
   const stillShown = useStillShown(PATHS.LengkapiProfile);
-  const { address, user, load, loadError, fields, setField, retry } = useProfileForm();
+  // passed on unchanged to the payment methods (and back to the packages)
+  const received = useScreenState('LengkapiProfile');
+  const { address, state, retry } = form;
+  const user = state.value;
+  const { fields, setField } = useAccountFields(user);
   const [marks, setMarks] = useState<Marks>(noMarks);
   const [sending, setSending] = useState(false);
   const inFlight = useRef(false);
@@ -73,16 +65,16 @@ function LengkapiForm({ received }: { received: Record<string, unknown> }) {
         {sendError !== null && <ActionFailed lead="Profil belum tersimpan. " error={sendError} />}
         <form className="profile-form" onSubmit={(event) => void submit(event)} onKeyDown={submitOnEnter} noValidate>
           <p className="profile-form-lead">Sebelum mulai berlangganan, silahkan lengkapi profil kamu terlebih dahulu.</p>
-          {load === 'failed' && <LoadFailed onRetry={retry} error={loadError} />}
-          {load === 'loading' && <Placeholders count={4} height={56} />}
-          {load === 'ready' && (
-            <>
-              <AccountFieldsForm fields={fields} onChange={setField} marks={marks} />
-              <hr className="profile-form-divider" />
-              <AddressSection section={address} marks={marks} />
-            </>
-          )}
-          <IonButton type="submit" expand="block" className="profile-form-submit" disabled={sending || load !== 'ready'}>
+          <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 56 }}>
+            {() => (
+              <>
+                <AccountFieldsForm fields={fields} onChange={setField} marks={marks} />
+                <hr className="profile-form-divider" />
+                <AddressSection section={address} marks={marks} />
+              </>
+            )}
+          </Loaded>
+          <IonButton type="submit" expand="block" className="profile-form-submit" disabled={sending || state.status !== 'done'}>
             {sending ? <IonSpinner name="crescent" aria-label="Menyimpan" /> : 'Lanjutkan'}
           </IonButton>
         </form>

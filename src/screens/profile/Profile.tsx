@@ -8,7 +8,6 @@ import {
   IonLabel,
   IonList,
   IonPage,
-  IonSkeletonText,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -26,14 +25,15 @@ import {
   receiptOutline,
 } from 'ionicons/icons';
 import { config } from '../../lib/config';
-import { useScreenVisit } from '../../lib/visits';
-import { cookieToken, removeTokenCookie } from '../../lib/session';
-import { getUser, type UserRecord } from '../../content/user';
+import { removeTokenCookie } from '../../lib/session';
+import type { UserRecord } from '../../content/user';
 import { clearStoredValues, reloadAt } from '../../lib/platform';
 import { forgetDevice } from '../../content/progressQueue';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
-import LoadFailed from '../../ui/LoadFailed';
+import Loaded from '../../ui/Loaded';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
+import { useScreenLoad } from '../../ui/useLoad';
 import { PATHS } from '../../lib/paths';
 import { firstUser } from './profileRules';
 import './profile.css';
@@ -63,28 +63,16 @@ function Membership({ user }: { user: UserRecord }) {
   );
 }
 
+const loadProfileUser = async () => firstUser(await loadCurrentUser());
+
 export default function Profile() {
   const navigate = useNavigate();
-  const [user, setUser] = useState<UserRecord>();
   // a new dialog per tap: a quick tap after "Batal" must not be swallowed by the one still closing
   const [exitDialog, setExitDialog] = useState(0);
-  const visit = useRef(0);
-  const [failed, setFailed] = useState<{ error: unknown }>();
-
-  function load() {
-    const mine = ++visit.current;
-    setFailed(undefined);
-    getUser(cookieToken())
-      .then(firstUser)
-      .then(
-        (record) => mine === visit.current && setUser(record),
-        // a user already shown stays; without one the card says it could not load
-        (error: unknown) => mine === visit.current && setFailed({ error }),
-      );
-  }
-
-  // membership may have changed since the last visit (a payment), so load on every visit
-  useScreenVisit(PATHS.Profile, load);
+  // membership may have changed since the last visit (a payment), so load on every visit;
+  // a user already shown stays when a reload fails
+  const { state, retry } = useScreenLoad(PATHS.Profile, loadProfileUser);
+  const user = state.value;
 
   const signingOut = useRef(false);
   async function signOut() {
@@ -114,24 +102,18 @@ export default function Profile() {
             height={88}
             onError={(e) => (e.currentTarget.src = '/avatar.svg')}
           />
-          {user ? (
-            <div className="profile-facts">
-              <h2>{user.user_name}</h2>
-              <p>{user.user_email}</p>
-              <p>{user.user_phone}</p>
-              <Membership user={user} />
-            </div>
-          ) : failed ? (
-            <div className="profile-facts">
-              <LoadFailed onRetry={load} error={failed.error} />
-            </div>
-          ) : (
-            <div className="profile-facts" aria-hidden="true">
-              <IonSkeletonText animated style={{ width: '60%', height: 20 }} />
-              <IonSkeletonText animated style={{ width: '80%' }} />
-              <IonSkeletonText animated style={{ width: '40%' }} />
-            </div>
-          )}
+          <div className="profile-facts">
+            <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 3, height: 22 }}>
+              {(shown) => (
+                <>
+                  <h2>{shown.user_name}</h2>
+                  <p>{shown.user_email}</p>
+                  <p>{shown.user_phone}</p>
+                  <Membership user={shown} />
+                </>
+              )}
+            </Loaded>
+          </div>
         </section>
         <IonList inset>
           {ROWS.map((row) => (

@@ -2,6 +2,7 @@
 // clears, which list replies still count, what the saved address fills in.
 import { REGION_LEVELS, regionId, type RegionLevel, type RegionRecord } from '../../content/regions';
 import type { UserRecord } from '../../content/user';
+import { field } from '../../lib/fields';
 
 export type ListStatus = 'idle' | 'loading' | 'failed';
 
@@ -89,11 +90,9 @@ export function listFailed(state: AddressState, level: RegionLevel, request: num
   return withLevel(state, level, { status: 'failed', error });
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 /** The saved ids, address text and postal code of the user record; missing or null fields are empty. */
 export function savedAddress(state: AddressState, user: UserRecord): AddressState {
-  let next: AddressState = { ...state, address: text(user.user_address), kodepos: text(user.kodepos) };
+  let next: AddressState = { ...state, address: field.string(user.user_address), kodepos: field.string(user.kodepos) };
   for (const level of REGION_LEVELS) next = withLevel(next, level, { id: regionId(user[level]), name: '' });
   return next;
 }

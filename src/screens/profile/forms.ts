@@ -17,5 +17,3 @@ export function ownSubmit(event: FormEvent<HTMLFormElement>): boolean {
   event.preventDefault();
   return event.target === event.currentTarget;
 }
-
-export const text = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -1,5 +1,6 @@
 // The profile screens' rules, without React.
 import { REGION_LEVELS, type RegionLevel } from '../../content/regions';
+import { field } from '../../lib/fields';
 import { ServiceError } from '../../lib/service';
 import type { Id, UserRecord } from '../../content/user';
 import type { UserUpdate } from '../../content/userUpdates';
@@ -9,6 +10,11 @@ export interface AccountFields {
   user_name: string;
   user_email: string;
   user_phone: string;
+}
+
+/** The account fields as the record holds them; a field of another kind starts empty. */
+export function accountFields(user: UserRecord): AccountFields {
+  return { user_name: field.string(user.user_name), user_email: field.string(user.user_email), user_phone: field.string(user.user_phone) };
 }
 
 export type MarkKey = keyof AccountFields | 'user_address' | RegionLevel;

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { cookieToken } from '../../lib/session';
-import { getUser, type UserRecord } from '../../content/user';
+import type { UserRecord } from '../../content/user';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { REGION_LEVELS, regionEndpoints, type RegionLevel } from '../../content/regions';
 import {
   emptyAddress,
@@ -23,11 +23,13 @@ export interface AddressSection {
   setAddress: (text: string) => void;
   setKodepos: (text: string) => void;
   /**
-   * The saved-address load of a profile screen: the province list, then the
-   * user record (handed to `onUser`), then the saved names and lists. Rejects
-   * only when the user record could not be had; later failures stop quietly.
+   * The saved-address load of a profile screen, from an empty section: the
+   * province list, then the user record (the result), then the saved names
+   * and lists, which go on after it resolves. Rejects only when the user
+   * record could not be had; later failures stop quietly. Once `signal` is
+   * aborted (a newer visit began) nothing more is asked for or filled in.
    */
-  open: (onUser: (user: UserRecord) => void) => Promise<void>;
+  open: (signal: AbortSignal) => Promise<UserRecord>;
 }
 
 export function useAddressSection(): AddressSection {
@@ -78,15 +80,8 @@ export function useAddressSection(): AddressSection {
     [loadList],
   );
 
-  const open = useCallback(
-    async (onUser: (user: UserRecord) => void) => {
-      loadList('provinsi', '');
-      const user = firstUser(await getUser(cookieToken()));
-      if (!live.current) return;
-      const saved = savedAddress(latest.current, user);
-      update((s) => savedAddress(s, user));
-      onUser(user);
-
+  const fillSaved = useCallback(
+    async (saved: AddressState, signal: AbortSignal) => {
       const ids = Object.fromEntries(REGION_LEVELS.map((level) => [level, saved.levels[level].id])) as Record<RegionLevel, string>;
       if (ids.provinsi !== '') {
         let name: string;
@@ -95,6 +90,7 @@ export function useAddressSection(): AddressSection {
         } catch {
           return;
         }
+        if (signal.aborted) return;
         update((s) => nameArrived(s, 'provinsi', ids.provinsi, name));
       }
       // these start together; each reply sets only its own level
@@ -102,13 +98,29 @@ export function useAddressSection(): AddressSection {
         const id = ids[level];
         if (id === '') continue;
         regionEndpoints[level].name(id).then(
-          (name) => update((s) => nameArrived(s, level, id, name)),
+          (name) => signal.aborted || update((s) => nameArrived(s, level, id, name)),
           () => undefined,
         );
         loadList(level, ids[levelAbove(level) as RegionLevel]);
       }
     },
     [loadList, update],
+  );
+
+  const open = useCallback(
+    async (signal: AbortSignal) => {
+      // a visit starts from nothing: the last visit's picks are not this one's
+      update(() => emptyAddress);
+      latest.current = emptyAddress;
+      loadList('provinsi', '');
+      const user = firstUser(await loadCurrentUser());
+      if (!live.current || signal.aborted) return user;
+      const saved = savedAddress(latest.current, user);
+      update((s) => savedAddress(s, user));
+      void fillSaved(saved, signal);
+      return user;
+    },
+    [fillSaved, loadList, update],
   );
 
   const setAddress = useCallback((address: string) => update((s) => ({ ...s, address })), [update]);
