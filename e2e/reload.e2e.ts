@@ -14,7 +14,7 @@ interface Road {
   state?: State;
   normal: (screen: Locator) => Locator;
   /** Opened by address without state: where it ends, when not on its own path. */
-  directTo?: { path: RegExp; normal: (screen: Locator) => Locator; checked?: boolean };
+  directTo?: { path: RegExp; normal: (screen: Locator) => Locator };
 }
 
 const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
@@ -29,8 +29,7 @@ const seriesState: State = async (service) => ({
   dataUser: await member(service),
 });
 
-// Home has its own browser test and axe check
-const home = { path: /\/home$/, normal: (s: Locator) => s.getByRole('region', { name: 'Terbaru' }), checked: true };
+const home = { path: /\/home$/, normal: (s: Locator) => s.getByRole('region', { name: 'Terbaru' }) };
 const toHistory = { path: /\/historypayment$/, normal: (s: Locator) => s.locator('.pay-row').first() };
 
 const ROADS: Road[] = [
@@ -111,7 +110,7 @@ test.describe('a screen reloaded, and opened by its address', () => {
       await expect(page).toHaveURL(end.path);
       await expect(end.normal(activePage(page))).toBeVisible();
       await expect(activePage(page).getByText('Coba lagi')).toHaveCount(0);
-      if (!road.directTo?.checked) await expectAccessible(page, `${road.screen} by address`);
+      await expectAccessible(page, `${road.screen} by address`);
     });
   }
 });
