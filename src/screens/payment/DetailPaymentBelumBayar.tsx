@@ -4,7 +4,7 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
 import BackHeader from '../../ui/BackHeader';
-import { InfoRow, PayActions } from './PaymentParts';
+import { InfoRow, PayActions } from './OrderInfo';
 import './payment.css';
 
 const NUMBER = '99832860INV000001';
