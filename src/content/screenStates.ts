@@ -5,6 +5,7 @@ import { field } from '../lib/fields';
 import type { RawState, SomeStateRule, StateRule } from '../lib/state';
 import type { TeamMember } from './info';
 import { idNumber } from './records';
+import { episodeLink, readPlayerState } from './playerState';
 import type { TransactionRecord } from './transactions';
 import type { UserRecord } from './user';
 
@@ -73,6 +74,9 @@ const withEntry = rule<Carried>({ read: (raw) => raw, usable: (s) => field.recor
 /** The series screens show one series. */
 const withSeries = rule<Carried>({ read: (raw) => raw, usable: (s) => field.record(s.materi) !== undefined, otherwise: 'Home' });
 
+/** A player plays the link it was handed: without one there is nothing to play, and Home is where the user chooses again. */
+const withVideo = rule({ read: readPlayerState, usable: (s) => s.video.link !== '', otherwise: 'Home' });
+
 export const SCREEN_STATES = {
   MulaiBedah: withEntry,
   MulaiLainnya: withEntry,
@@ -103,6 +107,13 @@ export const SCREEN_STATES = {
   }),
   DetailPaymentSuccess: withOrder,
   DetailPaymentGagal: withOrder,
+  // the players: each asks the service where to start, so a reload plays on from the stored position
+  BedahPlay: withVideo,
+  LainnyaPlay: withVideo,
+  FlashingPlay: withVideo,
+  MulaiBisnisPlay: withVideo,
+  LivePlay: withVideo,
+  PlayMateri: rule<Carried>({ read: (raw) => raw, usable: (s) => episodeLink(s) !== '', otherwise: 'Home' }),
 } satisfies Partial<Record<ScreenName, SomeStateRule>>;
 
 export type ScreenStates = { [K in keyof typeof SCREEN_STATES]: ReturnType<(typeof SCREEN_STATES)[K]['read']> };
