@@ -53,7 +53,19 @@ const ROADS: Road[] = [
     normal: (s) => s.getByRole('radio', { name: 'BCA' }),
     directTo: { path: /\/berlangganan$/, normal: (s) => s.getByText(/^Harga Rp\. \d/) },
   },
-  { screen: 'Payment instructions', path: '/pilihpembayaran/proses', normal: (s) => s, directTo: toHistory },
+  {
+    screen: 'Payment instructions',
+    path: '/pilihpembayaran/proses',
+    state: async (service) => {
+      const user = await service.userFor(MEMBER);
+      const orders = (await service.api('GET', 'GetTransaksi', { user_id: user.user_id })) as Record<string, unknown>[];
+      const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
+      return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: 'BCA' } };
+    },
+    // the steps come only after the order: they stand for the whole screen
+    normal: (s) => s.getByRole('button', { name: 'ATM BCA' }),
+    directTo: toHistory,
+  },
   { screen: 'Paid order', path: '/historypayment/success', normal: (s) => s, directTo: toHistory },
   { screen: 'Failed order', path: '/historypayment/gagal', normal: (s) => s, directTo: toHistory },
   { screen: 'Staff page', path: '/detail-team', state: async () => ({ fromPage: 'profile' }), normal: (s) => s.locator('.team-card').first() },

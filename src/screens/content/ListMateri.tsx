@@ -77,7 +77,8 @@ export default function ListMateri() {
     },
   );
   // back from the player the same episodes stay on screen while they load again; another series' are not shown
-  const shownItems = episodes.state.value?.seriesId === seriesId ? episodes.state.value.items : undefined;
+  const loaded = episodes.state.value;
+  const shownItems = loaded !== undefined && loaded.seriesId === seriesId ? loaded.items : undefined;
   const retry = () => void episodes.retry();
 
   async function open(episode: ContentItem) {

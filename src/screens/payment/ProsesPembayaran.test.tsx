@@ -96,6 +96,16 @@ describe('ProsesPembayaran', () => {
     await waitFor(() => expect(localStorage.getItem(key)).toBeNull());
   });
 
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty record', {}],
+    ['a record without its number', { status_transaksi: 'pending', total_harga: '800.000' }],
+  ])('an order reply that is %s is a failed load, not an order of blanks', async (_case, reply) => {
+    new FakeService().on('GetTransaksi', reply).on('GetCaraPembayaran', sections).install();
+    open(fromHistory(bcaOrder));
+    expect(await screen.findByText('Tagihan gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.')).toBeInTheDocument();
+    expect(screen.queryByText('ATM BCA')).not.toBeInTheDocument();
+  });
+
   it.each([
     [500, 'Tagihan gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.'],
     [0, 'Tagihan gagal dimuat. Periksa koneksi Anda.'],

@@ -2,6 +2,8 @@
 import { getTransaksiById, methodKey, type TransactionRecord } from '../../content/transactions';
 import { getCaraPembayaran, type InstructionSection } from '../../content/payment';
 import { PATHS } from '../../lib/paths';
+import { field } from '../../lib/fields';
+import { ServiceError } from '../../lib/service';
 import { useScreenLoad, type Loader } from '../../ui/useLoad';
 import { dropInstructions, imageAsData, keepInstructions, readInstructions, stillPayable, type InstructionCopy } from './instructionCopy';
 
@@ -25,6 +27,8 @@ async function loadInstructions(transaksiId: string, bankShort: string, signal: 
   let order: TransactionRecord;
   try {
     order = await getTransaksiById(transaksiId);
+    // a record without its number is no order: nothing of it can be shown or paid
+    if (field.text(order.transaksi_number) === '') throw new ServiceError('GetTransaksi', 'shape', 200, order);
   } catch (error) {
     const copy = await readInstructions(transaksiId);
     const usable = copy !== null && stillPayable(copy) ? copy : null;
