@@ -4,6 +4,8 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
 import BackHeader from '../../ui/BackHeader';
+import { useVisitCount } from '../../ui/useVisitCount';
+import { PATHS } from '../../lib/paths';
 import { InfoRow, PayActions } from './OrderInfo';
 import './payment.css';
 
@@ -49,7 +51,11 @@ const CARDS: { title: string; steps: string[] }[] = [
 
 export default function DetailPaymentBelumBayar() {
   const navigate = useNavigate();
-  const [open, setOpen] = useState<boolean[]>(CARDS.map(() => false));
+  // a return shows the cards closed again, as a fresh visit
+  const visit = useVisitCount(PATHS.DetailPaymentBelumBayar).count;
+  const [opened, setOpened] = useState({ visit, open: CARDS.map(() => false) });
+  const open = opened.visit === visit ? opened.open : CARDS.map(() => false);
+  const setOpen = (next: boolean[]) => setOpened({ visit, open: next });
   const [toast, setToast] = useState('');
 
   async function copy() {
