@@ -63,13 +63,13 @@ const casePlayerState: State = async (service) => {
 const episodeState: State = async (service) => {
   const { materi } = await seriesState(service);
   const dataUser = await member(service);
-  const episodes = (await service.api('GET', 'GetMateriUrl', { materi_id: (materi as Record<string, unknown>).materi_id })) as Record<string, unknown>[];
+  const episodes = (await service.api('GET', 'GetMateriUrl', { materi_id: Number((materi as Record<string, unknown>).materi_id) })) as Record<string, unknown>[];
   return { materi, fromPage: 'home', dataUser, materiSelect: episodes[0], materiSelesai: [], userID: dataUser[0]!.user_id, current: 0 };
 };
 /** An order waiting for its payment, opened from the history. */
 const pendingOrderState: State = async (service) => {
   const user = await service.userFor(MEMBER);
-  const orders = (await service.api('GET', 'GetTransaksi', { user_id: user.user_id })) as Record<string, unknown>[];
+  const orders = (await service.api('GET', 'GetTransaksi', { user_id: Number(user.user_id) })) as Record<string, unknown>[];
   const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
   return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: String(order.via_pembayaran).replace(' Virtual Account', '') } };
 };

@@ -58,7 +58,7 @@ const ROADS: Road[] = [
     path: '/pilihpembayaran/proses',
     state: async (service) => {
       const user = await service.userFor(MEMBER);
-      const orders = (await service.api('GET', 'GetTransaksi', { user_id: user.user_id })) as Record<string, unknown>[];
+      const orders = (await service.api('GET', 'GetTransaksi', { user_id: Number(user.user_id) })) as Record<string, unknown>[];
       const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
       return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: 'BCA' } };
     },
