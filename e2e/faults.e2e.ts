@@ -64,6 +64,35 @@ const packageState: State = async (service) => {
 };
 
 const profileField = (s: Locator, label: string) => s.locator('ion-input', { hasText: label }).locator('input');
+const casePlayerState: State = async (service) => {
+  const kasus = (await caseStudy(service)) as Record<string, unknown>;
+  return { kasus, videoUrl: kasus.url_link, videoname: kasus.url_name, current: 0, fromPage: 'home', dataUser: await member(service) };
+};
+const episodeState: State = async (service) => {
+  const { materi } = await seriesState(service);
+  const dataUser = await member(service);
+  const episodes = (await service.api('GET', 'GetMateriUrl', { materi_id: Number((materi as Record<string, unknown>).materi_id) })) as Record<string, unknown>[];
+  return { materi, fromPage: 'home', dataUser, materiSelect: episodes[0], materiSelesai: [], userID: dataUser[0]!.user_id, current: 0 };
+};
+/** An order waiting for its payment, opened from the history. */
+const pendingOrderState: State = async (service) => {
+  const user = await service.userFor(MEMBER);
+  const orders = (await service.api('GET', 'GetTransaksi', { user_id: Number(user.user_id) })) as Record<string, unknown>[];
+  const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
+  return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: String(order.via_pembayaran).replace(' Virtual Account', '') } };
+};
+
+/** A player whose stored position did not come opens at the state's, and plays. */
+const playerOpens = async (s: Locator) => {
+  await expect(s.getByRole('button', { name: 'Putar' })).toBeVisible();
+  await expect(s.getByText('Coba lagi')).toHaveCount(0);
+};
+/** A list of the feed that did not come: the feed stays, with the line that some of it is missing. */
+const feedPartly = async (s: Locator) => {
+  await expect(s.getByRole('region', { name: 'Terbaru' })).toBeVisible();
+  await expect(s.getByText('Sebagian isi beranda gagal dimuat.')).toBeVisible();
+  await expect(s.getByText('Coba lagi')).toBeVisible();
+};
 
 /** The bookmark state did not come: the screen says it is unknown and offers no toggle. */
 const bookmarkUnknown = async (s: Locator) => {
@@ -214,6 +243,59 @@ const CELLS: Cell[] = [
     endpoint: 'GetBankList',
     state: packageState,
     normal: (s) => s.getByRole('radio', { name: 'BCA' }),
+  },
+  { screen: 'Home', path: '/home', endpoint: 'GetPromosi', normal: (s) => s.getByRole('region', { name: 'Dukungan' }), failedEnd: feedPartly },
+  { screen: 'Home', path: '/home', endpoint: 'GetTerakhirDitonton', normal: (s) => s.getByRole('region', { name: 'Terbaru' }), failedEnd: feedPartly },
+  {
+    screen: 'Episode list',
+    path: '/materi/list',
+    endpoint: 'getUser',
+    state: seriesState,
+    normal: (s) => s.getByText(/^\d+ materi tersedia$/),
+    falseTexts: [/materi tersedia/],
+  },
+  {
+    screen: 'Episode list',
+    path: '/materi/list',
+    endpoint: 'GetMateriUrl',
+    state: seriesState,
+    normal: (s) => s.getByText(/^\d+ materi tersedia$/),
+    falseTexts: [/materi tersedia/],
+  },
+  {
+    screen: 'Episode list',
+    path: '/materi/list',
+    endpoint: 'GetSelesaiMateri',
+    state: seriesState,
+    normal: (s) => s.getByText(/^\d+ materi tersedia$/),
+    // the episodes stay, with the line that the progress is missing
+    failedEnd: async (s) => {
+      await expect(s.getByText(/^\d+ materi tersedia$/)).toBeVisible();
+      await expect(s.getByText('Gagal memuat progres Anda.')).toBeVisible();
+    },
+  },
+  { screen: 'Case study player', path: '/mulaibedah/play', endpoint: 'GetSelesaiPerMateri', state: casePlayerState, normal: (s) => s.getByRole('button', { name: 'Putar' }), failedEnd: playerOpens },
+  { screen: 'Episode player', path: '/materi/list/play', endpoint: 'GetSelesaiPerMateri', state: episodeState, normal: (s) => s.getByRole('button', { name: 'Putar' }), failedEnd: playerOpens },
+  {
+    screen: 'Payment instructions',
+    path: '/pilihpembayaran/proses',
+    endpoint: 'GetTransaksi',
+    state: pendingOrderState,
+    normal: (s) => s.locator('button[aria-expanded]').first(),
+    falseTexts: [/ATM/],
+  },
+  {
+    screen: 'Payment instructions',
+    path: '/pilihpembayaran/proses',
+    endpoint: 'GetCaraPembayaran',
+    state: pendingOrderState,
+    normal: (s) => s.locator('button[aria-expanded]').first(),
+    // the order stays, with the line that its steps are missing
+    failedEnd: async (s) => {
+      await expect(s.getByText('Metode Pembayaran')).toBeVisible();
+      await expect(s.getByText(/^Cara pembayaran gagal dimuat\./)).toBeVisible();
+      await expect(s.getByText('Coba lagi')).toBeVisible();
+    },
   },
   {
     screen: 'Staff page',

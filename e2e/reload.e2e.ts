@@ -14,7 +14,7 @@ interface Road {
   state?: State;
   normal: (screen: Locator) => Locator;
   /** Opened by address without state: where it ends, when not on its own path. */
-  directTo?: { path: RegExp; normal: (screen: Locator) => Locator; checked?: boolean };
+  directTo?: { path: RegExp; normal: (screen: Locator) => Locator };
 }
 
 const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
@@ -29,8 +29,7 @@ const seriesState: State = async (service) => ({
   dataUser: await member(service),
 });
 
-// Home has its own browser test and axe check
-const home = { path: /\/home$/, normal: (s: Locator) => s.getByRole('region', { name: 'Terbaru' }), checked: true };
+const home = { path: /\/home$/, normal: (s: Locator) => s.getByRole('region', { name: 'Terbaru' }) };
 const toHistory = { path: /\/historypayment$/, normal: (s: Locator) => s.locator('.pay-row').first() };
 
 const ROADS: Road[] = [
@@ -54,7 +53,19 @@ const ROADS: Road[] = [
     normal: (s) => s.getByRole('radio', { name: 'BCA' }),
     directTo: { path: /\/berlangganan$/, normal: (s) => s.getByText(/^Harga Rp\. \d/) },
   },
-  { screen: 'Payment instructions', path: '/pilihpembayaran/proses', normal: (s) => s, directTo: toHistory },
+  {
+    screen: 'Payment instructions',
+    path: '/pilihpembayaran/proses',
+    state: async (service) => {
+      const user = await service.userFor(MEMBER);
+      const orders = (await service.api('GET', 'GetTransaksi', { user_id: Number(user.user_id) })) as Record<string, unknown>[];
+      const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
+      return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: 'BCA' } };
+    },
+    // the steps come only after the order: they stand for the whole screen
+    normal: (s) => s.getByRole('button', { name: 'ATM BCA' }),
+    directTo: toHistory,
+  },
   { screen: 'Paid order', path: '/historypayment/success', normal: (s) => s, directTo: toHistory },
   { screen: 'Failed order', path: '/historypayment/gagal', normal: (s) => s, directTo: toHistory },
   { screen: 'Staff page', path: '/detail-team', state: async () => ({ fromPage: 'profile' }), normal: (s) => s.locator('.team-card').first() },
@@ -127,7 +138,7 @@ test.describe('a screen reloaded, and opened by its address', () => {
       await expect(page).toHaveURL(end.path);
       await expect(end.normal(activePage(page))).toBeVisible();
       await expect(activePage(page).getByText('Coba lagi')).toHaveCount(0);
-      if (!road.directTo?.checked) await expectAccessible(page, `${road.screen} by address`);
+      await expectAccessible(page, `${road.screen} by address`);
     });
   }
 });

@@ -161,5 +161,6 @@ test.describe('screens shown again', () => {
     home = activePage(page);
     await expect(home.getByTestId('bell-dot')).toHaveCount(0);
     await expect(home.getByRole('button', { name: 'Notifikasi', exact: true })).toBeVisible();
+    await expectAccessible(page, 'home shown again');
   });
 });

@@ -7,6 +7,7 @@ import type { TeamMember } from './info';
 import { idNumber } from './records';
 import { readRegistration } from './registration';
 import type { PromotionRecord } from './records';
+import { episodeLink, readPlayerState } from './playerState';
 import type { TransactionRecord } from './transactions';
 import type { UserRecord } from './user';
 
@@ -89,6 +90,8 @@ export interface PromoState extends PromoPlayerState {
 
 const promoState = rule<PromoState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo), all: raw }) });
 const promoPlayerState = rule<PromoPlayerState>({ read: (raw) => ({ promo: field.record<PromotionRecord>(raw.promo) }) });
+/** A player plays the link it was handed: without one there is nothing to play, and Home is where the user chooses again. */
+const withVideo = rule({ read: readPlayerState, usable: (s) => s.video.link !== '', otherwise: 'Home' });
 
 export const SCREEN_STATES = {
   MulaiBedah: withEntry,
@@ -131,6 +134,13 @@ export const SCREEN_STATES = {
   DetailAjakanPlay: promoPlayerState,
   DetailSponsorPlay: promoPlayerState,
   DetailPromosiPlay: promoPlayerState,
+  // the players: each asks the service where to start, so a reload plays on from the stored position
+  BedahPlay: withVideo,
+  LainnyaPlay: withVideo,
+  FlashingPlay: withVideo,
+  MulaiBisnisPlay: withVideo,
+  LivePlay: withVideo,
+  PlayMateri: rule<Carried>({ read: (raw) => raw, usable: (s) => episodeLink(s) !== '', otherwise: 'Home' }),
 } satisfies Partial<Record<ScreenName, SomeStateRule>>;
 
 export type ScreenStates = { [K in keyof typeof SCREEN_STATES]: ReturnType<(typeof SCREEN_STATES)[K]['read']> };

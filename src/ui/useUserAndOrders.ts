@@ -1,23 +1,22 @@
 // The signed-in user, then the user's orders: the load every tab header's bell needs.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { cookieToken } from '../lib/session';
-import { getUser, type UserRecord } from '../content/user';
+import { useCallback, useRef } from 'react';
+import type { UserRecord, Id } from '../content/user';
 import { getTransaksi, type TransactionRecord } from '../content/transactions';
-
-/** "failed" only before anything came: a failed reload keeps what is shown. */
-export type LoadState = 'loading' | 'ready' | 'failed';
+import { loadCurrentUser } from './useCurrentUser';
+import { useLoad, type Load } from './useLoad';
 
 export interface UserAndOrders {
-  /** The user record array as `getUser` sent it. */
+  /** The user record array as `getUser` sent it; empty until it came. */
   users: UserRecord[];
   orders: TransactionRecord[];
-  usersState: LoadState;
-  ordersState: LoadState;
-  /**
-   * Loads the user, then the orders. Resolves to the users once the orders came;
-   * to undefined when either failed, no user came, or the screen is gone.
-   */
-  load: () => Promise<UserRecord[] | undefined>;
+  /** The user's load. A failed reload keeps the users it had. */
+  user: Load<UserRecord[]>;
+  /** What to draw for the user: once one came, a reload (or its failure) keeps it shown. */
+  usersState: Load<UserRecord[]>['status'];
+  /** Loads the user, then the orders; settles once the user's load has. */
+  load: () => Promise<void>;
+  /** Asks the orders of user `userId` again, keeping the list shown until the new one comes. */
+  reloadOrders: (userId: Id) => Promise<void>;
 }
 
 /**
@@ -25,50 +24,39 @@ export interface UserAndOrders {
  * for, so a screen's other requests go out beside them, not after them.
  */
 export function useUserAndOrders(onUser?: (users: UserRecord[]) => void): UserAndOrders {
-  const [users, setUsers] = useState<UserRecord[]>([]);
-  const [orders, setOrders] = useState<TransactionRecord[]>([]);
-  const [usersState, setUsersState] = useState<LoadState>('loading');
-  const [ordersState, setOrdersState] = useState<LoadState>('loading');
-  const alive = useRef(true);
+  const ordersOf = useRef<Id>('');
+  const orders = useLoad((): Promise<TransactionRecord[]> => getTransaksi(ordersOf.current), { manual: true });
+  const askOrders = useRef(orders.retry);
+  askOrders.current = orders.retry;
   const userSeen = useRef(onUser);
   userSeen.current = onUser;
 
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-
-  const load = useCallback(async () => {
-    let found: UserRecord[];
-    try {
-      found = await getUser(cookieToken());
-    } catch {
-      if (alive.current) setUsersState((s) => (s === 'ready' ? s : 'failed'));
-      return undefined;
-    }
-    if (!alive.current) return undefined;
-    // without a user nothing else can be asked; the session check handles a stale token
-    if (!found[0]) {
-      setUsersState((s) => (s === 'ready' ? s : 'failed'));
-      return undefined;
-    }
-    setUsers(found);
-    setUsersState('ready');
-    const request = getTransaksi(found[0].user_id);
-    userSeen.current?.(found);
-    try {
-      const list = await request;
-      if (!alive.current) return undefined;
-      setOrders(list);
-      setOrdersState('ready');
+  const user = useLoad(
+    async (signal) => {
+      const found = await loadCurrentUser();
+      if (signal.aborted) return found;
+      ordersOf.current = found[0]!.user_id;
+      // the orders' request goes out now, before the screen's own ones
+      void askOrders.current();
+      userSeen.current?.(found);
       return found;
-    } catch {
-      if (alive.current) setOrdersState((s) => (s === 'ready' ? s : 'failed'));
-      return undefined;
-    }
+    },
+    { manual: true },
+  );
+  const { retry: load } = user;
+
+  const reloadOrders = useCallback((userId: Id) => {
+    ordersOf.current = userId;
+    return askOrders.current();
   }, []);
 
-  return { users, orders, usersState, ordersState, load };
+  const users = user.state.value ?? [];
+  return {
+    users,
+    orders: orders.state.value ?? [],
+    user: user.state,
+    usersState: user.state.value !== undefined ? 'done' : user.state.status,
+    load,
+    reloadOrders,
+  };
 }

@@ -1,22 +1,21 @@
 // The episodes of a course series, with the ones already completed marked.
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { getMateriUrlOfSeries, getSelesaiMateri, getSelesaiPerMateri, getTotalMateri } from '../../content/catalogue';
 import { hasCompletedCourse } from '../../content/progress';
 import type { ContentItem, Id, ProgressRow } from '../../content/records';
-import { getUser } from '../../content/user';
-import { cookieToken } from '../../lib/session';
 import { useStillShown } from '../../lib/useStillShown';
-import { useScreenVisit } from '../../lib/visits';
+import { useLoad, useScreenLoad } from '../../ui/useLoad';
+import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useScreenState } from '../../ui/screenStates';
 import BackHeader from '../../ui/BackHeader';
 import LoadFailed from '../../ui/LoadFailed';
 import { nameCut } from '../../ui/nameCut';
 import Placeholders from '../../ui/Placeholders';
 import { EPISODE_ROUTE, episodeState, headerCut, isDone, LIST_ROUTE, SERIES_ROUTE, seriesOf } from './courseRules';
-import { descriptionText, type State } from './detailRules';
+import { descriptionText } from './detailRules';
 import { episodeChain } from './episodeReport';
 import { progressQueue } from '../../content/progressQueue';
 import './course.css';
@@ -26,64 +25,61 @@ interface Progress {
   allDone: boolean;
 }
 
-type Loaded<T> = T | null | 'failed';
+async function loadProgress(userId: Id): Promise<Progress> {
+  const total = await getTotalMateri();
+  const rows = await getSelesaiMateri(userId);
+  return { rows, allDone: hasCompletedCourse(rows, total.total_materi) };
+}
 
 export default function ListMateri() {
   const navigate = useNavigate();
   const stillShown = useStillShown(LIST_ROUTE);
   // a reload without the series goes on to Home
   const state = useScreenState('ListMateri');
-  const [userFailed, setUserFailed] = useState(false);
-  const [episodes, setEpisodes] = useState<Loaded<ContentItem[]>>(null);
-  const [progress, setProgress] = useState<Loaded<Progress>>(null);
-  const loadNo = useRef(0);
   const user = useRef<Id | undefined>(undefined);
-  const loadedSeries = useRef<Id | undefined>(undefined);
+  /** This visit's progress, for a tap that comes before it: undefined when it failed. */
   const progressReply = useRef<Promise<Progress | undefined>>(Promise.resolve(undefined));
+  const progressAsked = useRef<Promise<Progress> | undefined>(undefined);
   const opening = useRef(false);
   const series = seriesOf(state);
+  const seriesId = series?.materi_id;
 
-  async function load(next: State) {
-    const mine = ++loadNo.current;
-    const current = () => loadNo.current === mine;
-    setUserFailed(false);
-    // back from the player the same episodes stay on screen while they load again
-    const sameSeries = loadedSeries.current !== undefined && loadedSeries.current === seriesOf(next)?.materi_id;
-    loadedSeries.current = seriesOf(next)?.materi_id;
-    setEpisodes((shown) => (sameSeries && shown !== 'failed' ? shown : null));
-    setProgress(null);
-    let finish: (p: Progress | undefined) => void = () => {};
-    progressReply.current = new Promise((resolve) => (finish = resolve));
-    try {
-      // the player's last reports land before the rows are read again
-      await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
-      const users = await getUser(cookieToken());
-      if (users.length === 0) throw new Error('no user');
-      user.current = users[0]!.user_id;
-    } catch {
-      finish(undefined);
-      if (current()) setUserFailed(true);
-      return;
-    }
-    if (!current()) return finish(undefined);
-    getMateriUrlOfSeries(seriesOf(next)?.materi_id)
-      .then((items) => current() && setEpisodes(items))
-      .catch(() => current() && setEpisodes('failed'));
-    try {
-      const total = await getTotalMateri();
-      const rows = await getSelesaiMateri(user.current);
-      const loaded = { rows, allDone: hasCompletedCourse(rows, total.total_materi) };
-      finish(loaded);
-      if (current()) setProgress(loaded);
-    } catch {
-      finish(undefined);
-      if (current()) setProgress('failed');
-    }
-  }
+  // asked by the episodes' load once the user is known
+  const progress = useLoad(() => progressAsked.current ?? Promise.reject(new Error('no user yet')), { manual: true });
+  const askProgress = useRef(progress.retry);
+  askProgress.current = progress.retry;
 
-  useScreenVisit(LIST_ROUTE, (next) => {
-    void load(next);
-  });
+  const episodes = useScreenLoad(
+    LIST_ROUTE,
+    async (signal) => {
+      let settle: (p: Progress | undefined) => void = () => undefined;
+      progressReply.current = new Promise((resolve) => (settle = resolve));
+      try {
+        // the player's last reports land before the rows are read again
+        await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
+        const users = await loadCurrentUser();
+        user.current = users[0]!.user_id;
+      } catch (error) {
+        settle(undefined);
+        throw error;
+      }
+      // an attempt that no longer counts asks for nothing more
+      if (signal.aborted) {
+        settle(undefined);
+        return { seriesId, items: [] };
+      }
+      const items = getMateriUrlOfSeries(seriesId);
+      const asked = loadProgress(user.current);
+      progressAsked.current = asked;
+      asked.then(settle, () => settle(undefined));
+      void askProgress.current();
+      return { seriesId, items: await items };
+    },
+  );
+  // back from the player the same episodes stay on screen while they load again; another series' are not shown
+  const loaded = episodes.state.value;
+  const shownItems = loaded !== undefined && loaded.seriesId === seriesId ? loaded.items : undefined;
+  const retry = () => void episodes.retry();
 
   async function open(episode: ContentItem) {
     if (opening.current) return;
@@ -100,21 +96,21 @@ export default function ListMateri() {
     }
   }
 
-  const rows = progress && progress !== 'failed' ? progress.rows : [];
+  const rows = progress.state.value?.rows ?? [];
   return (
     <IonPage>
       <BackHeader title={headerCut(series?.materi_name)} onBack={() => navigate(SERIES_ROUTE, { state })} />
       <IonContent className="episode-list">
-        {userFailed || episodes === 'failed' ? (
-          <LoadFailed onRetry={() => void load(state)} />
-        ) : episodes === null ? (
+        {episodes.state.status === 'failed' ? (
+          <LoadFailed onRetry={retry} error={episodes.state.error} />
+        ) : shownItems === undefined ? (
           <Placeholders count={4} height={72} />
         ) : (
           <>
-            <p className="episode-count">{episodes.length} materi tersedia</p>
-            {progress === 'failed' && <LoadFailed text="Gagal memuat progres Anda." onRetry={() => void load(state)} />}
+            <p className="episode-count">{shownItems.length} materi tersedia</p>
+            {progress.state.status === 'failed' && <LoadFailed text="Gagal memuat progres Anda." onRetry={retry} />}
             <IonList>
-              {episodes.map((episode, i) => (
+              {shownItems.map((episode, i) => (
                 <IonItem key={String(episode.url_id ?? i)} button detail={false} lines="full" onClick={() => void open(episode)}>
                   <IonThumbnail slot="start" className="episode-thumb">
                     {episode.url_img ? <img src={episode.url_img} alt="" loading="lazy" decoding="async" /> : null}

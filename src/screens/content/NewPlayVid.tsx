@@ -1,7 +1,7 @@
-import { useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonPage } from '@ionic/react';
-import { useLocation, useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
+import { useNavigate } from 'react-router-dom';
+import { useVisits } from '../../ui/useLoad';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import { DEMO_PLAYER_ROUTE, DEMO_ROUTE, DEMO_VIDEO } from './demoVideo';
 import PlayerLayout from './PlayerLayout';
@@ -9,10 +9,9 @@ import { usePlayerView } from './playerView';
 
 /** The demonstration player: the fixed video in the player layouts, reporting nothing. */
 export default function NewPlayVid() {
-  const [visit, setVisit] = useState(0);
-  useScreenVisit(DEMO_PLAYER_ROUTE, () => setVisit((n) => n + 1));
-  const shown = useLocation().pathname === DEMO_PLAYER_ROUTE;
-  return <IonPage>{visit > 0 && shown && <DemoPlayer key={visit} />}</IonPage>;
+  // each visit plays from the start; a page left in the history keeps no video running
+  const visit = useVisits(DEMO_PLAYER_ROUTE);
+  return <IonPage>{visit.current && <DemoPlayer key={visit.count} />}</IonPage>;
 }
 
 function DemoPlayer() {

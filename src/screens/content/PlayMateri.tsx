@@ -2,9 +2,11 @@
 // two minutes before its end, and invites to the exam once the whole course is done.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useLocation, useNavigate } from 'react-router-dom';
+import { useNavigate } from 'react-router-dom';
 import { useStillShown } from '../../lib/useStillShown';
-import { useScreenVisit } from '../../lib/visits';
+import { episodeLink } from '../../content/playerState';
+import { useScreenState } from '../../ui/screenStates';
+import { useVisits } from '../../ui/useLoad';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import { CERTIFICATE_ROUTE, EPISODE_ROUTE, episodeOf, LIST_ROUTE, rowsOf } from './courseRules';
 import type { State } from './detailRules';
@@ -14,24 +16,17 @@ import PlayerLayout from './PlayerLayout';
 import { playerVideo } from './playerScreens';
 import { initialView, usePlayerView } from './playerView';
 import { openingSeconds, useOpeningRows } from './openingPosition';
-import { PATHS } from '../../lib/paths';
 import type { ContentItem } from '../../content/records';
 import { completionSecond, counterStart, tick, watchedSeconds } from './watchedSeconds';
 
-interface Visit {
-  n: number;
-  state: State;
-  key: string;
-}
-
 export default function PlayMateri() {
-  const location = useLocation();
-  const [visit, setVisit] = useState<Visit>();
-  useScreenVisit(EPISODE_ROUTE, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // without an episode to play the user goes on to Home
+  const visit = useVisits(EPISODE_ROUTE);
+  const state = useScreenState('PlayMateri');
   // a player left in the history keeps no video or counter running, and a return
   // opens no player of the last visit in the one render before its own is counted
-  const current = visit !== undefined && visit.key === location.key && location.pathname === EPISODE_ROUTE;
-  return <IonPage>{current && <EpisodeOpening key={visit.n} state={visit.state} />}</IonPage>;
+  const current = visit.current && episodeLink(state) !== '';
+  return <IonPage>{current && <EpisodeOpening key={visit.count} state={state} />}</IonPage>;
 }
 
 const asId = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
@@ -48,11 +43,7 @@ function EpisodeOpening({ state }: { state: State }) {
   const navigate = useNavigate();
   const episode = episodeOf(state);
   const opening = useOpeningRows(targetOf(state, episode ?? {}), () => episodeChain.settled());
-  const nothingToPlay = episode === undefined || typeof episode.url_link !== 'string' || episode.url_link === '';
-  useEffect(() => {
-    if (nothingToPlay) navigate(PATHS.Home, { replace: true });
-  }, [nothingToPlay, navigate]);
-  if (nothingToPlay) return null;
+  if (episode === undefined) return null;
   if (opening.status === 'asking') {
     return (
       <PlayerLayout title={episode.materi_name || episode.url_name || ''} view={initialView(false)} onBack={() => navigate(LIST_ROUTE, { state })} onResume={() => undefined} onClose={() => undefined}>

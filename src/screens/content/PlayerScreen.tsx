@@ -1,16 +1,17 @@
 // One catalogue player: plays the video, switches layouts with the play and
 // pause events, and reports the position on pause, on closing the overlay and on Back.
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { useLocation, useNavigate } from 'react-router-dom';
-import { useScreenVisit } from '../../lib/visits';
+import { useNavigate } from 'react-router-dom';
+import type { PlayerState } from '../../content/playerState';
+import { useScreenState } from '../../ui/screenStates';
+import { useVisits } from '../../ui/useLoad';
 import VideoPlayer, { type EmbeddedPlayerHandle } from '../../ui/player/VideoPlayer';
 import PlayerLayout from './PlayerLayout';
-import { fromPageOf, playerVideo, type PlayerScreenRow } from './playerScreens';
+import { fromPageOf, type PlayerScreenRow } from './playerScreens';
 import { usePlayerView } from './playerView';
 import { progressQueue, reportPosition, reportTarget } from './progressReport';
 import { useStillShown } from '../../lib/useStillShown';
-import { PATHS } from '../../lib/paths';
 import { openingSeconds, useOpeningRows } from './openingPosition';
 
 /** Whether an earlier screen of the app lies behind this one in the history (not so for an address opened directly). */
@@ -19,36 +20,23 @@ function openedInApp(): boolean {
   return typeof idx === 'number' && idx > 0;
 }
 
-interface Visit {
-  n: number;
-  state: Record<string, unknown>;
-  key: string;
-}
-
 export default function PlayerScreen({ screen }: { screen: PlayerScreenRow }) {
-  const location = useLocation();
-  const [visit, setVisit] = useState<Visit>();
-  // every visit is a fresh player, started where the service says
-  useScreenVisit(screen.route, (state) => setVisit((v) => ({ n: (v?.n ?? 0) + 1, state, key: location.key })));
+  // every visit is a fresh player, started where the service says; without a link the user goes on to Home
+  const visit = useVisits(screen.route);
+  const state = useScreenState(screen.name);
   // a page left in the history keeps no video running behind the others, and a
   // return draws no player of the last visit in the one render before its own is counted
-  const current = visit !== undefined && visit.key === location.key && location.pathname === screen.route;
-  return <IonPage>{current && <PlayerBody key={visit.n} screen={screen} state={visit.state} />}</IonPage>;
+  const current = visit.current && state.video.link !== '';
+  return <IonPage>{current && <PlayerBody key={visit.count} screen={screen} state={state} />}</IonPage>;
 }
 
-function PlayerBody({ screen, state }: { screen: PlayerScreenRow; state: Record<string, unknown> }) {
+function PlayerBody({ screen, state: { video, all: state } }: { screen: PlayerScreenRow; state: PlayerState }) {
   const navigate = useNavigate();
   const stillShown = useStillShown(screen.route);
   const player = useRef<EmbeddedPlayerHandle>(null);
-  const video = useMemo(() => playerVideo(state), [state]);
   const target = useMemo(() => reportTarget(state), [state]);
   const opening = useOpeningRows(target);
   const start = opening.status === 'ready' ? openingSeconds(progressQueue.unconfirmed(target), opening.rows, video.start) : undefined;
-  // an address opened without what to play (a bookmark of the player itself) has nothing to show here
-  const nothingToPlay = video.link === '';
-  useEffect(() => {
-    if (nothingToPlay) navigate(PATHS.Home, { replace: true });
-  }, [nothingToPlay, navigate]);
   const { view, apply } = usePlayerView(screen.startsPlaying);
   const [leaving, setLeaving] = useState(false);
   const leavingRef = useRef(false);

@@ -1,5 +1,6 @@
 // The five catalogue players are one screen; this table is all that differs.
 import { PATHS } from '../../lib/paths';
+import { field } from '../../lib/fields';
 import { CATEGORY_ROWS, detailRoute, playerRoute, type CategoryRow } from '../../content/categories';
 export interface PlayerScreenRow {
   name: CategoryRow['player'];
@@ -23,26 +24,6 @@ export const PLAYER_SCREENS = Object.fromEntries(CATEGORY_ROWS.map((row) => [row
   PlayerScreenRow
 >;
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : '');
+export { playerVideo, type PlayerVideo } from '../../content/playerState';
 
-export interface PlayerVideo {
-  link: string;
-  title: string;
-  /** Seconds; missing, 0 or unreadable starts from the beginning. */
-  start: number;
-  thumbnail: string;
-}
-
-/** What the player plays, from its navigation state. */
-export function playerVideo(state: Record<string, unknown>): PlayerVideo {
-  const start = typeof state.current === 'string' && state.current.trim() !== '' ? Number(state.current) : state.current;
-  const kasus = state.kasus && typeof state.kasus === 'object' ? (state.kasus as Record<string, unknown>) : {};
-  return {
-    link: text(state.videoUrl),
-    title: text(state.videoname),
-    start: typeof start === 'number' && Number.isFinite(start) && start > 0 ? start : 0,
-    thumbnail: text(kasus.url_img) || text(kasus.materi_img),
-  };
-}
-
-export const fromPageOf = (state: Record<string, unknown>): string => text(state.fromPage);
+export const fromPageOf = (state: Record<string, unknown>): string => field.string(state.fromPage);

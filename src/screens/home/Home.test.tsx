@@ -111,13 +111,16 @@ describe('Home loading', () => {
     expect(section('Bedah Kasus').getByRole('button', { name: 'Lihat semua Bedah Kasus' })).toBeInTheDocument();
   });
 
-  it.each<[string, (s: FakeService) => FakeService]>([
-    ['fails', (s) => s.fail('getUser', 500)],
-    ['cannot be reached', (s) => s.fail('getUser', 0)],
-    ['knows no user', (s) => s.on('getUser', [])],
-  ])('when getUser %s the screen says so with "Coba lagi" and nothing else is asked', async (_case, setUp) => {
+  const SERVICE_LINE = 'Gagal memuat data. Layanan sedang bermasalah, coba beberapa saat lagi.';
+  const CONNECTION_LINE = 'Gagal memuat data. Periksa koneksi Anda.';
+  it.each<[string, (s: FakeService) => FakeService, string]>([
+    ['fails', (s) => s.fail('getUser', 500), SERVICE_LINE],
+    ['cannot be reached', (s) => s.fail('getUser', 0), CONNECTION_LINE],
+    ['knows no user', (s) => s.on('getUser', []), SERVICE_LINE],
+  ])('when getUser %s the screen says so by its cause with "Coba lagi" and nothing else is asked', async (_case, setUp, line) => {
     const service = setUp(feedService()).install();
     renderScreen('/home', <Home />);
+    expect(await screen.findByText(line)).toBeInTheDocument();
     fireEvent.click(await screen.findByText('Coba lagi'));
     expect(placeholders()).not.toBeInTheDocument();
     await waitFor(() => expect(service.endpoints()).toEqual(['getUser', 'getUser']));
@@ -144,6 +147,15 @@ describe('Home loading', () => {
     service.release('getUser');
     expect(await section('Bedah Kasus').findByRole('button', { name: 'Samsung A51 Tidak Bisa Menyala' })).toBeInTheDocument();
     expect(section('Bedah Kasus').queryByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeNull();
+  });
+
+  it('a failing service keeps the copy under a line that blames the service, not the connection', async () => {
+    storeCopy();
+    feedService().fail('getUser', 500).install();
+    renderScreen('/home', <Home />);
+    expect(await screen.findByText('Layanan sedang bermasalah — menampilkan data terakhir')).toBeInTheDocument();
+    expect(screen.queryByText('Tidak ada koneksi — menampilkan data terakhir')).not.toBeInTheDocument();
+    expect(section('Bedah Kasus').getByRole('button', { name: 'Salinan: Oppo A5s Bootloop' })).toBeInTheDocument();
   });
 
   it('without a connection the copy stays under the offline line, and "Coba lagi" asks again', async () => {

@@ -3,13 +3,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import PullToRefresh from '../../ui/PullToRefresh';
 import { showsUnreadMarker } from '../../content/transactions';
 import LoadFailed from '../../ui/LoadFailed';
+import { failureCause } from '../../ui/failureText';
 import Placeholders from '../../ui/Placeholders';
 import { useHomeFeed } from './homeFeed';
 // part of the screen's own code: a file of its own would be one more round trip before the feed can show
 import HomeBody from './HomeBody';
 import { useRefresh } from '../../ui/useRefresh';
 import { useHomeOpeners } from './homeOpeners';
-import { LiveButton } from './HomeParts';
+import { LiveButton } from './LiveButton';
 import TabHeader from '../../ui/TabHeader';
 import { showsLiveButton } from './homeRules';
 import { useOrdersOnReturn } from './useOrdersOnReturn';
@@ -18,16 +19,18 @@ import './home.css';
 // the dialog (and its modal component) loads only when a newer version exists
 const UpdateDialog = lazy(() => import('./HomeUpdateDialog'));
 
-const NOTICE_TEXT = {
-  offline: 'Tidak ada koneksi — menampilkan data terakhir',
-  'partly-failed': 'Sebagian isi beranda gagal dimuat.',
-} as const;
+/** The line above a feed that shows the last copy, or lacks some lists. */
+function noticeText(notice: 'offline' | 'partly-failed', error: unknown): string {
+  if (notice === 'partly-failed') return 'Sebagian isi beranda gagal dimuat.';
+  return failureCause(error) === 'connection'
+    ? 'Tidak ada koneksi — menampilkan data terakhir'
+    : 'Layanan sedang bermasalah — menampilkan data terakhir';
+}
 
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
-  const loaded = useHomeFeed();
-  const transaksi = useOrdersOnReturn(loaded.userId, loaded.transaksi);
-  const feed = transaksi === loaded.transaksi ? loaded : { ...loaded, transaksi };
+  const feed = useHomeFeed();
+  useOrdersOnReturn(feed.userId, feed.reloadOrders);
   const open = useHomeOpeners(feed);
   const refresh = useRefresh(feed.load);
   const { load } = feed;
@@ -44,12 +47,12 @@ export default function Home() {
       <IonContent>
         <PullToRefresh onRefresh={refresh} />
         {feed.notice === 'failed' ? (
-          <LoadFailed onRetry={retry} />
+          <LoadFailed onRetry={retry} error={feed.error} />
         ) : feed.loading ? (
           <Placeholders count={4} />
         ) : (
           <>
-            {feed.notice !== 'none' && <LoadFailed onRetry={retry} text={NOTICE_TEXT[feed.notice]} />}
+            {feed.notice !== 'none' && <LoadFailed onRetry={retry} text={noticeText(feed.notice, feed.error)} />}
             <HomeBody feed={feed} open={open} />
           </>
         )}

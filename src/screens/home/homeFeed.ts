@@ -49,7 +49,11 @@ export interface HomeFeed extends HomeLists {
   arrived: Partial<Record<keyof HomeLists, true>>;
   /** The store link once a newer version is known; the update dialog then stays open. */
   updateUrl: string | undefined;
+  /** Why the user did not come, for the line that says so. */
+  error: unknown;
   load: () => Promise<void>;
+  /** Asks the bell's orders again, keeping the list shown until the new one comes. */
+  reloadOrders: (userId: Id) => Promise<void>;
 }
 
 /** The device copy of each list, as JSON of what the screen holds, written when the phone is idle. */
@@ -76,7 +80,6 @@ export function useHomeFeed(): HomeFeed {
   /** Set once a user came from the service; the copy is then only what is not replaced yet. */
   const freshUser = useRef(false);
   const storedUserId = useRef<Id | undefined>(undefined);
-  const userCame = useRef(false);
 
   useEffect(() => {
     alive.current = true;
@@ -144,7 +147,6 @@ export function useHomeFeed(): HomeFeed {
       setStored(undefined);
     }
     freshUser.current = true;
-    userCame.current = true;
     remember(FEED_USER_KEYS.users, withoutSecrets(found));
     remember(FEED_USER_KEYS.userId, userId);
     setFailedLists(new Set());
@@ -169,19 +171,18 @@ export function useHomeFeed(): HomeFeed {
     setLoading(false);
   }, [queue]);
 
-  const { users, orders, load: loadUser } = useUserAndOrders(loadLists);
-  const [userFailed, setUserFailed] = useState(false);
-  const load = useCallback(async () => {
-    userCame.current = false;
-    await loadUser();
-    // the orders failing leaves the user known: only a user that did not come counts here
-    if (alive.current) setUserFailed(!userCame.current);
-  }, [loadUser]);
+  const { users, orders, user, load, reloadOrders } = useUserAndOrders(loadLists);
+  // the orders failing leaves the user known: only a user that did not come counts here.
+  // A retry keeps the line that asked for it until the retry has settled.
+  const [settled, setSettled] = useState(user);
+  if (user.status !== 'loading' && user !== settled) setSettled(user);
+  const userFailed = settled.status === 'failed';
 
   const shownUsers = users.length > 0 ? users : (stored?.users ?? []);
   // a refresh that cannot reach the service keeps what is on screen
   const showsData = stored !== undefined || users.length > 0;
   const notice: FeedNotice = userFailed ? (showsData ? 'offline' : 'failed') : failedLists.size > 0 ? 'partly-failed' : 'none';
+  const error = settled.status === 'failed' ? settled.error : undefined;
   return {
     ...lists,
     arrived,
@@ -191,6 +192,8 @@ export function useHomeFeed(): HomeFeed {
     loading: loading && notice !== 'failed',
     notice,
     updateUrl,
+    error,
     load,
+    reloadOrders,
   };
 }

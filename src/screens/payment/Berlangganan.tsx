@@ -13,7 +13,7 @@ import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useGo, useScreenState } from '../../ui/screenStates';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
-import { CheckRow } from './PaymentParts';
+import { CheckRow } from './OrderInfo';
 import { packagesBack, packagesNext } from './paymentRules';
 import './payment.css';
 

@@ -5,7 +5,7 @@ import { useScreenState } from '../../ui/screenStates';
 import { amount } from '../../content/payment';
 import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
-import { InfoRow, StatusPicture } from './PaymentParts';
+import { InfoRow, StatusPicture } from './OrderInfo';
 import { detailBack, orderOf, shown, showsVaRow, usersOf } from './paymentRules';
 import './payment.css';
 

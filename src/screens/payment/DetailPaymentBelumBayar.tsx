@@ -4,7 +4,9 @@ import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
 import BackHeader from '../../ui/BackHeader';
-import { InfoRow, PayActions } from './PaymentParts';
+import { useVisits } from '../../ui/useLoad';
+import { PATHS } from '../../lib/paths';
+import { InfoRow, PayActions } from './OrderInfo';
 import './payment.css';
 
 const NUMBER = '99832860INV000001';
@@ -49,7 +51,11 @@ const CARDS: { title: string; steps: string[] }[] = [
 
 export default function DetailPaymentBelumBayar() {
   const navigate = useNavigate();
-  const [open, setOpen] = useState<boolean[]>(CARDS.map(() => false));
+  // a return shows the cards closed again, as a fresh visit
+  const visit = useVisits(PATHS.DetailPaymentBelumBayar).count;
+  const [opened, setOpened] = useState({ visit, open: CARDS.map(() => false) });
+  const open = opened.visit === visit ? opened.open : CARDS.map(() => false);
+  const setOpen = (next: boolean[]) => setOpened({ visit, open: next });
   const [toast, setToast] = useState('');
 
   async function copy() {

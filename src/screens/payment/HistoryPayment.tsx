@@ -11,7 +11,7 @@ import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useScreenState } from '../../ui/screenStates';
 import { formatDate } from '../../ui/dates';
-import { StatusBadge } from './PaymentParts';
+import { StatusBadge } from './OrderInfo';
 import { dropInstructions } from './instructionCopy';
 import { historyBack, historyRoute, orderOf, shown } from './paymentRules';
 import './payment.css';

@@ -10,7 +10,7 @@ import { failureCause } from '../../ui/failureText';
 import { useScreenLoad } from '../../ui/useLoad';
 import { useScreenState } from '../../ui/screenStates';
 import { UnfinishedPaymentDialog } from '../../ui/GateDialogs';
-import { Notice } from './PaymentParts';
+import { Notice } from './OrderInfo';
 import { orderRoad, type RoadEnd } from './orderRoad';
 import { packageOf, usersOf } from './paymentRules';
 import './payment.css';

@@ -96,11 +96,36 @@ describe('ProsesPembayaran', () => {
     await waitFor(() => expect(localStorage.getItem(key)).toBeNull());
   });
 
-  it('without a copy, a failed order shows the failure line and asks for no steps', async () => {
-    const service = new FakeService().fail('GetTransaksi', 500).install();
+  it.each<[string, Record<string, unknown>]>([
+    ['an empty record', {}],
+    ['a record without its number', { status_transaksi: 'pending', total_harga: '800.000' }],
+  ])('an order reply that is %s is a failed load, not an order of blanks', async (_case, reply) => {
+    new FakeService().on('GetTransaksi', reply).on('GetCaraPembayaran', sections).install();
     open(fromHistory(bcaOrder));
-    expect(await screen.findByText('Tagihan gagal dimuat. Periksa koneksi Anda.')).toBeInTheDocument();
+    expect(await screen.findByText('Tagihan gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.')).toBeInTheDocument();
+    expect(screen.queryByText('ATM BCA')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    [500, 'Tagihan gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.'],
+    [0, 'Tagihan gagal dimuat. Periksa koneksi Anda.'],
+  ])('without a copy, an order failing with %s shows the line of its cause and asks for no steps', async (status, line) => {
+    const service = new FakeService().fail('GetTransaksi', status).install();
+    open(fromHistory(bcaOrder));
+    expect(await screen.findByText(line)).toBeInTheDocument();
     expect(service.endpoints()).toEqual(['GetTransaksi']);
+  });
+
+  it('steps that fail leave the order shown, with the line of their cause and a retry that asks again', async () => {
+    const service = new FakeService().on('GetTransaksi', bcaOrder).fail('GetCaraPembayaran', 500).install();
+    open(fromHistory(bcaOrder));
+    expect(await screen.findByText('Cara pembayaran gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.')).toBeInTheDocument();
+    expect(screen.getByText('3901012345678901')).toBeInTheDocument();
+    service.recover('GetCaraPembayaran').on('GetCaraPembayaran', sections);
+    fireEvent.click(screen.getByText('Coba lagi'));
+    expect(await screen.findByText('ATM BCA')).toBeInTheDocument();
+    expect(screen.queryByText('Coba lagi')).not.toBeInTheDocument();
+    expect(service.endpoints()).toEqual(['GetTransaksi', 'GetCaraPembayaran', 'GetTransaksi', 'GetCaraPembayaran']);
   });
 
   it.each<[string, Record<string, unknown>, string, unknown]>([

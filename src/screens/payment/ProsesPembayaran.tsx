@@ -3,7 +3,8 @@ import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonToast } from '@io
 import { closeOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText, openExternal } from '../../lib/platform';
-import { useScreenVisit } from '../../lib/visits';
+import { useVisits } from '../../ui/useLoad';
+import { failureCause } from '../../ui/failureText';
 import { useScreenState } from '../../ui/screenStates';
 import { PATHS } from '../../lib/paths';
 import { amount } from '../../content/payment';
@@ -13,29 +14,35 @@ import Placeholders from '../../ui/Placeholders';
 import { formatDeadline } from '../../ui/deadline';
 import { formatDate } from '../../ui/dates';
 import InstructionCards from './InstructionCards';
-import { InfoRow, Notice, PayActions } from './PaymentParts';
-import { bankOf, instructionView, instructionsBack, packageOf, shown, text, type NavState } from './paymentRules';
-import { useInstructions } from './useInstructions';
+import { InfoRow, Notice, PayActions } from './OrderInfo';
+import { bankOf, instructionView, instructionsBack, packageOf, shown, text } from './paymentRules';
+import { useInstructions, type Instructions } from './useInstructions';
 import '../../ui/dialogs.css';
 import './payment.css';
 
 const ROUTE = PATHS.ProsesPembayaran;
 
+const causeText = (error: unknown) =>
+  failureCause(error) === 'connection' ? 'Periksa koneksi Anda.' : 'Layanan sedang bermasalah, coba beberapa saat lagi.';
+
 export default function ProsesPembayaran() {
   const navigate = useNavigate();
   // without an order number there are no instructions to show: a reload goes on to the history
   const state = useScreenState('ProsesPembayaran');
-  const [open, setOpen] = useState<number | null>(null);
-  const [qrOpen, setQrOpen] = useState(false);
+  // the open card and the QR dialog belong to the visit they were opened in
+  const visit = useVisits(ROUTE).count;
+  const [opened, setOpened] = useState<{ visit: number; card: number | null; qr: boolean }>({ visit, card: null, qr: false });
+  const { card: open, qr: qrOpen } = opened.visit === visit ? opened : { card: null, qr: false };
+  const setOpen = (card: number | null) => setOpened({ visit, card, qr: false });
+  const setQrOpen = (qr: boolean) => setOpened({ visit, card: open, qr });
   const [toast, setToast] = useState('');
-  const { data, load } = useInstructions();
-
-  const reload = (next: NavState) => void load(text(next.transaksiID), shown(bankOf(next.bank).bank_short));
-  useScreenVisit(ROUTE, (next) => {
-    setOpen(null);
-    setQrOpen(false);
-    reload(next);
-  });
+  const { state: load, retry } = useInstructions(text(state.transaksiID), shown(bankOf(state.bank).bank_short));
+  const data: Instructions = load.value ?? { order: null, sections: null, offline: null };
+  // a failed order without a copy on the phone, or the copy standing in for it
+  const orderError = load.status === 'failed' ? load.error : data.orderError;
+  const orderFailed = load.status === 'failed' || data.orderError !== undefined;
+  const sectionsFailed = load.status !== 'failed' && data.sectionsError !== undefined;
+  const reload = () => void retry();
 
   const order = data.order ?? data.offline?.order ?? undefined;
   const sections = data.sections ?? data.offline?.sections ?? [];
@@ -66,11 +73,11 @@ export default function ProsesPembayaran() {
       <IonContent className="ion-padding">
         {data.offline ? (
           <Notice>
-            Tidak ada koneksi. Ini petunjuk yang tersimpan di ponsel sejak {formatDate(new Date(data.offline.savedAt).toISOString(), 'DD-MM-YYYY HH:mm')} dan
+            {failureCause(orderError) === 'connection' ? 'Tidak ada koneksi.' : 'Layanan sedang bermasalah.'} Ini petunjuk yang tersimpan di ponsel sejak {formatDate(new Date(data.offline.savedAt).toISOString(), 'DD-MM-YYYY HH:mm')} dan
             mungkin sudah tidak terbaru.
           </Notice>
         ) : null}
-        {data.orderFailed ? <LoadFailed onRetry={() => reload(state)} text="Tagihan gagal dimuat. Periksa koneksi Anda." /> : null}
+        {orderFailed ? <LoadFailed onRetry={reload} text={`Tagihan gagal dimuat. ${causeText(orderError)}`} /> : null}
         {view.showDeadline ? (
           <div className="pay-deadline">
             <span className="pay-info-label">Batas akhir pembayaran</span>
@@ -104,13 +111,13 @@ export default function ProsesPembayaran() {
           </IonButton>
         ) : null}
         <h2 className="pay-heading">Cara Pembayaran</h2>
-        {data.sections === null && data.offline === null && !data.orderFailed && !data.sectionsFailed ? (
+        {load.status === 'loading' && load.value === undefined ? (
           <Placeholders count={3} height={48} />
         ) : (
           <InstructionCards sections={sections} open={open} onToggle={(i) => setOpen(open === i ? null : i)} />
         )}
-        {data.sectionsFailed && !data.orderFailed ? (
-          <LoadFailed onRetry={() => reload(state)} text="Cara pembayaran gagal dimuat. Periksa koneksi Anda." />
+        {sectionsFailed ? (
+          <LoadFailed onRetry={reload} text={`Cara pembayaran gagal dimuat. ${causeText(data.sectionsError)}`} />
         ) : null}
         <PayActions />
       </IonContent>

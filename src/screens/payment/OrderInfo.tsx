@@ -1,4 +1,4 @@
-// Small pieces the payment screens share.
+// What the payment screens show of an order: its rows, status, notice and the ways on.
 import type { ReactNode } from 'react';
 import { IonButton, IonIcon } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
