@@ -88,8 +88,8 @@ test.describe('home feed', () => {
     await expect(home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1)).toBeVisible();
     const firstCode = scripts.length;
     // fetched ahead in the phone's idle time, not with the first screen
-    await expect.poll(() => scripts.some((path) => /\/MulaiBedah-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
-    expect(scripts.slice(0, firstCode).filter((path) => /\/(MulaiBedah|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
+    await expect.poll(() => scripts.some((path) => /\/DetailScreen-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
+    expect(scripts.slice(0, firstCode).filter((path) => /\/(DetailScreen|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
     await expect.poll(() => scripts.some((path) => /\/ListMateri-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
     const before = scripts.length;
     await home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();

@@ -161,7 +161,9 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   let index = 0;
   for (const group of live) {
     if (group.parts.length < 2 || group.fixed) continue;
-    const name = `screens-${++index}`;
+    // named after the screens whose own modules it holds, so a reader of the network log knows it
+    const held = group.parts.flatMap((part) => part.moduleIds.filter((id) => rules.screens.has(id)).map((id) => /([\w-]+)(?:\.\w+)?$/.exec(id)![1]!));
+    const name = held.length > 0 ? [...new Set(held)].sort().slice(0, 3).join('-') : `screens-${++index}`;
     for (const part of group.parts) for (const id of part.moduleIds) plan.set(id, name);
   }
   return plan;
