@@ -93,16 +93,20 @@ describe("the app element's extras in the installed @ionic/core", () => {
   const result = appExtrasDeferred(app, appFile, '/app/src/lib/idle.ts', 'firstPictureLoaded')!;
   const fetched = (code: string) => [...code.matchAll(/import\("(\.\/p-[\w-]+\.js)"\)\.then\(\(\w+=>(?:[\w.]+=)?\w+\.(\w+)\(/g)].map((m) => m[2]);
 
-  it.each(['startTapClick', 'startKeyboardAssist', 'startFocusVisible', 'startInputShims', 'startStatusTap'])('fetches the file of %s only once the promise it is given has resolved', (start) => {
+  it.each(['startTapClick', 'startKeyboardAssist', 'startInputShims', 'startStatusTap'])('fetches the file of %s only once the promise it is given has resolved', (start) => {
     expect(fetched(app)).toContain(start);
     expect(fetched(result.code)).not.toContain(start);
     expect(result.code).toMatch(new RegExp(`__kolvaniAppReady\\.then\\(\\(\\)=>import\\("\\./p-[\\w-]+\\.js"\\)\\)\\.then\\(\\(\\w+=>(?:[\\w.]+=)?\\w+\\.${start}\\(`));
   });
 
+  it('fetches the focus ring at once, so a first Tab shows it', () => {
+    expect(fetched(result.code)).toContain('startFocusVisible');
+  });
+
   it('keeps the back button module it awaits, which the first code holds, and imports the promise', () => {
     expect(result.code).toMatch(/await import\("\.\/p-[\w-]+\.js"\)/);
     expect(result.code.startsWith('import { firstPictureLoaded as __kolvaniAppReady } from "/app/src/lib/idle.ts";\n')).toBe(true);
-    expect(result.deferred).toBe(5);
+    expect(result.deferred).toBe(4);
     expect(result.map.sources).toEqual([appFile]);
   });
 

@@ -158,11 +158,12 @@ const APP_START = /componentDidLoad\(\)\{this\.rIC\(\(async\(\)=>\{[\s\S]*?\}\)\
 const LAZY_IMPORT = /(await )?import\("(\.\/p-[\w-]+\.js)"\)/g;
 
 /**
- * Ionic's app element fetches its extras (tap and focus styles, the keyboard
- * assist, the input shims) as files of their own the moment the first screen
- * has drawn, beside that screen's picture on the link's few connections. Each
- * fetch waits for `ready` (imported from `readyFrom`) instead. The back button
- * module it awaits is in the first code already and stays as it is.
+ * Ionic's app element fetches its extras (tap styles, the keyboard assist, the
+ * input shims, the focus ring) as files of their own the moment the first
+ * screen has drawn, beside that screen's picture on the link's few
+ * connections. Each fetch but the focus ring's waits for `ready` (imported
+ * from `readyFrom`) instead. The back button module it awaits is in the first
+ * code already and stays as it is.
  */
 export function appExtrasDeferred(code: string, id: string, readyFrom: string, ready: string): { code: string; map: ReturnType<MagicString['generateMap']>; deferred: number } | undefined {
   const start = APP_START.exec(code);
@@ -170,7 +171,8 @@ export function appExtrasDeferred(code: string, id: string, readyFrom: string, r
   const s = new MagicString(code);
   let deferred = 0;
   for (const m of start[0].matchAll(LAZY_IMPORT)) {
-    if (m[1]) continue;
+    // the focus ring follows the keyboard from the start: it is small, and a first Tab must show it
+    if (m[1] || start[0].startsWith('.then((t=>this.focusVisible=', m.index + m[0].length)) continue;
     const at = start.index + m.index;
     s.overwrite(at, at + m[0].length, `__kolvaniAppReady.then(()=>import(${JSON.stringify(m[2])}))`);
     deferred++;
@@ -210,7 +212,7 @@ export function ionicSplit(): Plugin {
     transform(code, id) {
       if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/.test(id)) {
         const changed = appExtrasDeferred(code, id, appReadyFrom, 'firstPictureLoaded');
-        if (changed === undefined || changed.deferred < 3) this.error("ionicSplit could not find the app element's fetches of its extras");
+        if (changed === undefined || changed.deferred < 2) this.error("ionicSplit could not find the app element's fetches of its extras");
         return { code: changed.code, map: changed.map };
       }
       if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/.test(id)) {

@@ -6,8 +6,8 @@ export const SETTLE_MS = 3000;
 
 /**
  * Resolves once the app's first picture has loaded, or SETTLE_MS after start
- * at the latest. Ionic's app element fetches its extras (tap and focus styles,
- * the keyboard assist) only then, so they do not take a connection from the
+ * at the latest. Ionic's app element fetches its extras (tap styles, the
+ * keyboard assist) only then, so they do not take a connection from the
  * first screen's picture.
  */
 export const firstPictureLoaded: Promise<void> = new Promise((resolve) => {
