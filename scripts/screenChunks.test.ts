@@ -36,8 +36,7 @@ chunks.find((c) => c.name === 'a1')!.imports = ['ab.js', 'big.js', 'progress.js'
 const rules = {
   screens: new Set(['/m/a1', '/m/a2', '/m/login']),
   others: new Set(['/m/progress']),
-  firstScreen: (id: string) => id === '/m/login',
-  wasteBytes: 100,
+  wasteFor: (id: string) => (id === '/m/login' ? 0 : 100),
 };
 const plan = planChunks(chunks, rules);
 const fileOf = (name: string) => plan.get(`/m/${name}`) ?? `${name}.js`;

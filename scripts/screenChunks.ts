@@ -2,10 +2,9 @@
 // file of its own, and with one Ionic wrapper per module that is a dozen or
 // more small files per screen, each a round trip on a slow link (and only six
 // go at once). This plan joins those files where few bytes are wasted: two
-// files become one when some screen needs both, no screen that loads the
-// joined file then fetches more than `wasteBytes` of code it does not use,
-// and a screen that opens the app signed out fetches nothing it does not use
-// (so /login does not grow). It leaves alone the app's first code and any
+// files become one when some screen needs both and no screen that loads the
+// joined file then fetches much code it does not use: the signed-out start
+// nothing (so /login does not grow), a tab little, other screens more. It leaves alone the app's first code and any
 // file that holds code fetched on first use by something other than a route
 // (the phone services, the search ranking, the kept progress).
 //
@@ -31,10 +30,8 @@ export interface ChunkRules {
   screens: ReadonlySet<string>;
   /** Every other module imported on use. */
   others: ReadonlySet<string>;
-  /** A screen that opens the app signed out: it fetches no code it does not use. */
-  firstScreen: (id: string) => boolean;
-  /** The most unused code a screen may fetch because of a join. */
-  wasteBytes: number;
+  /** The most code a screen may fetch that it does not use, because of a join. */
+  wasteFor: (screen: string) => number;
 }
 
 interface Group {
@@ -126,7 +123,7 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
     for (const group of live) if (group.imports.has(a) || group.imports.has(b)) for (const screen of group.needs.keys()) touched.add(screen);
     for (const screen of touched) {
       const waste = fetched(screen, swap, (group) => group.imports) - needTotal.get(screen)!;
-      if (waste > (rules.firstScreen(screen) ? 0 : rules.wasteBytes)) return false;
+      if (waste > rules.wasteFor(screen)) return false;
     }
     return true;
   };
@@ -172,6 +169,7 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
 const FIRST_PASS = 'KOLVANI_CHUNK_PLAN_PASS';
 const ROUTE_TABLE = /[\\/]src[\\/]app[\\/]routes\.tsx$/;
 const LOGIN = /[\\/]src[\\/]screens[\\/]account[\\/]Login\.tsx$/;
+const TAB = /[\\/]src[\\/]screens[\\/](search[\\/]Search|bookmarks[\\/]Bookmark|profile[\\/]Profile|notifications[\\/]Notification|payment[\\/]HistoryPayment)\.tsx$/;
 
 /** True inside the first build, which only reads the chunks the bundler makes by itself. */
 export const planningPass = (): boolean => process.env[FIRST_PASS] === '1';
@@ -208,8 +206,8 @@ export function screenChunks(configFile: string, mode: string): { plugin: Plugin
       plan = planChunks(chunks, {
         screens,
         others,
-        firstScreen: (id) => LOGIN.test(id),
-        wasteBytes: 40_000,
+        // the signed-out start fetches nothing it does not use, a tab little: either may be the first screen
+        wasteFor: (id) => (LOGIN.test(id) ? 0 : TAB.test(id) ? 12_000 : 40_000),
       });
       if (plan.size === 0) this.error('the screen chunk plan is empty: the first build found no screens');
     },
