@@ -88,9 +88,12 @@ test.describe('home feed', () => {
     await expect(home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1)).toBeVisible();
     const firstCode = scripts.length;
     // fetched ahead in the phone's idle time, not with the first screen
-    await expect.poll(() => scripts.some((path) => /\/MulaiBedah-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
-    expect(scripts.slice(0, firstCode).filter((path) => /\/(MulaiBedah|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
-    await expect.poll(() => scripts.some((path) => /\/ListMateri-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => scripts.some((path) => /\/DetailScreen-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
+    expect(scripts.slice(0, firstCode).filter((path) => /\/(DetailScreen|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
+    // a file may hold the code of several screens, and is named after all of them
+    for (const screen of ['SeeMateri', 'ListMateri']) {
+      await expect.poll(() => scripts.some((path) => new RegExp(`/(\\w+-)*${screen}-[\\w-]+\\.js$`).test(path)), { timeout: 15_000 }).toBe(true);
+    }
     const before = scripts.length;
     await home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
     await expect(page).toHaveURL(/\/mulaibedah$/);

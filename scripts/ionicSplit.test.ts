@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { IONIC_REACT_VERSION, outletGestureStatic, splitIonicIndex } from './ionicSplit';
+import { IONIC_REACT_VERSION, appExtrasDeferred, outletGestureStatic, splitIonicIndex } from './ionicSplit';
 
 const require = createRequire(import.meta.url);
 const indexFile = require.resolve('@ionic/react').replace(/index\.[cm]?js$/, 'index.js');
@@ -84,5 +84,33 @@ describe("the router outlet's swipe gesture in the installed @ionic/core", () =>
 
   it('says so when the outlet no longer imports it that way', () => {
     expect(outletGestureStatic(outlet.replace('createSwipeBackGesture', 'createGesture'), outletFile)).toBeUndefined();
+  });
+});
+
+describe("the app element's extras in the installed @ionic/core", () => {
+  const appFile = require.resolve('@ionic/core/components/ion-app.js');
+  const app = readFileSync(appFile, 'utf8');
+  const result = appExtrasDeferred(app, appFile, '/app/src/lib/idle.ts', 'firstPictureLoaded')!;
+  const fetched = (code: string) => [...code.matchAll(/import\("(\.\/p-[\w-]+\.js)"\)\.then\(\(\w+=>(?:[\w.]+=)?\w+\.(\w+)\(/g)].map((m) => m[2]);
+
+  it.each(['startTapClick', 'startKeyboardAssist', 'startInputShims', 'startStatusTap'])('fetches the file of %s only once the promise it is given has resolved', (start) => {
+    expect(fetched(app)).toContain(start);
+    expect(fetched(result.code)).not.toContain(start);
+    expect(result.code).toMatch(new RegExp(`__kolvaniAppReady\\.then\\(\\(\\)=>import\\("\\./p-[\\w-]+\\.js"\\)\\)\\.then\\(\\(\\w+=>(?:[\\w.]+=)?\\w+\\.${start}\\(`));
+  });
+
+  it('fetches the focus ring at once, so a first Tab shows it', () => {
+    expect(fetched(result.code)).toContain('startFocusVisible');
+  });
+
+  it('keeps the back button module it awaits, which the first code holds, and imports the promise', () => {
+    expect(result.code).toMatch(/await import\("\.\/p-[\w-]+\.js"\)/);
+    expect(result.code.startsWith('import { firstPictureLoaded as __kolvaniAppReady } from "/app/src/lib/idle.ts";\n')).toBe(true);
+    expect(result.deferred).toBe(4);
+    expect(result.map.sources).toEqual([appFile]);
+  });
+
+  it('says so when the element no longer starts its extras that way', () => {
+    expect(appExtrasDeferred(app.replace('componentDidLoad(){this.rIC(', 'componentDidLoad(){this.idle('), appFile, '/x', 'y')).toBeUndefined();
   });
 });

@@ -11,6 +11,7 @@
 // names instead of silently growing the first screen.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
+import { resolve } from 'node:path';
 import MagicString from 'magic-string';
 import type { Plugin } from 'vite';
 
@@ -153,6 +154,33 @@ export function outletGestureStatic(code: string, id: string): { code: string; m
   return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }) };
 }
 
+const APP_START = /componentDidLoad\(\)\{this\.rIC\(\(async\(\)=>\{[\s\S]*?\}\)\)\}disconnectedCallback/;
+const LAZY_IMPORT = /(await )?import\("(\.\/p-[\w-]+\.js)"\)/g;
+
+/**
+ * Ionic's app element fetches its extras (tap styles, the keyboard assist, the
+ * input shims, the focus ring) as files of their own the moment the first
+ * screen has drawn, beside that screen's picture on the link's few
+ * connections. Each fetch but the focus ring's waits for `ready` (imported
+ * from `readyFrom`) instead. The back button module it awaits is in the first
+ * code already and stays as it is.
+ */
+export function appExtrasDeferred(code: string, id: string, readyFrom: string, ready: string): { code: string; map: ReturnType<MagicString['generateMap']>; deferred: number } | undefined {
+  const start = APP_START.exec(code);
+  if (!start) return undefined;
+  const s = new MagicString(code);
+  let deferred = 0;
+  for (const m of start[0].matchAll(LAZY_IMPORT)) {
+    // the focus ring follows the keyboard from the start: it is small, and a first Tab must show it
+    if (m[1] || start[0].startsWith('.then((t=>this.focusVisible=', m.index + m[0].length)) continue;
+    const at = start.index + m.index;
+    s.overwrite(at, at + m[0].length, `__kolvaniAppReady.then(()=>import(${JSON.stringify(m[2])}))`);
+    deferred++;
+  }
+  s.prepend(`import { ${ready} as __kolvaniAppReady } from ${JSON.stringify(readyFrom)};\n`);
+  return { code: s.toString(), map: s.generateMap({ hires: true, source: id, includeContent: true }), deferred };
+}
+
 function installedVersion(): string {
   const require = createRequire(import.meta.url);
   const pkg = require.resolve('@ionic/react/package.json');
@@ -161,9 +189,14 @@ function installedVersion(): string {
 
 export function ionicSplit(): Plugin {
   const wrappers = new Map<string, string>();
+  // the promise the app element's extras wait for
+  let appReadyFrom = resolve('src/lib/idle.ts');
   return {
     name: 'kolvani-ionic-split',
     enforce: 'pre',
+    configResolved(config) {
+      appReadyFrom = resolve(config.root, 'src/lib/idle.ts');
+    },
     buildStart() {
       const version = installedVersion();
       if (version !== IONIC_REACT_VERSION) {
@@ -177,6 +210,11 @@ export function ionicSplit(): Plugin {
       return id.startsWith(PREFIX) ? (wrappers.get(id.slice(PREFIX.length)) ?? null) : null;
     },
     transform(code, id) {
+      if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-app\.js$/.test(id)) {
+        const changed = appExtrasDeferred(code, id, appReadyFrom, 'firstPictureLoaded');
+        if (changed === undefined || changed.deferred < 2) this.error("ionicSplit could not find the app element's fetches of its extras");
+        return { code: changed.code, map: changed.map };
+      }
       if (/[\\/]@ionic[\\/]core[\\/]components[\\/]ion-router-outlet\.js$/.test(id)) {
         const changed = outletGestureStatic(code, id);
         if (changed === undefined) this.error("ionicSplit could not find the router outlet's import of its swipe gesture");

@@ -44,6 +44,35 @@ function screen(load: () => Promise<{ default: ComponentType }>, firstRequests?:
   return Object.assign(Shown, { preload, askAhead });
 }
 
+type Rows<T> = T extends { readonly [name: string]: infer Row } ? Row : never;
+
+/**
+ * A screen drawn by a view shared by several routes, for one row of the view's
+ * table; the view and its table come together on first use.
+ */
+function variant<Row>(load: () => Promise<[{ default: ComponentType<{ screen: Row }> }, Row]>): Screen {
+  return screen(() =>
+    load().then(([{ default: View }, row]) => ({
+      default: function Variant() {
+        return createElement(View, { screen: row });
+      },
+    })),
+  );
+}
+
+type DetailTable = (typeof import('../screens/content/detailScreens'))['DETAIL_SCREENS'];
+type PlayerTable = (typeof import('../screens/content/playerScreens'))['PLAYER_SCREENS'];
+type PromoTable = (typeof import('../screens/content/promoScreens'))['PROMO_SCREENS'];
+
+const detail = (name: keyof DetailTable) =>
+  variant<Rows<DetailTable>>(() => Promise.all([import('../screens/content/DetailScreen'), import('../screens/content/detailScreens').then((m) => m.DETAIL_SCREENS[name])]));
+const player = (name: keyof PlayerTable) =>
+  variant<Rows<PlayerTable>>(() => Promise.all([import('../screens/content/PlayerScreen'), import('../screens/content/playerScreens').then((m) => m.PLAYER_SCREENS[name])]));
+const promo = (name: keyof PromoTable) =>
+  variant<Rows<PromoTable>>(() => Promise.all([import('../screens/content/PromoDetail'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]));
+const promoPlayer = (name: keyof PromoTable) =>
+  variant<Rows<PromoTable>>(() => Promise.all([import('../screens/content/PromoPlayer'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]));
+
 export type Guard = 'protected' | 'private';
 
 export interface OutsideRoute {
@@ -81,32 +110,32 @@ export const tabRoutes: Array<{ path: string; Screen: Screen }> = [
   { path: PATHS.PilihPembayaran, Screen: screen(() => import('../screens/payment/PilihPembayaran')) },
   { path: PATHS.ProsesPembayaran, Screen: screen(() => import('../screens/payment/ProsesPembayaran')) },
   { path: PATHS.NewVid, Screen: screen(() => import('../screens/content/NewVid')) },
-  { path: PATHS.DetailPromosi, Screen: screen(() => import('../screens/content/DetailPromosi')) },
-  { path: PATHS.DetailSponsor, Screen: screen(() => import('../screens/content/DetailSponsor')) },
+  { path: PATHS.DetailPromosi, Screen: promo('DetailPromosi') },
+  { path: PATHS.DetailSponsor, Screen: promo('DetailSponsor') },
   { path: PATHS.DetailTeams, Screen: screen(() => import('../screens/content/DetailTeams')) },
-  { path: PATHS.DetailAjakan, Screen: screen(() => import('../screens/content/DetailAjakan')) },
+  { path: PATHS.DetailAjakan, Screen: promo('DetailAjakan') },
   { path: PATHS.NewPlayVid, Screen: screen(() => import('../screens/content/NewPlayVid')) },
   { path: PATHS.SeeMateri, Screen: screen(() => import('../screens/content/SeeMateri')) },
   { path: PATHS.ListMateri, Screen: screen(() => import('../screens/content/ListMateri')) },
   { path: PATHS.PlayMateri, Screen: screen(() => import('../screens/content/PlayMateri')) },
   { path: PATHS.ListSearchResult, Screen: screen(() => import('../screens/search/ListResult')) },
-  { path: PATHS.MulaiBedah, Screen: screen(() => import('../screens/content/MulaiBedah')) },
-  { path: PATHS.MulaiBisnis, Screen: screen(() => import('../screens/content/MulaiBisnis')) },
-  { path: PATHS.MulaiBisnisPlay, Screen: screen(() => import('../screens/content/MulaiBisnisPlay')) },
-  { path: PATHS.MulaiLive, Screen: screen(() => import('../screens/content/MulaiLive')) },
-  { path: PATHS.LivePlay, Screen: screen(() => import('../screens/content/LivePlay')) },
-  { path: PATHS.DetailAjakanPlay, Screen: screen(() => import('../screens/content/DetailAjakanPlay')) },
-  { path: PATHS.DetailSponsorPlay, Screen: screen(() => import('../screens/content/DetailSponsorPlay')) },
-  { path: PATHS.DetailPromosiPlay, Screen: screen(() => import('../screens/content/DetailPromosiPlay')) },
-  { path: PATHS.MulaiLainnya, Screen: screen(() => import('../screens/content/MulaiLainnya')) },
-  { path: PATHS.LainnyaPlay, Screen: screen(() => import('../screens/content/LainnyaPlay')) },
-  { path: PATHS.FlashingLainnya, Screen: screen(() => import('../screens/content/FlashingLainnya')) },
-  { path: PATHS.FlashingPlay, Screen: screen(() => import('../screens/content/FlashingPlay')) },
+  { path: PATHS.MulaiBedah, Screen: detail('MulaiBedah') },
+  { path: PATHS.MulaiBisnis, Screen: detail('MulaiBisnis') },
+  { path: PATHS.MulaiBisnisPlay, Screen: player('MulaiBisnisPlay') },
+  { path: PATHS.MulaiLive, Screen: detail('MulaiLive') },
+  { path: PATHS.LivePlay, Screen: player('LivePlay') },
+  { path: PATHS.DetailAjakanPlay, Screen: promoPlayer('DetailAjakan') },
+  { path: PATHS.DetailSponsorPlay, Screen: promoPlayer('DetailSponsor') },
+  { path: PATHS.DetailPromosiPlay, Screen: promoPlayer('DetailPromosi') },
+  { path: PATHS.MulaiLainnya, Screen: detail('MulaiLainnya') },
+  { path: PATHS.LainnyaPlay, Screen: player('LainnyaPlay') },
+  { path: PATHS.FlashingLainnya, Screen: detail('FlashingLainnya') },
+  { path: PATHS.FlashingPlay, Screen: player('FlashingPlay') },
   { path: PATHS.EditProfile, Screen: screen(() => import('../screens/profile/EditProfile')) },
   { path: PATHS.FAQ, Screen: screen(() => import('../screens/info/FAQ')) },
   { path: PATHS.Bantuan, Screen: screen(() => import('../screens/info/Bantuan')) },
   { path: PATHS.SyaratKetentuan, Screen: screen(() => import('../screens/info/SyaratKetentuan')) },
-  { path: PATHS.BedahPlay, Screen: screen(() => import('../screens/content/BedahPlay')) },
+  { path: PATHS.BedahPlay, Screen: player('BedahPlay') },
   { path: PATHS.ChangePass, Screen: screen(() => import('../screens/profile/ChangePass')) },
   { path: PATHS.EsertifikatPage, Screen: screen(() => import('../screens/content/EsertifikatPage')) },
 ];

@@ -4,6 +4,27 @@
 // after start; what comes after must not compete with it.
 export const SETTLE_MS = 3000;
 
+/**
+ * Resolves once the app's first picture has loaded, or SETTLE_MS after start
+ * at the latest. Ionic's app element fetches its extras (tap styles, the
+ * keyboard assist) only then, so they do not take a connection from the
+ * first screen's picture.
+ */
+export const firstPictureLoaded: Promise<void> = new Promise((resolve) => {
+  if (typeof document === 'undefined') return resolve();
+  const done = () => {
+    document.removeEventListener('load', onLoad, true);
+    clearTimeout(timer);
+    resolve();
+  };
+  // a picture's load event does not bubble: it is seen on the way down
+  const onLoad = (event: Event) => {
+    if (event.target instanceof HTMLImageElement) done();
+  };
+  document.addEventListener('load', onLoad, true);
+  const timer = setTimeout(done, SETTLE_MS);
+});
+
 // the longest an idle moment is waited for before the work runs anyway
 const IDLE_WAIT_MS = 3000;
 

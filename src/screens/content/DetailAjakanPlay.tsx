@@ -1,6 +1,0 @@
-import PromoPlayer from './PromoPlayer';
-import { PROMO_SCREENS } from './promoScreens';
-
-export default function DetailAjakanPlay() {
-  return <PromoPlayer screen={PROMO_SCREENS.DetailAjakan} />;
-}
