@@ -5,7 +5,7 @@ const port = Number(process.env.E2E_PORT ?? 8181);
 
 export default defineConfig({
   testDir: 'e2e',
-  testMatch: "**/*.e2e.ts",
+  testMatch: '**/*.e2e.ts',
   // several runs may share the machine: each port keeps its own artefacts
   outputDir: `test-results/${port}`,
   // one development service and one database for all tests: run them one at a time

@@ -18,7 +18,8 @@ const CONTROL_ROLES = new Set([
 ]);
 
 /** Words Ionic and the browser put in names of their own; the app speaks Indonesian. */
-const ENGLISH = /\b(back|search text|reset|show|hide|password|close|cancel|clear|dismiss|menu|open|submit|loading|next|previous|activate|button)\b/i;
+const ENGLISH =
+  /\b(back|search text|reset|show|hide|password|close|cancel|clear|dismiss|menu|open|submit|loading|next|previous|activate|button)\b/i;
 
 interface AxNode {
   ignored: boolean;
@@ -211,10 +212,13 @@ test.describe('keyboard focus', () => {
         // Ionic draws its field highlight on its next render, not at the key press
         let focused: Awaited<ReturnType<typeof focusRing>> = null;
         await expect
-          .poll(async () => {
-            focused = await focusRing(page);
-            return focused ? `${focused.what}: ${focused.ring ? 'ring' : 'no ring'}` : `stop ${stop + 1}: nothing focused`;
-          }, { timeout: 3000 })
+          .poll(
+            async () => {
+              focused = await focusRing(page);
+              return focused ? `${focused.what}: ${focused.ring ? 'ring' : 'no ring'}` : `stop ${stop + 1}: nothing focused`;
+            },
+            { timeout: 3000 },
+          )
           .toMatch(/: ring$/);
         seen.push(focused!.what);
       }

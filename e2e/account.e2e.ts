@@ -47,7 +47,9 @@ async function expectAccessible(page: Page, label: string, marker: Locator) {
   await page.waitForFunction((el) => {
     const screen = el?.closest('.ion-page');
     if (!screen || screen.classList.contains('ion-page-hidden') || screen.classList.contains('ion-page-invisible')) return false;
-    const moving = document.getAnimations().some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target === screen);
+    const moving = document
+      .getAnimations()
+      .some((a) => a.playState === 'running' && (a.effect as KeyframeEffect | null)?.target === screen);
     return !moving && getComputedStyle(screen).opacity === '1';
   }, handle);
   await axeCheck(page, label);
@@ -210,7 +212,9 @@ test.describe('forms shown again', () => {
       await activePage(page).locator(road.password).fill('rahasia-bengkel');
       await activePage(page).getByRole('link', { name: road.away, exact: true }).click();
       await expect(page).toHaveURL(road.awayTo);
-      expect(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).not.toContain('rahasia-bengkel');
+      expect(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).not.toContain(
+        'rahasia-bengkel',
+      );
       await page.goBack();
       await expect(page).toHaveURL(new RegExp(`${road.path}$`));
       await expect(activePage(page).locator(road.password)).toHaveValue('');

@@ -13,7 +13,8 @@ function shareSheet(): void {
   Object.defineProperty(navigator, 'canShare', { value: (data: { files?: File[] }) => Array.isArray(data.files) });
   Object.defineProperty(navigator, 'share', {
     value: async (data: { files: File[] }) => {
-      for (const file of data.files) w.sharedFiles.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] });
+      for (const file of data.files)
+        w.sharedFiles.push({ name: file.name, type: file.type, bytes: [...new Uint8Array(await file.arrayBuffer())] });
     },
   });
 }
@@ -37,7 +38,8 @@ test.describe('sharing the certificate', () => {
     await expect(screen.getByText('Bagikan', { exact: true })).toBeVisible();
     await expectAccessible(page, 'done view with "Bagikan"');
     const user = await service.userFor(CERTIFIED);
-    const link = ((await service.api('GET', 'GetSertifikatUrl', { user_id: user.user_id as number })) as { sertifikat_url: string }).sertifikat_url;
+    const link = ((await service.api('GET', 'GetSertifikatUrl', { user_id: user.user_id as number })) as { sertifikat_url: string })
+      .sertifikat_url;
 
     const download = page.waitForEvent('download');
     await screen.getByText('Bagikan', { exact: true }).click();
@@ -63,10 +65,15 @@ test.describe('sharing the certificate', () => {
     // the link is long and random: not the user's id or anything guessable
     expect(new URL(request.url()).pathname).toMatch(/^\/sertifikat\/[A-Za-z0-9_-]{43}$/);
 
-    const shared = () => page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; bytes: number[] }[] }).sharedFiles);
+    const shared = () =>
+      page.evaluate(() => (window as unknown as { sharedFiles: { name: string; type: string; bytes: number[] }[] }).sharedFiles);
     await expect.poll(async () => (await shared()).length).toBe(1);
     const [file] = await shared();
     expect([file!.name, file!.type]).toEqual(['E-Sertifikat-Kolvani.pdf', 'application/pdf']);
-    await expectCleanPdf(new Uint8Array(file!.bytes), [token, await sessionCookie(page), new URL(request.url()).pathname.split('/').pop()!]);
+    await expectCleanPdf(new Uint8Array(file!.bytes), [
+      token,
+      await sessionCookie(page),
+      new URL(request.url()).pathname.split('/').pop()!,
+    ]);
   });
 });

@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, signIn, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl, type ServiceCall } from './fixtures';
+import {
+  test,
+  expect,
+  onScreen,
+  signIn,
+  dialogNamed,
+  expectAccessible,
+  MEMBER,
+  NON_MEMBER,
+  type ServiceControl,
+  type ServiceCall,
+} from './fixtures';
 
 const CASE_NEVER_WATCHED = 'Samsung Galaxy A51 Tidak Bisa Menyala'; // 202: the member has no progress on it
 const CASE_NOT_BOOKMARKED = 'Short Jalur VCC Main iPhone 11'; // 203
@@ -32,7 +43,11 @@ const clock = (screen: Locator) => screen.getByRole('timer', { name: 'Posisi vid
 const seconds = async (screen: Locator) => Number(await clock(screen).getAttribute('data-seconds'));
 
 test.describe('content detail and player', () => {
-  test('a case study resumes where it was paused; the first report creates the row, later ones edit it', async ({ page, service, baseURL }) => {
+  test('a case study resumes where it was paused; the first report creates the row, later ones edit it', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await openFromHome(page, service, baseURL!, 'Bedah Kasus', CASE_NEVER_WATCHED);
     let detail = await detailScreen(page, '/mulaibedah', CASE_NEVER_WATCHED);
     await expect(detail.getByText('Bedah Kasus', { exact: true })).toBeVisible();
@@ -81,7 +96,11 @@ test.describe('content detail and player', () => {
       'GET GetSelesaiPerMateri', // "Mulai" again
       'GET GetSelesaiPerMateri', // the player asks where to start
     ]);
-    const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: created.params.user_id!, materi_id: 0, url_id: 202 })) as unknown[];
+    const rows = (await service.api('GET', 'GetSelesaiPerMateri', {
+      user_id: created.params.user_id!,
+      materi_id: 0,
+      url_id: 202,
+    })) as unknown[];
     expect(rows).toHaveLength(1);
   });
 
@@ -164,7 +183,11 @@ test.describe('content detail and player', () => {
     await expect(tabAgain.getByRole('button', { name: CASE_NOT_BOOKMARKED })).toHaveCount(0);
   });
 
-  test('a recommendation opens on the same screen and loads its own bookmark state and recommendations', async ({ page, service, baseURL }) => {
+  test('a recommendation opens on the same screen and loads its own bookmark state and recommendations', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await openFromHome(page, service, baseURL!, 'Bedah Kasus', CASE_NOT_BOOKMARKED);
     const detail = await detailScreen(page, '/mulaibedah', CASE_NOT_BOOKMARKED);
     const slide = detail.getByRole('region', { name: 'Rekomendasi' }).locator('.detail-slide').first();

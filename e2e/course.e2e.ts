@@ -1,13 +1,30 @@
 import type { Locator, Page } from '@playwright/test';
 import { PDFDocument } from 'pdf-lib';
-import { test, expect, onScreen, dialogNamed, expectAccessible, signIn, MEMBER, NON_MEMBER, PASSWORD, type ServiceControl } from './fixtures';
+import {
+  test,
+  expect,
+  onScreen,
+  dialogNamed,
+  expectAccessible,
+  signIn,
+  MEMBER,
+  NON_MEMBER,
+  PASSWORD,
+  type ServiceControl,
+} from './fixtures';
 
 const ALMOST = 'hampir@kolvani.id'; // every course episode but 105
 const BEFORE_EXAM = 'ujian@kolvani.id';
 const CERTIFIED = 'lulus@kolvani.id';
 const SERIES = 'Dasar Servis HP untuk Pemula';
 const LAST_EPISODE = 'Kuis Singkat: Alat Dasar Teknisi'; // 105, 185 s: completed at 65 counted seconds
-const EXAM_ANSWERS = ['Multimeter', 'Mematikan HP dan melepas konektor baterai', 'EDL', 'Memasang ulang bola timah di kaki IC BGA', 'NV data'];
+const EXAM_ANSWERS = [
+  'Multimeter',
+  'Mematikan HP dan melepas konektor baterai',
+  'EDL',
+  'Memasang ulang bola timah di kaki IC BGA',
+  'NV data',
+];
 
 async function openSeries(page: Page, service: ServiceControl, baseURL: string, email: string): Promise<Locator> {
   await signIn(page, service, baseURL, email);
@@ -41,7 +58,9 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expectAccessible(page, 'series screen');
     await series.getByText('Lihat Materi', { exact: true }).click();
     const dialog = dialogNamed(page, 'Kamu belum berlangganan');
-    await expect(dialog).toContainText('Silahkan berlangganan terlebih dahulu agar dapat mengakses semua materi dan video bedah kasus terbaru.');
+    await expect(dialog).toContainText(
+      'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua materi dan video bedah kasus terbaru.',
+    );
     await expectAccessible(page, 'not-subscribed dialog');
     await dialog.getByText('Lihat Paket Berlangganan').click();
     await expect(page).toHaveURL(/\/berlangganan$/);
@@ -59,7 +78,11 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expect(page).toHaveURL(/\/historypayment$/);
   });
 
-  test('the last missing episode played past its threshold completes the course and "Selamat" leads to the exam view', async ({ page, service, baseURL }) => {
+  test('the last missing episode played past its threshold completes the course and "Selamat" leads to the exam view', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await page.clock.install();
     const list = await openList(page, service, baseURL!, ALMOST);
     await expect(list.getByText('Selesai', { exact: true })).toHaveCount(4);
@@ -109,10 +132,13 @@ test.describe('course series, episodes, exam and certificate', () => {
     await series.getByText('Lihat Materi', { exact: true }).click();
     const list = await onScreen(page, /\/materi\/list$/, '.episode-list');
     await expect(list.getByText('5 materi tersedia')).toBeVisible();
-    const boxes = () => list.locator('ion-item').evaluateAll((items) => items.map((item) => {
-      const name = item.querySelector('.episode-name')!.getBoundingClientRect();
-      return { top: Math.round(item.getBoundingClientRect().top), height: Math.round(name.height), width: Math.round(name.width) };
-    }));
+    const boxes = () =>
+      list.locator('ion-item').evaluateAll((items) =>
+        items.map((item) => {
+          const name = item.querySelector('.episode-name')!.getBoundingClientRect();
+          return { top: Math.round(item.getBoundingClientRect().top), height: Math.round(name.height), width: Math.round(name.width) };
+        }),
+      );
     await expect(list.getByText('Selesai', { exact: true })).toHaveCount(0);
     const before = await boxes();
     await expect(list.getByText('Selesai', { exact: true })).toHaveCount(4);
@@ -132,7 +158,9 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expect.poll(async () => (await service.callsOf('EditSelesaiMateri')).length).toBe(1);
     expect((await reports(service)).every((r) => r.endsWith(' 0'))).toBe(true);
     const user = await service.userFor(ALMOST);
-    const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: user.user_id as number, materi_id: 1, url_id: 105 })) as { is_selesai: number }[];
+    const rows = (await service.api('GET', 'GetSelesaiPerMateri', { user_id: user.user_id as number, materi_id: 1, url_id: 105 })) as {
+      is_selesai: number;
+    }[];
     expect(rows.map((r) => r.is_selesai)).toEqual([0]);
     await expect(dialogNamed(page, 'Selamat')).toHaveCount(0);
   });

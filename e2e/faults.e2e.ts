@@ -48,10 +48,12 @@ interface Cell {
 const member = async (service: ServiceControl) => [await service.userFor(MEMBER)];
 const caseStudy = async (service: ServiceControl) => ((await service.api('GET', 'GetMateriUrl')) as Record<string, unknown>[])[0];
 
-const listState = (id: number, label: string, search = ''): State => async (service) => {
-  const dataUser = await member(service);
-  return { id, search, fromPage: id === 99 ? 'search' : 'listresult', label, userID: dataUser[0]!.user_id, dataUser };
-};
+const listState =
+  (id: number, label: string, search = ''): State =>
+  async (service) => {
+    const dataUser = await member(service);
+    return { id, search, fromPage: id === 99 ? 'search' : 'listresult', label, userID: dataUser[0]!.user_id, dataUser };
+  };
 const detailState: State = async (service) => ({ kasus: await caseStudy(service), fromPage: 'home', dataUser: await member(service) });
 
 const seriesState: State = async (service) => {
@@ -71,7 +73,9 @@ const casePlayerState: State = async (service) => {
 const episodeState: State = async (service) => {
   const { materi } = await seriesState(service);
   const dataUser = await member(service);
-  const episodes = (await service.api('GET', 'GetMateriUrl', { materi_id: Number((materi as Record<string, unknown>).materi_id) })) as Record<string, unknown>[];
+  const episodes = (await service.api('GET', 'GetMateriUrl', {
+    materi_id: Number((materi as Record<string, unknown>).materi_id),
+  })) as Record<string, unknown>[];
   return { materi, fromPage: 'home', dataUser, materiSelect: episodes[0], materiSelesai: [], userID: dataUser[0]!.user_id, current: 0 };
 };
 /** An order waiting for its payment, opened from the history. */
@@ -79,7 +83,11 @@ const pendingOrderState: State = async (service) => {
   const user = await service.userFor(MEMBER);
   const orders = (await service.api('GET', 'GetTransaksi', { user_id: Number(user.user_id) })) as Record<string, unknown>[];
   const order = orders.find((o) => o.status_transaksi === 'pending') ?? orders[0]!;
-  return { transaksiID: order.transaksi_number, page: '/historypayment', bank: { bank_short: String(order.via_pembayaran).replace(' Virtual Account', '') } };
+  return {
+    transaksiID: order.transaksi_number,
+    page: '/historypayment',
+    bank: { bank_short: String(order.via_pembayaran).replace(' Virtual Account', '') },
+  };
 };
 
 /** A player whose stored position did not come opens at the state's, and plays. */
@@ -244,8 +252,20 @@ const CELLS: Cell[] = [
     state: packageState,
     normal: (s) => s.getByRole('radio', { name: 'BCA' }),
   },
-  { screen: 'Home', path: '/home', endpoint: 'GetPromosi', normal: (s) => s.getByRole('region', { name: 'Dukungan' }), failedEnd: feedPartly },
-  { screen: 'Home', path: '/home', endpoint: 'GetTerakhirDitonton', normal: (s) => s.getByRole('region', { name: 'Terbaru' }), failedEnd: feedPartly },
+  {
+    screen: 'Home',
+    path: '/home',
+    endpoint: 'GetPromosi',
+    normal: (s) => s.getByRole('region', { name: 'Dukungan' }),
+    failedEnd: feedPartly,
+  },
+  {
+    screen: 'Home',
+    path: '/home',
+    endpoint: 'GetTerakhirDitonton',
+    normal: (s) => s.getByRole('region', { name: 'Terbaru' }),
+    failedEnd: feedPartly,
+  },
   {
     screen: 'Episode list',
     path: '/materi/list',
@@ -274,8 +294,22 @@ const CELLS: Cell[] = [
       await expect(s.getByText('Gagal memuat progres Anda.')).toBeVisible();
     },
   },
-  { screen: 'Case study player', path: '/mulaibedah/play', endpoint: 'GetSelesaiPerMateri', state: casePlayerState, normal: (s) => s.getByRole('button', { name: 'Putar' }), failedEnd: playerOpens },
-  { screen: 'Episode player', path: '/materi/list/play', endpoint: 'GetSelesaiPerMateri', state: episodeState, normal: (s) => s.getByRole('button', { name: 'Putar' }), failedEnd: playerOpens },
+  {
+    screen: 'Case study player',
+    path: '/mulaibedah/play',
+    endpoint: 'GetSelesaiPerMateri',
+    state: casePlayerState,
+    normal: (s) => s.getByRole('button', { name: 'Putar' }),
+    failedEnd: playerOpens,
+  },
+  {
+    screen: 'Episode player',
+    path: '/materi/list/play',
+    endpoint: 'GetSelesaiPerMateri',
+    state: episodeState,
+    normal: (s) => s.getByRole('button', { name: 'Putar' }),
+    failedEnd: playerOpens,
+  },
   {
     screen: 'Payment instructions',
     path: '/pilihpembayaran/proses',
@@ -368,15 +402,13 @@ const CELLS: Cell[] = [
   { screen: 'FAQ', path: '/faq', endpoint: 'GetFaq', normal: (s) => s.locator('.faq-question').first() },
   { screen: 'Help contacts', path: '/bantuan', endpoint: 'GetBantuan', normal: (s) => s.locator('.help-facts') },
   { screen: 'Terms', path: '/syarat-ketentuan', endpoint: 'GetSyarat', normal: (s) => s.locator('.terms-text') },
-  ...['getUser', 'GetTotalMateri', 'GetSelesaiMateri'].map(
-    (endpoint): Cell => ({
-      screen: 'E-certificate',
-      path: '/esertifikat',
-      endpoint,
-      normal: (s) => s.locator('.certificate ion-button').first(),
-      falseTexts: [/belum memiliki E-Sertifikat/, /Selamat Anda/],
-    }),
-  ),
+  ...['getUser', 'GetTotalMateri', 'GetSelesaiMateri'].map((endpoint): Cell => ({
+    screen: 'E-certificate',
+    path: '/esertifikat',
+    endpoint,
+    normal: (s) => s.locator('.certificate ion-button').first(),
+    falseTexts: [/belum memiliki E-Sertifikat/, /Selamat Anda/],
+  })),
   {
     screen: 'Landing',
     path: '/',
@@ -475,7 +507,8 @@ async function openWith(page: Page, path: string, state: Record<string, unknown>
   if (state) {
     await page.addInitScript(
       ({ at, usr }) => {
-        if (location.pathname === at && !(history.state as { usr?: unknown } | null)?.usr) history.replaceState({ usr, key: 'e2e', idx: 0 }, '');
+        if (location.pathname === at && !(history.state as { usr?: unknown } | null)?.usr)
+          history.replaceState({ usr, key: 'e2e', idx: 0 }, '');
       },
       { at: path, usr: state },
     );

@@ -74,7 +74,12 @@ export class ServiceControl {
    * The service's own API, as the app calls it: a request that names a `user_id`
    * goes with a session of that user, unless `session` gives one (or null for none).
    */
-  async api(method: 'GET' | 'POST', endpoint: string, params: Record<string, string | number> = {}, session?: string | null): Promise<unknown> {
+  async api(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    params: Record<string, string | number> = {},
+    session?: string | null,
+  ): Promise<unknown> {
     const query = new URLSearchParams(Object.entries(params).map(([k, v]) => [k, String(v)])).toString();
     const headers: Record<string, string> = { Authorization: BASIC_AUTH };
     const token = session === undefined && params.user_id !== undefined ? await this.sessionFor(Number(params.user_id)) : session;
@@ -114,7 +119,8 @@ export async function signIn(page: Page, service: ServiceControl, baseURL: strin
  * An open modal by its dialog's accessible name. The named dialog is the
  * modal's own wrapper; what it shows sits in the modal element itself.
  */
-export const dialogNamed = (page: Page, name: string) => page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
+export const dialogNamed = (page: Page, name: string) =>
+  page.locator('ion-modal', { has: page.getByRole('dialog', { name, exact: true }) });
 
 /** The page Ionic shows now (hidden pages stay in the DOM). */
 export const activePage = (page: Page) => page.locator('.ion-page:not(.ion-page-hidden)').last();
@@ -162,7 +168,7 @@ export async function appIdle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const w = window as unknown as { kolvaniRequests?: { pending: number; started: number } };
     const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-    for (let quiet = 0; quiet < 2; ) {
+    for (let quiet = 0; quiet < 2;) {
       const before = w.kolvaniRequests?.started ?? 0;
       await turn();
       const now = w.kolvaniRequests ?? { pending: 0, started: 0 };
@@ -234,7 +240,8 @@ async function smallTapTargets(page: Page): Promise<string[]> {
       if (getComputedStyle(found).pointerEvents === 'none') continue;
       // a link inside running text is sized by its sentence (as the guidelines allow)
       const parentText = (found.parentElement?.textContent ?? '').trim().length;
-      if (found.matches('a') && getComputedStyle(found).display === 'inline' && parentText > (found.textContent ?? '').trim().length) continue;
+      if (found.matches('a') && getComputedStyle(found).display === 'inline' && parentText > (found.textContent ?? '').trim().length)
+        continue;
       const box = control.getBoundingClientRect();
       const x = box.left + box.width / 2;
       const y = box.top + box.height / 2;
@@ -283,8 +290,13 @@ export async function expectAccessible(page: Page, label = ''): Promise<void> {
 async function axeFindings(page: Page): Promise<string[]> {
   return page.evaluate(async () => {
     // endless animations (spinners, placeholders) are left running
-    const finite = document.getAnimations().filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
-    await Promise.race([Promise.all(finite.map((a) => a.finished.catch(() => undefined))), new Promise((resolve) => setTimeout(resolve, 3000))]);
+    const finite = document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.effect?.getComputedTiming().iterations !== Infinity);
+    await Promise.race([
+      Promise.all(finite.map((a) => a.finished.catch(() => undefined))),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     type Node = { target: unknown[]; html: string; failureSummary?: string };
     type Finding = { id: string; impact: string | null; help: string; nodes: Node[] };
@@ -292,7 +304,10 @@ async function axeFindings(page: Page): Promise<string[]> {
     const result = await axe.run({ include: [document.body], exclude: [['.ion-page-hidden']] }, { resultTypes: ['violations'] });
     return result.violations
       .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-      .map((v) => `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(', ')}`);
+      .map(
+        (v) =>
+          `${v.impact} ${v.id}: ${v.help} at ${v.nodes.map((n) => `${JSON.stringify(n.target)} ${n.html.slice(0, 160)} ${n.failureSummary ?? ''}`).join(', ')}`,
+      );
   });
 }
 

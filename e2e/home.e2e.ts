@@ -1,5 +1,16 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, dialogNamed, expectAccessible, MEMBER, NON_MEMBER, type ServiceControl } from './fixtures';
+import {
+  test,
+  expect,
+  signIn,
+  activePage,
+  appIdle,
+  dialogNamed,
+  expectAccessible,
+  MEMBER,
+  NON_MEMBER,
+  type ServiceControl,
+} from './fixtures';
 
 type Row = Record<string, unknown>;
 
@@ -50,7 +61,19 @@ test.describe('home feed', () => {
   test('a signed-in start costs two round trips: one getUser, then the whole feed at once', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!);
     await service.clearCalls();
-    const feed = ['GetTransaksi', 'GetPromosi', 'MateriTerbaru', 'GetMateriList', 'GetMateriUrl', 'GetMateriLainnya', 'GetMateriFlashing', 'GetTerakhirDitonton', 'GetMateriBisnis', 'GetMateriLive', 'GetAppVer'];
+    const feed = [
+      'GetTransaksi',
+      'GetPromosi',
+      'MateriTerbaru',
+      'GetMateriList',
+      'GetMateriUrl',
+      'GetMateriLainnya',
+      'GetMateriFlashing',
+      'GetTerakhirDitonton',
+      'GetMateriBisnis',
+      'GetMateriLive',
+      'GetAppVer',
+    ];
     await page.goto('/home');
     await expect.poll(async () => (await service.calls()).filter((c) => feed.includes(c.endpoint)).length).toBe(14);
     const calls = await service.calls();
@@ -61,7 +84,11 @@ test.describe('home feed', () => {
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1000);
   });
 
-  test('the first code is the files the page names: no screen file, icon or logo is fetched before the feed', async ({ page, service, baseURL }) => {
+  test('the first code is the files the page names: no screen file, icon or logo is fetched before the feed', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!);
     const html = await (await page.request.get('/home')).text();
     const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
@@ -72,12 +99,19 @@ test.describe('home feed', () => {
     await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
     const firstFeed = asked.findIndex((r) => r.path.endsWith('/GetPromosi'));
     expect(firstFeed).toBeGreaterThan(0);
-    const scriptsBefore = asked.slice(0, firstFeed).filter((r) => r.type === 'script').map((r) => r.path);
+    const scriptsBefore = asked
+      .slice(0, firstFeed)
+      .filter((r) => r.type === 'script')
+      .map((r) => r.path);
     expect(scriptsBefore.filter((path) => !named.has(path))).toEqual([]);
     expect(asked.filter((r) => /logo\.svg$|\/icons?\//.test(r.path))).toEqual([]);
   });
 
-  test('once Home has settled the code of a detail screen is here: a tap on a case study fetches no script', async ({ page, service, baseURL }) => {
+  test('once Home has settled the code of a detail screen is here: a tap on a case study fetches no script', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!);
     const scripts: string[] = [];
     page.on('request', (request) => {
@@ -92,7 +126,9 @@ test.describe('home feed', () => {
     expect(scripts.slice(0, firstCode).filter((path) => /\/(DetailScreen|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
     // a file may hold the code of several screens, and is named after all of them
     for (const screen of ['SeeMateri', 'ListMateri']) {
-      await expect.poll(() => scripts.some((path) => new RegExp(`/(\\w+-)*${screen}-[\\w-]+\\.js$`).test(path)), { timeout: 15_000 }).toBe(true);
+      await expect
+        .poll(() => scripts.some((path) => new RegExp(`/(\\w+-)*${screen}-[\\w-]+\\.js$`).test(path)), { timeout: 15_000 })
+        .toBe(true);
     }
     const before = scripts.length;
     await home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
@@ -128,7 +164,9 @@ test.describe('home feed', () => {
           const slide = el.querySelector('.carousel-slide') as HTMLElement;
           el.scrollLeft = i * (slide.offsetWidth + 15);
         }, index);
-        await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${String(row[field])}`).toHaveCount(1);
+        await expect(section.getByRole('button', { name: String(row[field]), exact: true }), `${title}: ${String(row[field])}`).toHaveCount(
+          1,
+        );
       }
     }
 
@@ -153,7 +191,11 @@ test.describe('home feed', () => {
     await expectAccessible(page, 'home feed');
   });
 
-  test('a newer version opens the update dialog, named, which neither Back nor a tap beside it closes', async ({ page, service, baseURL }) => {
+  test('a newer version opens the update dialog, named, which neither Back nor a tap beside it closes', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await service.setAppVer('9.9.9');
     await signIn(page, service, baseURL!);
     await page.goto('/home');
@@ -191,7 +233,11 @@ test.describe('home feed', () => {
     await expect.poll(shown, { timeout: 6500 }).toBe(0);
   });
 
-  test('the first banner picture comes first, the ones beside it once it is drawn, and then every banner shows its picture', async ({ page, service, baseURL }) => {
+  test('the first banner picture comes first, the ones beside it once it is drawn, and then every banner shows its picture', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!);
     const banners = (await list(service, 'GetPromosi', { type: 1 })).map((b) => new URL(String(b.promosi_link), baseURL).pathname);
     expect(banners.length).toBe(3);
@@ -206,12 +252,23 @@ test.describe('home feed', () => {
     });
     await page.goto('/home');
     const carousel = activePage(page).getByRole('region', { name: 'Promosi' });
-    const drawn = () => carousel.locator('img').evaluateAll((imgs) => [...new Set((imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => new URL(i.src).pathname))].sort());
+    const drawn = () =>
+      carousel
+        .locator('img')
+        .evaluateAll((imgs) =>
+          [
+            ...new Set((imgs as HTMLImageElement[]).filter((i) => i.complete && i.naturalWidth > 0).map((i) => new URL(i.src).pathname)),
+          ].sort(),
+        );
     await expect.poll(drawn).toEqual([...banners].sort());
     for (const beside of banners.slice(1)) expect(started.get(beside)!).toBeGreaterThanOrEqual(finished.get(banners[0]!)!);
   });
 
-  test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({ page, service, baseURL }) => {
+  test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const home = await openHome(page, service, baseURL!);
     const terbaru = home.getByRole('region', { name: 'Terbaru' });
     const perView = async () => Number(await terbaru.locator('.carousel').getAttribute('data-per-view'));
@@ -219,7 +276,12 @@ test.describe('home feed', () => {
     const sponsorsPerView = async () => Number(await dukungan.locator('.carousel').getAttribute('data-per-view'));
 
     expect(await perView()).toBe(1.6);
-    for (const [width, expected] of [[700, 2.6], [699, 1.6], [1024, 2.6], [412, 1.6]] as const) {
+    for (const [width, expected] of [
+      [700, 2.6],
+      [699, 1.6],
+      [1024, 2.6],
+      [412, 1.6],
+    ] as const) {
       await page.setViewportSize({ width, height: 860 });
       await expect.poll(perView, { message: `${width} px` }).toBe(expected);
       expect(await sponsorsPerView()).toBe(2.2);
@@ -290,9 +352,9 @@ test.describe('home feed', () => {
     // the case studies get no reply until the fault is cleared
     await service.fault({ endpoint: 'GetMateriUrl', mode: 'hang' });
     await pullToRefresh(page, home);
-    await expect.poll(async () => (await service.calls()).map((c) => c.endpoint)).toEqual(
-      expect.arrayContaining(['getUser', ...FEED_ENDPOINTS]),
-    );
+    await expect
+      .poll(async () => (await service.calls()).map((c) => c.endpoint))
+      .toEqual(expect.arrayContaining(['getUser', ...FEED_ENDPOINTS]));
     // the indicator closes while that list is still on its way, and the entries stay meanwhile
     await expect(home.locator('ion-refresher.refresher-refreshing')).toHaveCount(0);
     await expect(home.getByRole('status', { name: 'Memuat' })).toHaveCount(0);
@@ -303,7 +365,11 @@ test.describe('home feed', () => {
     await expect(first).toBeVisible();
   });
 
-  test('with getUser failing the screen says so, nothing else is requested, and "Coba lagi" brings the feed', async ({ page, service, baseURL }) => {
+  test('with getUser failing the screen says so, nothing else is requested, and "Coba lagi" brings the feed', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!, MEMBER);
     await service.clearCalls();
     await service.fault({ endpoint: 'getUser', mode: 'status', status: 500, count: -1 });

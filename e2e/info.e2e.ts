@@ -23,7 +23,11 @@ async function fromProfile(page: Page, service: ServiceControl, baseURL: string,
 }
 
 test.describe('help pages', () => {
-  test('the FAQ opens one answer at a time; tapping the open one closes all; back returns to the profile', async ({ page, service, baseURL }) => {
+  test('the FAQ opens one answer at a time; tapping the open one closes all; back returns to the profile', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const faq = await rows(service, 'GetFaq');
     const screen = await fromProfile(page, service, baseURL!, 'FAQ', /\/faq$/, 'FAQ');
     const question = (i: number) => screen.getByRole('button', { name: faq[i]!.faq_pertanyaan });
@@ -63,7 +67,11 @@ test.describe('help pages', () => {
     await expect(screen.getByRole('alert')).toHaveCount(0);
   });
 
-  test('the help page shows the last of the records; "Hubungi Admin" waits for the chat link, then opens it outside', async ({ page, service, baseURL }) => {
+  test('the help page shows the last of the records; "Hubungi Admin" waits for the chat link, then opens it outside', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const help = await rows(service, 'GetBantuan');
     expect(help).toHaveLength(2);
     const [older, shown] = help as [Row, Row, ...Row[]];
@@ -120,7 +128,14 @@ test.describe('help pages', () => {
       await expect(cards.nth(i)).toContainText(member.team_name!);
       await expect(cards.nth(i).locator('.team-role')).toHaveText(member.team_posisi!);
     }
-    await expect.poll(() => cards.first().locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() =>
+        cards
+          .first()
+          .locator('img')
+          .evaluate((img) => (img as HTMLImageElement).naturalWidth),
+      )
+      .toBeGreaterThan(0);
     await expectAccessible(page, 'team page');
     await screen.getByRole('button', { name: 'Kembali' }).click();
     await expect(page).toHaveURL(/\/profile$/);

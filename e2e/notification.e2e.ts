@@ -6,8 +6,7 @@ type Order = Record<string, string | number>;
 
 const tab = (page: Page, name: string) => page.locator(`.tab-bar [data-tab=${name}]`);
 const dot = (screen: Locator) => screen.getByTestId('bell-dot');
-const historyState = (page: Page) =>
-  page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {});
+const historyState = (page: Page) => page.evaluate(() => (window.history.state as { usr?: Record<string, unknown> } | null)?.usr ?? {});
 
 async function memberOrders(service: ServiceControl): Promise<Order[]> {
   const member = await service.userFor(MEMBER);
@@ -69,7 +68,11 @@ test.describe('notifications', () => {
     expect(Array.isArray(state.transaksi)).toBe(true);
   });
 
-  test('on the search tab the dot goes with a pull-to-refresh, and each opening of the bell marks the orders read', async ({ page, service, baseURL }) => {
+  test('on the search tab the dot goes with a pull-to-refresh, and each opening of the bell marks the orders read', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const search = await openTab(page, service, baseURL!, '/search');
     await expect(dot(search)).toBeVisible();
     await service.clearCalls();
@@ -91,7 +94,11 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await service.callsOf('UpdateReadTransaksi')).length).toBe(2);
   });
 
-  test('the back arrow from notifications opened by the search tab leads to /search with the same user and orders', async ({ page, service, baseURL }) => {
+  test('the back arrow from notifications opened by the search tab leads to /search with the same user and orders', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const orders = await memberOrders(service);
     const search = await openTab(page, service, baseURL!, '/search');
     const list = await openBell(page, search);

@@ -23,7 +23,8 @@ const test = base.extend<{ service: ServiceControl }>({
 
 /** The entry script a build's index.html names: which build a page runs. */
 const entryOfBuild = () => /src="(\/assets\/index-[^"]+\.js)"/.exec(readFileSync(`${outDir}/index.html`, 'utf8'))?.[1];
-const entryOfPage = (page: Page) => page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.getAttribute('src'));
+const entryOfPage = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>('script[type=module]')?.getAttribute('src'));
 
 const build = (version: string) => buildApp(outDir, { KOLVANI_SW: '1', VITE_APP_VER: version });
 
@@ -53,7 +54,12 @@ async function startOffline(context: BrowserContext, page: Page): Promise<void> 
 test.describe.configure({ mode: 'serial' });
 test.use({ baseURL: siteUrl });
 
-test('after one visit online, a start without a connection shows Home from the phone copy under the offline line', async ({ page, context, service, baseURL }) => {
+test('after one visit online, a start without a connection shows Home from the phone copy under the offline line', async ({
+  page,
+  context,
+  service,
+  baseURL,
+}) => {
   await signIn(page, service, baseURL!, MEMBER);
   await page.goto('/home');
   const caseStudies = (await service.api('GET', 'GetMateriUrl')) as { url_name: string }[];

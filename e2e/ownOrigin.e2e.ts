@@ -43,7 +43,10 @@ function ownOriginCalls(page: Page): string[] {
   return calls;
 }
 
-test('from its own origin the app signs in, plays a case study with a report, keeps a QRIS order with its picture, and signs out', async ({ page, service }) => {
+test('from its own origin the app signs in, plays a case study with a report, keeps a QRIS order with its picture, and signs out', async ({
+  page,
+  service,
+}) => {
   const stray = ownOriginCalls(page);
   await page.goto(`${appOrigin}/login`);
   const form = activePage(page).locator('form');

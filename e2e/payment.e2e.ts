@@ -78,7 +78,11 @@ async function orderBy(page: Page, methods: Locator, method: string): Promise<Lo
 }
 
 test.describe('buying a membership', () => {
-  test('a non-member subscribes by a bank VA from the course series, copies the number, and opens the episodes once it is settled', async ({ page, service, baseURL }) => {
+  test('a non-member subscribes by a bank VA from the course series, copies the number, and opens the episodes once it is settled', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     let series = await openSeries(page, service, baseURL!, NON_MEMBER);
     await series.getByText('Lihat Materi', { exact: true }).click();
     await dialogNamed(page, 'Kamu belum berlangganan').getByText('Lihat Paket Berlangganan').click();
@@ -136,7 +140,11 @@ test.describe('buying a membership', () => {
     await expect((await screenAt(page, '/materi/list')).getByText('5 materi tersedia')).toBeVisible();
   });
 
-  test('a user without an address goes to complete the profile first, with the package and the user', async ({ page, service, baseURL }) => {
+  test('a user without an address goes to complete the profile first, with the package and the user', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!, NO_ADDRESS);
     await page.goto('/berlangganan');
     const packages = await screenAt(page, '/berlangganan');
@@ -177,7 +185,11 @@ test.describe('buying a membership', () => {
     expect((await service.userFor(NON_MEMBER)).group_id).toBe(2);
   });
 
-  test('GOPAY shows the deadline and "Bayar", which opens the e-wallet page outside without a referrer', async ({ page, service, baseURL }) => {
+  test('GOPAY shows the deadline and "Bayar", which opens the e-wallet page outside without a referrer', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const methods = await openMethods(page, service, baseURL!);
     const proses = await orderBy(page, methods, 'GoPay');
     const [order] = await ordersOf(service, NON_MEMBER);
@@ -205,7 +217,11 @@ test.describe('buying a membership', () => {
 });
 
 test.describe('unfinished payment', () => {
-  test('on the packages screen the pending order opens the dialog; the history and back lead to the profile', async ({ page, service, baseURL }) => {
+  test('on the packages screen the pending order opens the dialog; the history and back lead to the profile', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!, MEMBER);
     await page.goto('/berlangganan');
     const packages = await screenAt(page, '/berlangganan');
@@ -234,7 +250,10 @@ test.describe('unfinished payment', () => {
     expect((await service.calls()).map((c) => c.endpoint)).toEqual(['GetTransaksi']);
     await dialog.getByText('Lihat Riwayat Pembayaran').click();
     const history = await screenAt(page, '/historypayment');
-    expect(await page.evaluate(() => (window.history.state as { usr?: unknown }).usr)).toMatchObject({ historyPage: '/pilihpembayaran', payment: 'bca' });
+    expect(await page.evaluate(() => (window.history.state as { usr?: unknown }).usr)).toMatchObject({
+      historyPage: '/pilihpembayaran',
+      payment: 'bca',
+    });
     await history.getByRole('button', { name: 'Kembali', exact: true }).click();
     await screenAt(page, '/pilihpembayaran');
   });
@@ -336,7 +355,11 @@ test.describe('when a request of a chain fails', () => {
     { path: '/historypayment', endpoint: 'GetTransaksi', mode: 'hang', loaded: (s) => s.locator('.pay-badge').first() },
   ];
   for (const { path, endpoint, mode, loaded } of cases) {
-    test(`${path}: ${endpoint} failing (${mode}) shows the failure line, Back works, and "Coba lagi" loads it`, async ({ page, service, baseURL }) => {
+    test(`${path}: ${endpoint} failing (${mode}) shows the failure line, Back works, and "Coba lagi" loads it`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
       await signIn(page, service, baseURL!, MEMBER);
       await service.fault({ endpoint, mode, count: -1 });
       await page.goto(path);
@@ -366,7 +389,11 @@ test.describe('when a request of a chain fails', () => {
     await expect(methods.getByRole('radio', { name: 'BCA' })).toBeVisible();
   });
 
-  test('the order road: a failed check or creation says so, charges nothing, and the next tap makes one order', async ({ page, service, baseURL }) => {
+  test('the order road: a failed check or creation says so, charges nothing, and the next tap makes one order', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const methods = await openMethods(page, service, baseURL!);
     await methods.getByRole('radio', { name: 'Mandiri' }).click();
     const subscribe = methods.locator('ion-footer ion-button');

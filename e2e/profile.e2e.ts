@@ -28,11 +28,18 @@ function png(size: number): Buffer {
   header.set([8, 2, 0, 0, 0], 8);
   const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(size * 3, 0x3c)]);
   const pixels = deflateSync(Buffer.concat(Array.from({ length: size }, () => row)));
-  return Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', header), chunk('IDAT', pixels), chunk('IEND', Buffer.alloc(0))]);
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', pixels),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
 }
 
 async function pickRegion(page: Page, label: string, name: string, search?: string) {
-  await activePage(page).getByRole('button', { name: new RegExp(`^${label}`) }).click();
+  await activePage(page)
+    .getByRole('button', { name: new RegExp(`^${label}`) })
+    .click();
   const dialog = page.locator('ion-modal').filter({ hasText: `Pilih ${label}` });
   const field = dialog.getByRole('searchbox', { name: `Cari ${label}` });
   await expect(field).toBeVisible();
@@ -47,7 +54,11 @@ async function pickRegion(page: Page, label: string, name: string, search?: stri
 }
 
 test.describe('complete profile before subscribing', () => {
-  test('the cascading selects fill the address, the save sends ids and goes on to the payment methods', async ({ page, service, baseURL }) => {
+  test('the cascading selects fill the address, the save sends ids and goes on to the payment methods', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!, NO_ADDRESS);
     // the packages screen sends a user without an address here, with the package and the user
     await page.goto('/berlangganan');
@@ -111,7 +122,12 @@ test.describe('edit profile', () => {
     await activePage(page).getByText('Edit Profile', { exact: true }).click();
     await expect(page).toHaveURL(/\/editprofile$/);
     const screen = activePage(page);
-    for (const [label, name] of [['Provinsi', 'DKI JAKARTA'], ['Kota/Kabupaten', 'KOTA ADMINISTRASI JAKARTA PUSAT'], ['Kecamatan', 'Gambir'], ['Kelurahan', 'Kebon Kelapa']]) {
+    for (const [label, name] of [
+      ['Provinsi', 'DKI JAKARTA'],
+      ['Kota/Kabupaten', 'KOTA ADMINISTRASI JAKARTA PUSAT'],
+      ['Kecamatan', 'Gambir'],
+      ['Kelurahan', 'Kebon Kelapa'],
+    ]) {
       await expect(screen.getByRole('button', { name: new RegExp(`^${label}`) })).toContainText(name as string);
     }
     await expectAccessible(page, 'editprofile');
@@ -133,7 +149,9 @@ test.describe('edit profile', () => {
     const screen = activePage(page);
     await expect(screen.locator('ion-input').first().locator('input')).toHaveValue('Budi Santoso');
 
-    await screen.locator('input[type=file]').setInputFiles({ name: 'bergerak.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;') });
+    await screen
+      .locator('input[type=file]')
+      .setInputFiles({ name: 'bergerak.gif', mimeType: 'image/gif', buffer: Buffer.from('GIF89a\x01\x00\x01\x00\x00\x00\x00;') });
     await expect(page.getByRole('alertdialog')).toContainText('salah format');
     await expectAccessible(page, 'photo refused');
     await page.getByRole('button', { name: 'Oke' }).click();
@@ -152,10 +170,19 @@ test.describe('edit profile', () => {
 
 test.describe('village lists', () => {
   test('the villages of a large district scroll and are searchable', async ({ page, service, baseURL }) => {
-    await service.setUser({ user_email: NO_ADDRESS, user_address: 'Jl. Trans Papua', provinsi: '95', kota_kabupaten: '95.06', kecamatan: '95.06.03', kelurahan: '95.06.03.2001' });
+    await service.setUser({
+      user_email: NO_ADDRESS,
+      user_address: 'Jl. Trans Papua',
+      provinsi: '95',
+      kota_kabupaten: '95.06',
+      kecamatan: '95.06.03',
+      kelurahan: '95.06.03.2001',
+    });
     await signIn(page, service, baseURL!, NO_ADDRESS);
     await page.goto('/editprofile');
-    await activePage(page).getByRole('button', { name: /^Kelurahan/ }).click();
+    await activePage(page)
+      .getByRole('button', { name: /^Kelurahan/ })
+      .click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Pilih Kelurahan' });
     const villages = (await service.api('GET', 'getAllKelurahan', { id: '95.06.03' })) as { id: string; name: string }[];
     expect(villages.length).toBeGreaterThan(100);
@@ -182,7 +209,9 @@ test.describe('village lists', () => {
     await service.fault({ endpoint: 'getAllKelurahan', mode: 'status', status: 503 });
     await page.goto('/editprofile');
     await expect(activePage(page).getByRole('button', { name: /^Kelurahan/ })).toContainText('Kebon Kelapa');
-    await activePage(page).getByRole('button', { name: /^Kelurahan/ }).click();
+    await activePage(page)
+      .getByRole('button', { name: /^Kelurahan/ })
+      .click();
     const dialog = page.locator('ion-modal').filter({ hasText: 'Pilih Kelurahan' });
     await expect(dialog.getByRole('alert')).toContainText('Gagal memuat data. Layanan sedang bermasalah');
     await dialog.getByText('Coba lagi').click();

@@ -16,7 +16,11 @@ const seconds = async (where: Locator) => Number(await where.locator('.sim-clock
 const platformLog = (page: Page) => page.evaluate(() => window.kolvaniPlatformLog ?? []);
 
 test.describe('promotion pages', () => {
-  test('a banner opens its page with the video playing muted; the player starts from the beginning every time; back leads home', async ({ page, service, baseURL }) => {
+  test('a banner opens its page with the video playing muted; the player starts from the beginning every time; back leads home', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const banners = await promotions(service, 1);
     const feed = await home(page, service, baseURL!);
     const banner = feed.getByRole('region', { name: 'Promosi' }).locator('.carousel-slide-active button');

@@ -40,8 +40,18 @@ const ROADS: Road[] = [
     state: async (service) => ({ user: await member(service), transaksi: [], fromPage: 'home' }),
     normal: (s) => s.locator('.notification-title').first(),
   },
-  { screen: 'Purchase history', path: '/historypayment', state: async () => ({ historyPage: '/profile' }), normal: (s) => s.locator('.pay-row').first() },
-  { screen: 'Packages', path: '/berlangganan', state: async () => ({ historyPage: '/home' }), normal: (s) => s.getByText(/^Harga Rp\. \d/) },
+  {
+    screen: 'Purchase history',
+    path: '/historypayment',
+    state: async () => ({ historyPage: '/profile' }),
+    normal: (s) => s.locator('.pay-row').first(),
+  },
+  {
+    screen: 'Packages',
+    path: '/berlangganan',
+    state: async () => ({ historyPage: '/home' }),
+    normal: (s) => s.getByText(/^Harga Rp\. \d/),
+  },
   {
     screen: 'Payment methods',
     path: '/pilihpembayaran',
@@ -68,8 +78,19 @@ const ROADS: Road[] = [
   },
   { screen: 'Paid order', path: '/historypayment/success', normal: (s) => s, directTo: toHistory },
   { screen: 'Failed order', path: '/historypayment/gagal', normal: (s) => s, directTo: toHistory },
-  { screen: 'Staff page', path: '/detail-team', state: async () => ({ fromPage: 'profile' }), normal: (s) => s.locator('.team-card').first() },
-  { screen: 'Case study', path: '/mulaibedah', state: detailState, normal: (s) => s.getByRole('heading', { name: 'Rekomendasi' }), directTo: home },
+  {
+    screen: 'Staff page',
+    path: '/detail-team',
+    state: async () => ({ fromPage: 'profile' }),
+    normal: (s) => s.locator('.team-card').first(),
+  },
+  {
+    screen: 'Case study',
+    path: '/mulaibedah',
+    state: detailState,
+    normal: (s) => s.getByRole('heading', { name: 'Rekomendasi' }),
+    directTo: home,
+  },
   {
     screen: 'Series',
     path: '/materi',
@@ -95,22 +116,21 @@ const ROADS: Road[] = [
       ['Sponsor page', '/detail-sponsor', 2],
       ['Poster page', '/detail-promosi', 3],
     ] as const
-  ).map(
-    ([screen, path, type]): Road => ({
-      screen,
-      path,
-      state: async (service) => ({ promo: ((await service.api('GET', 'GetPromosi', { type })) as Record<string, unknown>[])[0] }),
-      normal: (s) => s.locator('.promo-title').filter({ hasText: /\S/ }),
-      directTo: { path: new RegExp(`${path}$`), normal: (s) => s.getByRole('button', { name: 'Kembali' }) },
-    }),
-  ),
+  ).map(([screen, path, type]): Road => ({
+    screen,
+    path,
+    state: async (service) => ({ promo: ((await service.api('GET', 'GetPromosi', { type })) as Record<string, unknown>[])[0] }),
+    normal: (s) => s.locator('.promo-title').filter({ hasText: /\S/ }),
+    directTo: { path: new RegExp(`${path}$`), normal: (s) => s.getByRole('button', { name: 'Kembali' }) },
+  })),
 ];
 
 /** Opens `path` as if navigated to with `state`; a reload keeps it, as history does. */
 async function openWith(page: Page, path: string, state: Record<string, unknown>) {
   await page.addInitScript(
     ({ at, usr }) => {
-      if (location.pathname === at && !(history.state as { usr?: unknown } | null)?.usr) history.replaceState({ usr, key: 'e2e', idx: 0 }, '');
+      if (location.pathname === at && !(history.state as { usr?: unknown } | null)?.usr)
+        history.replaceState({ usr, key: 'e2e', idx: 0 }, '');
     },
     { at: path, usr: state },
   );
@@ -131,7 +151,11 @@ test.describe('a screen reloaded, and opened by its address', () => {
       });
     }
 
-    test(`${road.screen} opened by its address ${road.directTo ? 'goes on' : 'loads what it needs'}`, async ({ page, service, baseURL }) => {
+    test(`${road.screen} opened by its address ${road.directTo ? 'goes on' : 'loads what it needs'}`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
       await signIn(page, service, baseURL!);
       await page.goto(road.path);
       const end = road.directTo ?? { path: new RegExp(`${road.path}$`), normal: road.normal };

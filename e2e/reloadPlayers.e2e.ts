@@ -2,7 +2,18 @@
 // recordings opened from a list: the position played is the service's, never
 // an older one from the navigation state, and Back finds the list as it was.
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, onScreen, signIn, activePage, expectAccessible, MEMBER, NO_ADDRESS, type ServiceControl, type ServiceCall } from './fixtures';
+import {
+  test,
+  expect,
+  onScreen,
+  signIn,
+  activePage,
+  expectAccessible,
+  MEMBER,
+  NO_ADDRESS,
+  type ServiceControl,
+  type ServiceCall,
+} from './fixtures';
 
 const ALMOST = 'hampir@kolvani.id'; // every course episode but 105 completed
 const SERIES = 'Dasar Servis HP untuk Pemula';
@@ -33,7 +44,11 @@ const catalogue = [
 
 test.describe('players reloaded and opened by address', () => {
   for (const row of catalogue) {
-    test(`${row.player} reloaded after a pause starts at the stored second, and Back stores that one`, async ({ page, service, baseURL }) => {
+    test(`${row.player} reloaded after a pause starts at the stored second, and Back stores that one`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
       await signIn(page, service, baseURL!);
       await page.goto('/home');
       const home = await onScreen(page, /\/home$/, 'ion-content');
@@ -60,7 +75,10 @@ test.describe('players reloaded and opened by address', () => {
     await signIn(page, service, baseURL!);
     await page.goto('/home');
     const home = await onScreen(page, /\/home$/, 'ion-content');
-    await home.getByRole('region', { name: 'Recent Video Live', exact: true }).getByRole('button', { name: 'Live Praktik Reball CPU MediaTek bga', exact: true }).click();
+    await home
+      .getByRole('region', { name: 'Recent Video Live', exact: true })
+      .getByRole('button', { name: 'Live Praktik Reball CPU MediaTek bga', exact: true })
+      .click();
     let player = await playerScreen(page, '/liveplay');
     await expect(player.getByRole('button', { name: 'Jeda' })).toBeVisible();
     await player.getByLabel('Lompat ke detik').fill('444.4');

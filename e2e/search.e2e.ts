@@ -106,7 +106,9 @@ test.describe('search and result lists', () => {
     const last = cut(expected[expected.length - 1]!);
     // only the rows near the screen are in the page
     expect((await rowNames(list)).length).toBeLessThan(expected.length);
-    await list.locator('ion-content').evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
+    await list
+      .locator('ion-content')
+      .evaluate((el) => (el as HTMLElement & { scrollToBottom: (ms: number) => Promise<void> }).scrollToBottom(0));
     await expect(list.locator('.result-name', { hasText: last }).last()).toBeVisible();
   });
 
@@ -115,7 +117,9 @@ test.describe('search and result lists', () => {
     const list = await search(page, tab, 'a');
     await expect(list.locator('.result-name').first()).toBeVisible();
     const content = list.locator('ion-content');
-    await content.evaluate((el) => (el as HTMLElement & { scrollToPoint: (x: number, y: number, ms: number) => Promise<void> }).scrollToPoint(0, 1500, 0));
+    await content.evaluate((el) =>
+      (el as HTMLElement & { scrollToPoint: (x: number, y: number, ms: number) => Promise<void> }).scrollToPoint(0, 1500, 0),
+    );
     const rows = list.getByRole('listitem').getByRole('button');
     await expect.poll(async () => rows.count()).toBeGreaterThan(5);
     const names = await list.locator('.result-name').allTextContents();
@@ -124,7 +128,10 @@ test.describe('search and result lists', () => {
       expect((await rows.nth(i).boundingBox())?.height).toBeGreaterThanOrEqual(44);
     }
     await expectAccessible(page, 'long result list, scrolled');
-    await list.getByRole('button', { name: names[names.length - 2], exact: true }).first().click();
+    await list
+      .getByRole('button', { name: names[names.length - 2], exact: true })
+      .first()
+      .click();
     await expect(page).not.toHaveURL(/\/listresult$/);
   });
 
@@ -195,7 +202,11 @@ test.describe('search and result lists', () => {
     await expect.poll(() => rowNames(again)).toEqual(expected.map(cut));
   });
 
-  test('a failed request in the corpus build says so instead of a count, and "Coba lagi" builds it again', async ({ page, service, baseURL }) => {
+  test('a failed request in the corpus build says so instead of a count, and "Coba lagi" builds it again', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const tab = await openSearch(page, service, baseURL!);
     await service.fault({ endpoint: 'GetMateriLainnya', mode: 'status', status: 500 });
     await service.clearCalls();
@@ -217,7 +228,11 @@ const moreNames = (list: Locator) => list.locator('.search-more .result-name').a
 const A12 = 'Ganti IC Power Samsung A12 Mati Total';
 
 test.describe('what a technician types', () => {
-  test('words in another order and a typo are suggested under the name match, and a suggestion opens its screen', async ({ page, service, baseURL }) => {
+  test('words in another order and a typo are suggested under the name match, and a suggestion opens its screen', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const tab = await openSearch(page, service, baseURL!);
     const list = await search(page, tab, 'a12 samsung');
     await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
@@ -227,13 +242,17 @@ test.describe('what a technician types', () => {
     // a typo typed into the filter; the name match stays what it is for that text
     const field = list.locator('ion-searchbar input');
     await field.fill('reball bga');
-    await expect.poll(() => moreNames(list)).toEqual(expect.arrayContaining(['Redmi 9A Sinyal Hilang: Reball IC RF bga', 'Live Praktik Reball CPU MediaTek bga']));
+    await expect
+      .poll(() => moreNames(list))
+      .toEqual(expect.arrayContaining(['Redmi 9A Sinyal Hilang: Reball IC RF bga', 'Live Praktik Reball CPU MediaTek bga']));
     await field.fill('samsng a 12');
     await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
     await expect.poll(() => moreNames(list)).toEqual([A12]);
     // the name match stands above and is never repeated below
     await field.fill('a12');
-    await expect.poll(() => matchNames(list)).toEqual([A12, A12, A12].slice(0, (await corpusNames(service)).filter((n) => n.toLowerCase().includes('a12')).length));
+    await expect
+      .poll(() => matchNames(list))
+      .toEqual([A12, A12, A12].slice(0, (await corpusNames(service)).filter((n) => n.toLowerCase().includes('a12')).length));
     await expect.poll(() => moreNames(list)).not.toContain(A12);
     await field.fill('samsng a12');
     await list.locator('.search-more .result-name', { hasText: A12 }).click();
@@ -266,13 +285,19 @@ test.describe('what a technician types', () => {
     const tab = await openSearch(page, service, baseURL!);
     const list = await search(page, tab, 'xqzvw');
     await expect(list.getByText('0 Hasil Pencarian')).toBeVisible();
-    await expect(list.getByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:')).toBeVisible();
+    await expect(
+      list.getByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:'),
+    ).toBeVisible();
     await expectAccessible(page, 'search with no result and no ranking');
     await list.getByRole('button', { name: 'Lainnya', exact: true }).click();
     await expect(activePage(page).locator('ion-title')).toHaveText('Lainnya');
   });
 
-  test('a second search draws the last results before any request has answered, then the new corpus replaces them', async ({ page, service, baseURL }) => {
+  test('a second search draws the last results before any request has answered, then the new corpus replaces them', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     const tab = await openSearch(page, service, baseURL!);
     let list = await search(page, tab, 'bga');
     await expect(list.getByText(/^\d+ Hasil Pencarian$/)).toBeVisible();
@@ -284,7 +309,9 @@ test.describe('what a technician types', () => {
     await expect.poll(() => moreNames(list)).toEqual([A12]);
     // drawn from the copy: the first of the eight requests has not answered
     expect((await service.calls()).map((c) => c.endpoint).filter((e) => CORPUS_ORDER.includes(e))).toEqual(['GetMateriUrl']);
-    await expect.poll(async () => (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint)).map((c) => c.endpoint), { timeout: 15000 }).toEqual(CORPUS_ORDER);
+    await expect
+      .poll(async () => (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint)).map((c) => c.endpoint), { timeout: 15000 })
+      .toEqual(CORPUS_ORDER);
     await expect.poll(() => moreNames(list)).toEqual([A12]);
   });
 

@@ -26,10 +26,14 @@ export const SPARE_PORTS = [first, second] as const;
 
 /** Builds the app into `outDir` with the given settings on top of the test build's. */
 export function buildApp(outDir: string, env: Record<string, string>): void {
-  const result = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'], {
-    stdio: 'inherit',
-    env: { ...process.env, VITE_PLAYER: 'sim', VITE_REQUEST_TIMEOUT_MS: '4000', KOLVANI_SW: '0', ...env },
-  });
+  const result = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir'],
+    {
+      stdio: 'inherit',
+      env: { ...process.env, VITE_PLAYER: 'sim', VITE_REQUEST_TIMEOUT_MS: '4000', KOLVANI_SW: '0', ...env },
+    },
+  );
   if (result.status !== 0) throw new Error(`build of ${outDir} failed`);
 }
 

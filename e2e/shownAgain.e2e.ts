@@ -6,7 +6,10 @@ import { test, expect, signIn, activePage, expectAccessible, MEMBER, PASSWORD, t
 /** The shown page with this title (the profile tab stays in the DOM behind it). */
 async function titled(page: Page, path: RegExp, title: string): Promise<Locator> {
   await expect(page).toHaveURL(path);
-  const screen = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').filter({ has: page.locator('ion-title', { hasText: title }) }).last();
+  const screen = page
+    .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+    .filter({ has: page.locator('ion-title', { hasText: title }) })
+    .last();
   await expect(screen).toBeVisible();
   return screen;
 }
@@ -63,7 +66,9 @@ const cases: Case[] = [
       await expect(passwordField(screen, 'Kata Sandi Baru')).toHaveAttribute('type', 'text');
       await backToProfile(page, screen);
       // nothing typed is left in the hidden screen either
-      expect(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).not.toContain('rahasia-bengkel');
+      expect(await page.locator('input').evaluateAll((inputs) => inputs.map((i) => (i as HTMLInputElement).value))).not.toContain(
+        'rahasia-bengkel',
+      );
       screen = await openRow(page, 'Ubah Kata Sandi', /\/changepass$/, 'Atur Kata Sandi');
       for (const label of ['Kata Sandi Lama', 'Kata Sandi Baru', 'Konfirmasi Kata Sandi Baru']) {
         await expect(passwordField(screen, label)).toHaveValue('');

@@ -71,7 +71,9 @@ test.describe('progress on a weak connection', () => {
     // sent once, not again on a later start
     await page.reload();
     await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
-    expect((await service.calls()).filter((c) => c.endpoint === 'CreateSelesaiMateri' || c.endpoint === 'EditSelesaiMateri')).toHaveLength(1);
+    expect((await service.calls()).filter((c) => c.endpoint === 'CreateSelesaiMateri' || c.endpoint === 'EditSelesaiMateri')).toHaveLength(
+      1,
+    );
   });
 
   test('a pause without a connection goes out when the connection returns', async ({ page, context, service, baseURL }) => {
@@ -97,7 +99,11 @@ test.describe('progress on a weak connection', () => {
 });
 
 test.describe('one phone, two users', () => {
-  test('after sign-out no key of the first user is left, and the second user sees none of their lists', async ({ page, service, baseURL }) => {
+  test('after sign-out no key of the first user is left, and the second user sees none of their lists', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!);
     await page.goto('/home');
     await expect.poll(() => page.evaluate(() => localStorage.getItem('listLive'))).not.toBeNull();
@@ -105,7 +111,9 @@ test.describe('one phone, two users', () => {
     expect(dataUser[0]!.user_id).toBe(1);
     // the digest is nothing the phone reads back
     expect(dataUser[0]).not.toHaveProperty('user_password');
-    const watched = ((await service.api('GET', 'GetTerakhirDitonton', { user_id: 1 })) as { materi_name: string }[]).map((r) => r.materi_name);
+    const watched = ((await service.api('GET', 'GetTerakhirDitonton', { user_id: 1 })) as { materi_name: string }[]).map(
+      (r) => r.materi_name,
+    );
     expect(watched.length).toBeGreaterThan(0);
 
     await page.goto('/profile');
@@ -128,7 +136,12 @@ test.describe('one phone, two users', () => {
 });
 
 test.describe('home without a connection', () => {
-  test('after one visit online, Home offline shows the stored sections under the offline line', async ({ page, context, service, baseURL }) => {
+  test('after one visit online, Home offline shows the stored sections under the offline line', async ({
+    page,
+    context,
+    service,
+    baseURL,
+  }) => {
     await signIn(page, service, baseURL!, MEMBER);
     await page.goto('/home');
     const caseStudies = (await service.api('GET', 'GetMateriUrl')) as { url_name: string }[];

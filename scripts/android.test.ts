@@ -27,14 +27,20 @@ function lostSettings(p: Project): string[] {
   if (at(p.config, 'server.androidScheme') !== 'https') lost.push('https scheme');
   if (at(p.config, 'server.url') !== undefined) lost.push('own files');
   if (at(p.config, 'server.cleartext') === true || attr(p.manifest, 'usesCleartextTraffic') !== 'false') lost.push('no clear text');
-  if (attr(p.manifest, 'networkSecurityConfig') !== '@xml/network_security_config' || !/<base-config cleartextTrafficPermitted="false"/.test(p.network))
+  if (
+    attr(p.manifest, 'networkSecurityConfig') !== '@xml/network_security_config' ||
+    !/<base-config cleartextTrafficPermitted="false"/.test(p.network)
+  )
     lost.push('no clear text');
-  if (attr(p.manifest, 'allowBackup') !== 'false' || attr(p.manifest, 'dataExtractionRules') !== '@xml/data_extraction_rules') lost.push('no backup');
+  if (attr(p.manifest, 'allowBackup') !== 'false' || attr(p.manifest, 'dataExtractionRules') !== '@xml/data_extraction_rules')
+    lost.push('no backup');
   for (const part of ['cloud-backup', 'device-transfer']) {
     const section = new RegExp(`<${part}>([\\s\\S]*?)</${part}>`).exec(p.extraction)?.[1] ?? '';
-    for (const domain of ['root', 'file', 'database', 'sharedpref']) if (!section.includes(`domain="${domain}" path="."`)) lost.push('no backup');
+    for (const domain of ['root', 'file', 'database', 'sharedpref'])
+      if (!section.includes(`domain="${domain}" path="."`)) lost.push('no backup');
   }
-  if (at(p.config, 'android.webContentsDebuggingEnabled') === true || /debuggable\s*(=\s*)?true/.test(p.gradle)) lost.push('no debugging in release');
+  if (at(p.config, 'android.webContentsDebuggingEnabled') === true || /debuggable\s*(=\s*)?true/.test(p.gradle))
+    lost.push('no debugging in release');
   if (permissions.length !== 1 || permissions[0] !== 'android.permission.INTERNET') lost.push('internet only');
   const navigation = at(p.config, 'server.allowNavigation');
   if (navigation !== undefined && !(Array.isArray(navigation) && navigation.length === 0)) lost.push('no outside navigation');
@@ -76,15 +82,33 @@ describe('the Android project', () => {
     ['https scheme', withConfig('server.androidScheme', 'http')],
     ['own files', withConfig('server.url', 'http://192.168.1.5:5173')],
     ['no clear text', withConfig('server.cleartext', true)],
-    ['no clear text', { ...project, manifest: swap(project.manifest, 'android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"') }],
-    ['no clear text', { ...project, network: swap(project.network, 'cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"') }],
+    [
+      'no clear text',
+      { ...project, manifest: swap(project.manifest, 'android:usesCleartextTraffic="false"', 'android:usesCleartextTraffic="true"') },
+    ],
+    [
+      'no clear text',
+      { ...project, network: swap(project.network, 'cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"') },
+    ],
     ['no clear text', withConfig('android.allowMixedContent', true)],
     ['no backup', { ...project, manifest: swap(project.manifest, 'android:allowBackup="false"', 'android:allowBackup="true"') }],
     ['no backup', { ...project, extraction: swap(project.extraction, /<device-transfer>[\s\S]*<\/device-transfer>/, '') }],
     ['no debugging in release', withConfig('android.webContentsDebuggingEnabled', true)],
-    ['no debugging in release', { ...project, gradle: swap(project.gradle, 'minifyEnabled false', 'minifyEnabled false\n            debuggable true') }],
-    ['internet only', { ...project, manifest: swap(project.manifest, '</manifest>', '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>') }],
-    ['internet only', { ...project, manifest: swap(project.manifest, /<uses-permission android:name="android.permission.INTERNET" \/>/, '') }],
+    [
+      'no debugging in release',
+      { ...project, gradle: swap(project.gradle, 'minifyEnabled false', 'minifyEnabled false\n            debuggable true') },
+    ],
+    [
+      'internet only',
+      {
+        ...project,
+        manifest: swap(project.manifest, '</manifest>', '<uses-permission android:name="android.permission.CAMERA" />\n</manifest>'),
+      },
+    ],
+    [
+      'internet only',
+      { ...project, manifest: swap(project.manifest, /<uses-permission android:name="android.permission.INTERNET" \/>/, '') },
+    ],
     ['no outside navigation', withConfig('server.allowNavigation', ['*'])],
   ])('a project that loses "%s" is caught', (setting, changed) => {
     expect(lostSettings(changed)).toContain(setting);

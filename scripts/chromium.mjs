@@ -21,5 +21,4 @@ export function findChromium() {
   return undefined;
 }
 
-export const NO_CHROMIUM =
-  'No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROME_PATH to its executable.';
+export const NO_CHROMIUM = 'No Chromium found: install one (Debian: apt-get install -y chromium) or set CHROME_PATH to its executable.';

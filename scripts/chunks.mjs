@@ -25,7 +25,9 @@ for (const entry of chunks.filter((c) => c.isEntry)) closure(entry, first);
 
 const routes = readFileSync('src/app/routes.tsx', 'utf8');
 // a row imports its screen, or names a factory whose first import is the shared view it draws
-const views = new Map([...routes.matchAll(/^const (\w+) = [^;]*?import\('\.\.\/(screens\/[^']+)'\)/gms)].map(([, factory, source]) => [factory, source]));
+const views = new Map(
+  [...routes.matchAll(/^const (\w+) = [^;]*?import\('\.\.\/(screens\/[^']+)'\)/gms)].map(([, factory, source]) => [factory, source]),
+);
 const screens = [...routes.matchAll(/path: PATHS\.(\w+),[^\n]*? Screen: (?:screen\(\(\) => import\('\.\.\/(screens\/[^']+)'\)|(\w+)\()/g)]
   .map(([, name, source, factory]) => [name, source ?? views.get(factory)])
   .filter(([, source]) => source !== undefined)

@@ -10,7 +10,12 @@ const outDir = `dist-e2e-${port}`;
 const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir'], {
   stdio: 'inherit',
   // a short request bound, so hung requests end within a test
-  env: { ...process.env, VITE_PLAYER: 'sim', VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS ?? '4000', KOLVANI_SW: process.env.KOLVANI_SW ?? '0' },
+  env: {
+    ...process.env,
+    VITE_PLAYER: 'sim',
+    VITE_REQUEST_TIMEOUT_MS: process.env.VITE_REQUEST_TIMEOUT_MS ?? '4000',
+    KOLVANI_SW: process.env.KOLVANI_SW ?? '0',
+  },
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 

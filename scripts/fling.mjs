@@ -32,12 +32,23 @@ if (!chromePath) {
 }
 ensureInstalled();
 const outDir = `dist-perf-${port}`;
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-fling-'));
 const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: outDir, PUBLIC_URL: origin, KOLVANI_BENCH_CASE_STUDIES: '5000' },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    STATIC_DIR: outDir,
+    PUBLIC_URL: origin,
+    KOLVANI_BENCH_CASE_STUDIES: '5000',
+  },
 });
 
 async function ready() {
@@ -53,7 +64,12 @@ async function ready() {
 }
 
 async function fling(browser, cookie) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 823 }, deviceScaleFactor: Number(process.env.FLING_DSF ?? 2.6), isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: Number(process.env.FLING_DSF ?? 2.6),
+    isMobile: true,
+    hasTouch: true,
+  });
   await context.addCookies([{ name: 'token', value: cookie, url: origin }]);
   if (process.env.FLING_NO_PICTURES) await context.route(/\/media\//, (route) => route.abort());
   const page = await context.newPage();
@@ -81,13 +97,21 @@ async function fling(browser, cookie) {
   const traced = [];
   if (process.env.FLING_TRACE) {
     cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
-    await cdp.send('Tracing.start', { categories: 'devtools.timeline,disabled-by-default-devtools.timeline', transferMode: 'ReportEvents' });
+    await cdp.send('Tracing.start', {
+      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      transferMode: 'ReportEvents',
+    });
   }
   if (process.env.FLING_PROFILE) {
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
   }
-  const box = (await page.locator('ion-content').filter({ hasText: 'Hasil Pencarian' }).boundingBox()) ?? { x: 0, y: 0, width: 412, height: 800 };
+  const box = (await page.locator('ion-content').filter({ hasText: 'Hasil Pencarian' }).boundingBox()) ?? {
+    x: 0,
+    y: 0,
+    width: 412,
+    height: 800,
+  };
   for (let i = 0; i < 3; i++) {
     await cdp.send('Input.synthesizeScrollGesture', {
       x: Math.round(box.x + box.width / 2),
@@ -103,8 +127,25 @@ async function fling(browser, cookie) {
     await cdp.send('Tracing.end');
     await done;
     const total = new Map();
-    for (const e of traced) if (e.ph === 'X' && e.dur) { const n = e.name === 'EventDispatch' ? 'Event ' + e.args?.data?.type : e.name === 'FunctionCall' ? 'Fn ' + (e.args?.data?.functionName ?? '') + ' ' + String(e.args?.data?.url ?? '').split('/').pop() + ':' + e.args?.data?.lineNumber : e.name; total.set(n, (total.get(n) ?? 0) + e.dur); }
-    for (const [name, us] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 15)) console.log(`${String(Math.round(us / 1000)).padStart(6)} ms  ${name}`);
+    for (const e of traced)
+      if (e.ph === 'X' && e.dur) {
+        const n =
+          e.name === 'EventDispatch'
+            ? 'Event ' + e.args?.data?.type
+            : e.name === 'FunctionCall'
+              ? 'Fn ' +
+                (e.args?.data?.functionName ?? '') +
+                ' ' +
+                String(e.args?.data?.url ?? '')
+                  .split('/')
+                  .pop() +
+                ':' +
+                e.args?.data?.lineNumber
+              : e.name;
+        total.set(n, (total.get(n) ?? 0) + e.dur);
+      }
+    for (const [name, us] of [...total].sort((a, b) => b[1] - a[1]).slice(0, 15))
+      console.log(`${String(Math.round(us / 1000)).padStart(6)} ms  ${name}`);
   }
   if (process.env.FLING_PROFILE) {
     const { profile } = await cdp.send('Profiler.stop');
@@ -117,13 +158,17 @@ async function fling(browser, cookie) {
       const key = `${f.functionName || '(anon)'} ${f.url.split('/').pop()}:${f.lineNumber}`;
       byName.set(key, (byName.get(key) ?? 0) + (self.get(node.id) ?? 0));
     }
-    for (const [key, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`${String(Math.round(us / 1000)).padStart(6)} ms  ${key}`);
+    for (const [key, us] of [...byName].sort((a, b) => b[1] - a[1]).slice(0, 25))
+      console.log(`${String(Math.round(us / 1000)).padStart(6)} ms  ${key}`);
   }
   const { frames, tasks } = await page.evaluate(() => {
     window.flingDone = true;
     return { frames: window.flingFrames, tasks: window.flingTasks };
   });
-  const top = await page.locator('ion-content').filter({ hasText: 'Hasil Pencarian' }).evaluate(async (el) => (await el.getScrollElement()).scrollTop);
+  const top = await page
+    .locator('ion-content')
+    .filter({ hasText: 'Hasil Pencarian' })
+    .evaluate(async (el) => (await el.getScrollElement()).scrollTop);
   await context.close();
   return { frames, tasks, top };
 }
@@ -131,15 +176,27 @@ async function fling(browser, cookie) {
 try {
   await ready();
   const digest = createHash('sha256').update('kolvani123').digest('hex');
-  const token = (await (await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } })).json()).token;
+  const token = (
+    await (
+      await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, {
+        method: 'POST',
+        headers: { Authorization: basicAuth },
+      })
+    ).json()
+  ).token;
   const cookie = encodeURIComponent(CryptoJS.AES.encrypt(token, keySecret).toString());
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--no-sandbox'] });
   console.log('fling over the Bedah Kasus list, 5,005 rows, 4× CPU slowdown');
   for (let run = 0; run < runs; run++) {
     const { frames, tasks, top } = await fling(browser, cookie);
-    const worst = [...frames].sort((a, b) => b - a).slice(0, 5).map((f) => Math.round(f));
+    const worst = [...frames]
+      .sort((a, b) => b - a)
+      .slice(0, 5)
+      .map((f) => Math.round(f));
     const over50 = tasks.filter((t) => t > 50).length;
-    console.log(`run ${run + 1}: scrolled ${Math.round(top)} px, ${frames.length} frames, worst frames ${worst.join(' ')} ms, ${over50} tasks over 50 ms, longest task ${Math.round(Math.max(0, ...tasks))} ms`);
+    console.log(
+      `run ${run + 1}: scrolled ${Math.round(top)} px, ${frames.length} frames, worst frames ${worst.join(' ')} ms, ${over50} tasks over 50 ms, longest task ${Math.round(Math.max(0, ...tasks))} ms`,
+    );
   }
   await browser.close();
 } finally {

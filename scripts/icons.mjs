@@ -37,7 +37,12 @@ for (const [density, scale] of Object.entries(densities)) {
     { file: `${res}/mipmap-${density}/ic_launcher.png`, w: icon, h: icon, html: scene(logo, icon, icon, icon, 'transparent') },
     { file: `${res}/mipmap-${density}/ic_launcher_round.png`, w: icon, h: icon, html: scene(glyph, icon, icon, icon * 0.8, BRAND, '50%') },
     // adaptive icons: the launcher shows the middle 72 of 108 dp
-    { file: `${res}/mipmap-${density}/ic_launcher_foreground.png`, w: layer, h: layer, html: scene(glyph, layer, layer, layer * 0.6, 'transparent') },
+    {
+      file: `${res}/mipmap-${density}/ic_launcher_foreground.png`,
+      w: layer,
+      h: layer,
+      html: scene(glyph, layer, layer, layer * 0.6, 'transparent'),
+    },
   );
 }
 for (const folder of readdirSync(res).filter((name) => name.startsWith('drawable'))) {

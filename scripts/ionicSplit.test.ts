@@ -19,7 +19,8 @@ describe('moving the wrappers out of the installed @ionic/react', () => {
   it('moves every wrapper the module defines, the spinner and the overlays among them', () => {
     expect(result.missed).toEqual([]);
     expect(result.wrappers.size).toBeGreaterThan(80);
-    for (const name of ['IonSpinner', 'IonButton', 'IonModal', 'IonToast', 'IonInput', 'IonItem']) expect(result.wrappers.has(name)).toBe(true);
+    for (const name of ['IonSpinner', 'IonButton', 'IonModal', 'IonToast', 'IonInput', 'IonItem'])
+      expect(result.wrappers.has(name)).toBe(true);
   });
 
   it('each wrapper module imports every imported name its block uses, and the index still exports it', () => {
@@ -63,9 +64,15 @@ describe('moving the wrappers out of the installed @ionic/react', () => {
   });
 
   it('names a wrapper it cannot move instead of leaving it silently', () => {
-    const changedIcon = installed.replace("createForwardRef(IonIconContainer, 'IonIcon')", "createForwardRef(IonIconContainer, 'IonIcon', 1)");
+    const changedIcon = installed.replace(
+      "createForwardRef(IonIconContainer, 'IonIcon')",
+      "createForwardRef(IonIconContainer, 'IonIcon', 1)",
+    );
     expect(splitIonicIndex(changedIcon, indexFile).missed).toEqual(['IonIcon']);
-    const changed = installed.replace("createRoutingComponent('ion-button', IonButton$1)", "createRoutingComponent('ion-button', IonButton$1, 'new')");
+    const changed = installed.replace(
+      "createRoutingComponent('ion-button', IonButton$1)",
+      "createRoutingComponent('ion-button', IonButton$1, 'new')",
+    );
     expect(splitIonicIndex(changed, indexFile).missed).toEqual(['IonButton']);
   });
 });
@@ -91,13 +98,21 @@ describe("the app element's extras in the installed @ionic/core", () => {
   const appFile = require.resolve('@ionic/core/components/ion-app.js');
   const app = readFileSync(appFile, 'utf8');
   const result = appExtrasDeferred(app, appFile, '/app/src/lib/idle.ts', 'firstPictureLoaded')!;
-  const fetched = (code: string) => [...code.matchAll(/import\("(\.\/p-[\w-]+\.js)"\)\.then\(\(\w+=>(?:[\w.]+=)?\w+\.(\w+)\(/g)].map((m) => m[2]);
+  const fetched = (code: string) =>
+    [...code.matchAll(/import\("(\.\/p-[\w-]+\.js)"\)\.then\(\(\w+=>(?:[\w.]+=)?\w+\.(\w+)\(/g)].map((m) => m[2]);
 
-  it.each(['startTapClick', 'startKeyboardAssist', 'startInputShims', 'startStatusTap'])('fetches the file of %s only once the promise it is given has resolved', (start) => {
-    expect(fetched(app)).toContain(start);
-    expect(fetched(result.code)).not.toContain(start);
-    expect(result.code).toMatch(new RegExp(`__kolvaniAppReady\\.then\\(\\(\\)=>import\\("\\./p-[\\w-]+\\.js"\\)\\)\\.then\\(\\(\\w+=>(?:[\\w.]+=)?\\w+\\.${start}\\(`));
-  });
+  it.each(['startTapClick', 'startKeyboardAssist', 'startInputShims', 'startStatusTap'])(
+    'fetches the file of %s only once the promise it is given has resolved',
+    (start) => {
+      expect(fetched(app)).toContain(start);
+      expect(fetched(result.code)).not.toContain(start);
+      expect(result.code).toMatch(
+        new RegExp(
+          `__kolvaniAppReady\\.then\\(\\(\\)=>import\\("\\./p-[\\w-]+\\.js"\\)\\)\\.then\\(\\(\\w+=>(?:[\\w.]+=)?\\w+\\.${start}\\(`,
+        ),
+      );
+    },
+  );
 
   it('fetches the focus ring at once, so a first Tab shows it', () => {
     expect(fetched(result.code)).toContain('startFocusVisible');
@@ -111,6 +126,8 @@ describe("the app element's extras in the installed @ionic/core", () => {
   });
 
   it('says so when the element no longer starts its extras that way', () => {
-    expect(appExtrasDeferred(app.replace('componentDidLoad(){this.rIC(', 'componentDidLoad(){this.idle('), appFile, '/x', 'y')).toBeUndefined();
+    expect(
+      appExtrasDeferred(app.replace('componentDidLoad(){this.rIC(', 'componentDidLoad(){this.idle('), appFile, '/x', 'y'),
+    ).toBeUndefined();
   });
 });

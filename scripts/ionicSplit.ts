@@ -24,11 +24,15 @@ const PLAIN = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createComponent\\
 // Wrappers built by helpers of the module itself (links and inline overlays):
 // their module builds them on first render, when the helper is ready.
 const ROUTING = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createRoutingComponent\\('([\\w-]+)', (${NAME})\\);\\n`, 'gm');
-const OVERLAY = new RegExp(`^const (Ion\\w+) = /\\*@__PURE__\\*/ createInlineOverlayComponent\\('([\\w-]+)', (${NAME})(, true)?\\);\\n`, 'gm');
+const OVERLAY = new RegExp(
+  `^const (Ion\\w+) = /\\*@__PURE__\\*/ createInlineOverlayComponent\\('([\\w-]+)', (${NAME})(, true)?\\);\\n`,
+  'gm',
+);
 const UNMARKED = /^const (Ion\w+) = (createForwardRef|createReactComponent|React\.memo)\(/gm;
 const CLASS = /^class (Ion\w+) extends React\.(?:Component|PureComponent) \{\n[\s\S]*?\n\}\n/gm;
 const ICON_INNER = /^const IonIconInner = \/\*@__PURE__\*\/ createReactComponent\('ion-icon', undefined, undefined, ([\w$]+)\);\n/m;
-const ICON = /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst (IonIcon) = createForwardRef\(IonIconContainer, 'IonIcon'\);\n/m;
+const ICON =
+  /^class IonIconContainer extends React\.PureComponent \{\n[\s\S]*?\n\}\nconst (IonIcon) = createForwardRef\(IonIconContainer, 'IonIcon'\);\n/m;
 const IMPORT = new RegExp(`^import \\{ ([^}]+) \\} from '(@ionic/core/components/[^']+)';$`, 'gm');
 
 function deferred(name: string, importLine: string, build: string): string {
@@ -79,12 +83,13 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
     const importLines = /elementClass: ([\w$]+),/.test(m[0]) ? importsOf(m[0]) : undefined;
     take(
       m,
-      importLines && [
-        "import React from 'react';",
-        "import { createComponent } from '@stencil/react-output-target/runtime';",
-        importLines,
-        `export ${m[0]}`,
-      ].join('\n'),
+      importLines &&
+        [
+          "import React from 'react';",
+          "import { createComponent } from '@stencil/react-output-target/runtime';",
+          importLines,
+          `export ${m[0]}`,
+        ].join('\n'),
     );
   }
   for (const m of code.matchAll(ROUTING)) {
@@ -94,7 +99,12 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
     // it draws inside (the ripple, the icon); the package's own define function does both.
     take(
       m,
-      from && deferred(m[1]!, `${importLine}\nimport { defineCustomElement as __define } from '${from}';`, `(__define(), __kolvaniRouting('${m[2]}', ${m[3]}))`),
+      from &&
+        deferred(
+          m[1]!,
+          `${importLine}\nimport { defineCustomElement as __define } from '${from}';`,
+          `(__define(), __kolvaniRouting('${m[2]}', ${m[3]}))`,
+        ),
     );
   }
   for (const m of code.matchAll(OVERLAY)) {
@@ -109,13 +119,16 @@ export function splitIonicIndex(code: string, id: string): SplitResult {
   const iconImport = iconLine && code.includes(`\n${iconLine}\n`) ? iconLine : undefined;
   if (inner && icon && iconImport) {
     s.remove(inner.index, inner.index + inner[0].length);
-    take(icon, [
-      "import { jsx } from 'react/jsx-runtime';",
-      "import React from 'react';",
-      iconImport,
-      "import { NavContext, getConfig, __kolvaniReactComponent as createReactComponent, __kolvaniForwardRef as createForwardRef } from '@ionic/react';",
-      inner[0] + icon[0].replace(/^const IonIcon = /m, 'export const IonIcon = /*@__PURE__*/ '),
-    ].join('\n'));
+    take(
+      icon,
+      [
+        "import { jsx } from 'react/jsx-runtime';",
+        "import React from 'react';",
+        iconImport,
+        "import { NavContext, getConfig, __kolvaniReactComponent as createReactComponent, __kolvaniForwardRef as createForwardRef } from '@ionic/react';",
+        inner[0] + icon[0].replace(/^const IonIcon = /m, 'export const IonIcon = /*@__PURE__*/ '),
+      ].join('\n'),
+    );
   }
   const outside = (at: number) => !icon || !wrappers.has('IonIcon') || at < icon.index || at >= icon.index + icon[0].length;
   // Components the module builds without the pure mark (IonNav, IonTabBar, IonIcon, IonPage...):
@@ -165,7 +178,12 @@ const LAZY_IMPORT = /(await )?import\("(\.\/p-[\w-]+\.js)"\)/g;
  * from `readyFrom`) instead. The back button module it awaits is in the first
  * code already and stays as it is.
  */
-export function appExtrasDeferred(code: string, id: string, readyFrom: string, ready: string): { code: string; map: ReturnType<MagicString['generateMap']>; deferred: number } | undefined {
+export function appExtrasDeferred(
+  code: string,
+  id: string,
+  readyFrom: string,
+  ready: string,
+): { code: string; map: ReturnType<MagicString['generateMap']>; deferred: number } | undefined {
   const start = APP_START.exec(code);
   if (!start) return undefined;
   const s = new MagicString(code);
@@ -200,7 +218,9 @@ export function ionicSplit(): Plugin {
     buildStart() {
       const version = installedVersion();
       if (version !== IONIC_REACT_VERSION) {
-        this.error(`@ionic/react ${version} is installed; scripts/ionicSplit.ts is written for ${IONIC_REACT_VERSION}. Check its patterns against the new dist, then update IONIC_REACT_VERSION.`);
+        this.error(
+          `@ionic/react ${version} is installed; scripts/ionicSplit.ts is written for ${IONIC_REACT_VERSION}. Check its patterns against the new dist, then update IONIC_REACT_VERSION.`,
+        );
       }
     },
     resolveId(id) {

@@ -71,7 +71,11 @@ function check() {
           const target = relative(root, resolve(dirname(file), source));
           const why = breach(from, to, { dynamic: kind === 1, file, target });
           if (why) problems.push(`${where}: ${why}`);
-        } else if (!isTest && (from === 'app' || from === 'lib' || from === 'main.tsx') && HEAVY.some((h) => source === h || source.startsWith(`${h}/`))) {
+        } else if (
+          !isTest &&
+          (from === 'app' || from === 'lib' || from === 'main.tsx') &&
+          HEAVY.some((h) => source === h || source.startsWith(`${h}/`))
+        ) {
           problems.push(`${where}: heavy library in the start-up code`);
         }
       }

@@ -53,13 +53,24 @@ if (!chromePath) {
 }
 ensureInstalled();
 const outDir = `dist-perf-${port}`;
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], { stdio: 'inherit' });
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-perf-'));
 const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: outDir, PUBLIC_URL: origin, KOLVANI_BENCH_CASE_STUDIES: String(cases) },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    STATIC_DIR: outDir,
+    PUBLIC_URL: origin,
+    KOLVANI_BENCH_CASE_STUDIES: String(cases),
+  },
 });
 const stop = () => {
   service.kill('SIGTERM');
@@ -81,14 +92,18 @@ async function ready() {
 
 async function tokenOf(email) {
   const digest = createHash('sha256').update('kolvani123').digest('hex');
-  const reply = await fetch(`${origin}/api/login?user_email=${encodeURIComponent(email)}&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  const reply = await fetch(`${origin}/api/login?user_email=${encodeURIComponent(email)}&user_password=${digest}`, {
+    method: 'POST',
+    headers: { Authorization: basicAuth },
+  });
   return (await reply.json()).token;
 }
 const cookieOf = async (email) => encodeURIComponent(CryptoJS.AES.encrypt(await tokenOf(email), keySecret).toString());
 
 // A page is a path opened directly, or one reached from Home by tapping
 // (`steps`), whose navigation state is then kept over a fresh load.
-const region = (page, name) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('region', { name, exact: true });
+const region = (page, name) =>
+  page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').getByRole('region', { name, exact: true });
 const openSeries = async (page) => {
   // the first button of a section is its "Lihat semua" chevron
   await region(page, 'Materi').getByRole('button').nth(1).click();
@@ -134,7 +149,11 @@ function printGraph() {
   for (const [label, timings] of Lantern.Simulation.Simulator.allNodeTimings) {
     if (!/LargestContentfulPaint/.test(label)) continue;
     const rows = [...timings.entries()]
-      .map(([node, t]) => ({ what: node.type === 'network' ? node.request.url.replace(origin, '') : `task (${Math.round(node.duration / 1000)} ms observed)`, start: Math.round(t.startTime), end: Math.round(t.endTime) }))
+      .map(([node, t]) => ({
+        what: node.type === 'network' ? node.request.url.replace(origin, '') : `task (${Math.round(node.duration / 1000)} ms observed)`,
+        start: Math.round(t.startTime),
+        end: Math.round(t.endTime),
+      }))
       .sort((a, b) => a.start - b.start);
     console.log(`${label}: ${Math.max(...rows.map((r) => r.end))} ms`);
     for (const r of rows) console.log(`${String(r.start).padStart(7)} ${String(r.end).padStart(7)}  ${r.what.slice(0, 70)}`);
@@ -148,7 +167,15 @@ async function audit(name, method, again = false) {
   for (let run = 0; run < runs; run++) {
     const chrome = await chromeLauncher.launch({
       chromePath,
-      chromeFlags: ['--headless=new', '--disable-gpu', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+      chromeFlags: [
+        '--headless=new',
+        '--disable-gpu',
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      ],
     });
     try {
       let url = `${origin}${name}`;
@@ -171,7 +198,12 @@ async function audit(name, method, again = false) {
         await page.goto(url);
         await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
       }
-      const flags = { throttlingMethod: method, disableStorageReset: signedIn || again, onlyCategories: ['performance'], logLevel: 'error' };
+      const flags = {
+        throttlingMethod: method,
+        disableStorageReset: signedIn || again,
+        onlyCategories: ['performance'],
+        logLevel: 'error',
+      };
       const flow = await startFlow(page, { flags });
       if (steps) {
         // the same entry again, its state kept, with nothing of the app in the cache
@@ -188,11 +220,17 @@ async function audit(name, method, again = false) {
       if (!lhr.finalDisplayedUrl.startsWith(url)) console.warn(`${name}: ended at ${lhr.finalDisplayedUrl}`);
       await browser.disconnect();
       if (process.env.PERF_GRAPH) printGraph();
-      if (process.env.PERF_SAVE) writeFileSync(`${process.env.PERF_SAVE}-${name.replace(/\W/g, '')}-${method}-${run}.json`, JSON.stringify(lhr));
+      if (process.env.PERF_SAVE)
+        writeFileSync(`${process.env.PERF_SAVE}-${name.replace(/\W/g, '')}-${method}-${run}.json`, JSON.stringify(lhr));
       if (process.env.PERF_DETAIL) {
         for (const id of ['long-tasks', 'bootup-time', 'mainthread-work-breakdown', 'largest-contentful-paint-element']) {
           const items = lhr.audits[id]?.details?.items ?? [];
-          console.log(id, JSON.stringify(items.slice(0, 8).map((i) => ({ url: i.url, d: i.duration ?? i.total, s: i.startTime, g: i.groupLabel, sc: i.scripting }))));
+          console.log(
+            id,
+            JSON.stringify(
+              items.slice(0, 8).map((i) => ({ url: i.url, d: i.duration ?? i.total, s: i.startTime, g: i.groupLabel, sc: i.scripting })),
+            ),
+          );
         }
       }
       results.push({
@@ -221,7 +259,14 @@ try {
   console.log(`Lighthouse mobile, median of ${runs}${cases ? `, ${cases} extra case studies` : ''}`);
   console.log('page             throttling  score    FCP       LCP       TBT      CLS    LCP of each run');
   for (const name of chosen) {
-    for (const [method, again] of methods.flatMap((m) => (second && !PAGES[name].steps ? [[m, false], [m, true]] : [[m, false]]))) {
+    for (const [method, again] of methods.flatMap((m) =>
+      second && !PAGES[name].steps
+        ? [
+            [m, false],
+            [m, true],
+          ]
+        : [[m, false]],
+    )) {
       const label = again ? `${name} 2nd` : name;
       let r;
       try {
@@ -230,7 +275,9 @@ try {
         console.log(`${label.padEnd(16)} ${method.padEnd(10)} failed: ${String(error?.message ?? error).split('\n')[0]}`);
         continue;
       }
-      console.log(`${label.padEnd(16)} ${method.padEnd(10)} ${String(r.score).padStart(5)}  ${(r.fcp / 1000).toFixed(2).padStart(5)} s  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}  ${r.lcps}`);
+      console.log(
+        `${label.padEnd(16)} ${method.padEnd(10)} ${String(r.score).padStart(5)}  ${(r.fcp / 1000).toFixed(2).padStart(5)} s  ${(r.lcp / 1000).toFixed(2).padStart(5)} s  ${Math.round(r.tbt).toString().padStart(5)} ms  ${r.cls.toFixed(3)}  ${r.lcps}`,
+      );
     }
   }
 } finally {

@@ -117,7 +117,11 @@ describe('the plan of the screens’ files', () => {
   });
 
   it('plans nothing for screens that already come in one file each', () => {
-    const alone = planChunks([chunk('index', 900, [], true), chunk('s1', 50), chunk('s2', 50)], { ...rules, screens: new Set(['/m/s1', '/m/s2']), others: new Set() });
+    const alone = planChunks([chunk('index', 900, [], true), chunk('s1', 50), chunk('s2', 50)], {
+      ...rules,
+      screens: new Set(['/m/s1', '/m/s2']),
+      others: new Set(),
+    });
     expect([...alone.keys()]).toEqual(['/m/index']);
   });
 });

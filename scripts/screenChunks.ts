@@ -74,7 +74,8 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
     closure(chunk, reached, first);
     for (const each of reached) {
       let group = groups.get(each);
-      if (!group) groups.set(each, (group = { parts: [each], size: each.size, needs: new Map(), imports: new Set(), fixed: fixed.has(each) }));
+      if (!group)
+        groups.set(each, (group = { parts: [each], size: each.size, needs: new Map(), imports: new Set(), fixed: fixed.has(each) }));
       group.needs.set(root, each.size);
     }
   }
@@ -117,10 +118,17 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   const joinable = (a: Group, b: Group): boolean => {
     // joined, the two must not import each other through a third file: the files would import in a circle
     if (reaches(a, b) || reaches(b, a)) return false;
-    const joined: Group = { parts: [], size: a.size + b.size, needs: new Map(), fixed: false, imports: new Set([...a.imports, ...b.imports].filter((g) => g !== a && g !== b)) };
+    const joined: Group = {
+      parts: [],
+      size: a.size + b.size,
+      needs: new Map(),
+      fixed: false,
+      imports: new Set([...a.imports, ...b.imports].filter((g) => g !== a && g !== b)),
+    };
     const swap = (group: Group) => (group === a || group === b ? joined : group);
     const touched = new Set([...a.needs.keys(), ...b.needs.keys()]);
-    for (const group of live) if (group.imports.has(a) || group.imports.has(b)) for (const screen of group.needs.keys()) touched.add(screen);
+    for (const group of live)
+      if (group.imports.has(a) || group.imports.has(b)) for (const screen of group.needs.keys()) touched.add(screen);
     for (const screen of touched) {
       const waste = fetched(screen, swap, (group) => group.imports) - needTotal.get(screen)!;
       if (waste > rules.wasteFor(screen)) return false;
@@ -159,7 +167,9 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   for (const group of live) {
     if (group.parts.length < 2 || group.fixed) continue;
     // named after the screens whose own modules it holds, so a reader of the network log knows it
-    const held = group.parts.flatMap((part) => part.moduleIds.filter((id) => rules.screens.has(id)).map((id) => /([\w-]+)(?:\.\w+)?$/.exec(id)![1]!));
+    const held = group.parts.flatMap((part) =>
+      part.moduleIds.filter((id) => rules.screens.has(id)).map((id) => /([\w-]+)(?:\.\w+)?$/.exec(id)![1]!),
+    );
     const name = held.length > 0 ? [...new Set(held)].sort().slice(0, 3).join('-') : `screens-${++index}`;
     for (const part of group.parts) for (const id of part.moduleIds) plan.set(id, name);
   }
@@ -169,13 +179,17 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
 const FIRST_PASS = 'KOLVANI_CHUNK_PLAN_PASS';
 const ROUTE_TABLE = /[\\/]src[\\/]app[\\/]routes\.tsx$/;
 const LOGIN = /[\\/]src[\\/]screens[\\/]account[\\/]Login\.tsx$/;
-const TAB = /[\\/]src[\\/]screens[\\/](search[\\/]Search|bookmarks[\\/]Bookmark|profile[\\/]Profile|notifications[\\/]Notification|payment[\\/]HistoryPayment)\.tsx$/;
+const TAB =
+  /[\\/]src[\\/]screens[\\/](search[\\/]Search|bookmarks[\\/]Bookmark|profile[\\/]Profile|notifications[\\/]Notification|payment[\\/]HistoryPayment)\.tsx$/;
 
 /** True inside the first build, which only reads the chunks the bundler makes by itself. */
 export const planningPass = (): boolean => process.env[FIRST_PASS] === '1';
 
 /** The plugin that makes the plan before the real build, and the bundler's group that follows it. */
-export function screenChunks(configFile: string, mode: string): { plugin: Plugin; group: { debugName: string; name: (id: string) => string | null } } {
+export function screenChunks(
+  configFile: string,
+  mode: string,
+): { plugin: Plugin; group: { debugName: string; name: (id: string) => string | null } } {
   let plan = new Map<string, string>();
   const plugin: Plugin = {
     name: 'kolvani-screen-chunks',
@@ -187,7 +201,8 @@ export function screenChunks(configFile: string, mode: string): { plugin: Plugin
         name: 'kolvani-screen-chunks-reader',
         buildEnd() {
           for (const id of this.getModuleIds()) {
-            for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? []) (ROUTE_TABLE.test(id) ? screens : others).add(target);
+            for (const target of this.getModuleInfo(id)?.dynamicallyImportedIds ?? [])
+              (ROUTE_TABLE.test(id) ? screens : others).add(target);
           }
         },
       };
@@ -202,7 +217,14 @@ export function screenChunks(configFile: string, mode: string): { plugin: Plugin
       const chunks = (Array.isArray(output) ? output : [output])
         .flatMap((result) => ('output' in result ? result.output : []))
         .filter((file): file is OutputChunk => file.type === 'chunk')
-        .map((chunk) => ({ fileName: chunk.fileName, moduleIds: chunk.moduleIds, imports: chunk.imports, isEntry: chunk.isEntry, name: chunk.name, size: chunk.code.length }));
+        .map((chunk) => ({
+          fileName: chunk.fileName,
+          moduleIds: chunk.moduleIds,
+          imports: chunk.imports,
+          isEntry: chunk.isEntry,
+          name: chunk.name,
+          size: chunk.code.length,
+        }));
       plan = planChunks(chunks, {
         screens,
         others,

@@ -36,13 +36,17 @@ const keySecret = process.env.VITE_KEY_SECRET || 'kolvani-cookie-dev';
 /** What is submitted on the search tab, then each text typed over it in the filter, key by key. */
 // --text "reball bga": only that text, its first letter submitted
 const only = argument('text', '');
-const ROUNDS = only ? [{ submit: only.slice(0, 1), typed: [only.slice(1)] }] : process.argv.includes('--short') ? [{ submit: 'b', typed: ['edah kas'] }] : [
-  { submit: 'b', typed: ['edah kasus'] },
-  { submit: 'b', typed: ['edah kasus tambahan 4999'] },
-  { submit: 's', typed: ['amsng a12'] },
-  { submit: 'k', typed: ['asus tambahn'] },
-  { submit: 'r', typed: ['eball bga'] },
-];
+const ROUNDS = only
+  ? [{ submit: only.slice(0, 1), typed: [only.slice(1)] }]
+  : process.argv.includes('--short')
+    ? [{ submit: 'b', typed: ['edah kas'] }]
+    : [
+        { submit: 'b', typed: ['edah kasus'] },
+        { submit: 'b', typed: ['edah kasus tambahan 4999'] },
+        { submit: 's', typed: ['amsng a12'] },
+        { submit: 'k', typed: ['asus tambahn'] },
+        { submit: 'r', typed: ['eball bga'] },
+      ];
 
 const chromePath = findChromium();
 if (!chromePath) {
@@ -53,13 +57,24 @@ ensureInstalled();
 const outDir = `dist-bench-${port}`;
 // a profiled build keeps its names readable
 const plain = profile ? ['--minify', 'false'] : [];
-const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...plain], { stdio: 'inherit' });
+const build = spawnSync(
+  process.execPath,
+  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...plain],
+  { stdio: 'inherit' },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-bench-'));
 const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
   stdio: ['ignore', 'ignore', 'inherit'],
-  env: { ...process.env, PORT: String(port), DATA_DIR: dataDir, STATIC_DIR: outDir, PUBLIC_URL: origin, KOLVANI_BENCH_CASE_STUDIES: String(cases) },
+  env: {
+    ...process.env,
+    PORT: String(port),
+    DATA_DIR: dataDir,
+    STATIC_DIR: outDir,
+    PUBLIC_URL: origin,
+    KOLVANI_BENCH_CASE_STUDIES: String(cases),
+  },
 });
 const stop = () => {
   service.kill('SIGTERM');
@@ -81,7 +96,10 @@ async function ready() {
 
 async function memberToken() {
   const digest = createHash('sha256').update('kolvani123').digest('hex');
-  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, { method: 'POST', headers: { Authorization: basicAuth } });
+  const reply = await fetch(`${origin}/api/login?user_email=member%40kolvani.id&user_password=${digest}`, {
+    method: 'POST',
+    headers: { Authorization: basicAuth },
+  });
   return (await reply.json()).token;
 }
 
@@ -124,7 +142,10 @@ async function timeKey(page, key, text) {
     window.__draws.wanted = wanted;
   }, text);
   await page.keyboard.press(key);
-  await page.waitForFunction(() => window.__draws.drawn.list > 0 && window.__draws.drawn.more > 0, undefined, { polling: 50, timeout: 20000 });
+  await page.waitForFunction(() => window.__draws.drawn.list > 0 && window.__draws.drawn.more > 0, undefined, {
+    polling: 50,
+    timeout: 20000,
+  });
   const ms = await page.evaluate(() => {
     const { keyAt, drawn } = window.__draws;
     return [drawn.list - keyAt, Math.max(drawn.list, drawn.more) - keyAt];
@@ -142,7 +163,8 @@ function printTrace(events, keys) {
     if (e.ph !== 'X' || !main || e.pid !== main.pid || e.tid !== main.tid || !e.dur) continue;
     sum.set(e.name, (sum.get(e.name) ?? 0) + e.dur / 1000);
   }
-  for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18)) console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
+  for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18))
+    console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
 }
 
 /** The functions that took the most time of their own, with their file. */
@@ -203,7 +225,8 @@ try {
     const more = await page.locator('.search-more').count();
     console.log(`\n"${text}": ${counts}, ${more} suggestion rows drawn`);
     console.log(`  ${'text'.padEnd(28)} ${'list'.padStart(6)}    ${'both'.padStart(6)}`);
-    for (const [typed, list, both] of times) console.log(`  ${typed.padEnd(28)} ${list.toFixed(1).padStart(6)} ms ${both.toFixed(1).padStart(6)} ms`);
+    for (const [typed, list, both] of times)
+      console.log(`  ${typed.padEnd(28)} ${list.toFixed(1).padStart(6)} ms ${both.toFixed(1).padStart(6)} ms`);
     all.push(...times.map(([, list, both]) => [list, both]));
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
     if (trace) {
@@ -213,7 +236,10 @@ try {
       printTrace(events, times.length);
     }
   }
-  for (const [n, what] of [[0, 'the name match drawn'], [1, 'both groups drawn']]) {
+  for (const [n, what] of [
+    [0, 'the name match drawn'],
+    [1, 'both groups drawn'],
+  ]) {
     const ms = all.map((pair) => pair[n]);
     console.log(`${all.length} keys, ${what}: median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms`);
   }

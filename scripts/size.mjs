@@ -20,7 +20,9 @@ const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
 
 // a source that was moved or renamed must fail here, not silently shrink a figure
 const holder = (source) => chunks.find((chunk) => chunk.moduleIds.includes(resolve(source)));
-const stale = Object.values(ROUTES).flat().filter((source) => !holder(source));
+const stale = Object.values(ROUTES)
+  .flat()
+  .filter((source) => !holder(source));
 if (stale.length) {
   console.error(`size: no chunk holds ${stale.join(', ')}; update ROUTES in scripts/size.mjs`);
   process.exit(1);

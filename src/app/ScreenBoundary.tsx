@@ -20,7 +20,9 @@ interface State {
 
 /** A screen's code that could not be fetched stays failed in memory: only a reload fetches it again. */
 export function isLoadFailure(error: unknown): boolean {
-  return error instanceof Error && /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(error.message);
+  return (
+    error instanceof Error && /dynamically imported module|Importing a module script failed|error loading dynamically/i.test(error.message)
+  );
 }
 
 export default class ScreenBoundary extends Component<Props, State> {

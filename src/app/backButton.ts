@@ -18,10 +18,7 @@ const PLAYER_PATHS = new Set<string>([
 ]);
 const DETAIL_PATHS = new Set<string>([PATHS.SeeMateri, PATHS.MulaiBedah, PATHS.MulaiLainnya, PATHS.MulaiBisnis, PATHS.FlashingLainnya]);
 
-export type BackAction =
-  | { kind: 'unlock-and-back' }
-  | { kind: 'replace'; path: string }
-  | { kind: 'back' };
+export type BackAction = { kind: 'unlock-and-back' } | { kind: 'replace'; path: string } | { kind: 'back' };
 
 /** What a single press does on `path` with that screen's navigation state. */
 export function singlePressAction(path: string, state: unknown): BackAction {

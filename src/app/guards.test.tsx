@@ -19,8 +19,16 @@ function at(path: string, guarded: React.ReactElement) {
 
 describe('RedirectIfUserKnown', () => {
   it('shows the screen while getUser is awaited, then redirects when the token belongs to a user', async () => {
-    const service = new FakeService().on('getUser', [{ user_id: 4 }]).hold('getUser').install();
-    at('/signup', <RedirectIfUserKnown token="tok"><p>daftar</p></RedirectIfUserKnown>);
+    const service = new FakeService()
+      .on('getUser', [{ user_id: 4 }])
+      .hold('getUser')
+      .install();
+    at(
+      '/signup',
+      <RedirectIfUserKnown token="tok">
+        <p>daftar</p>
+      </RedirectIfUserKnown>,
+    );
     expect(screen.getByText('daftar')).toBeInTheDocument();
     service.release('getUser');
     await waitFor(() => expect(screen.getByText('beranda')).toBeInTheDocument());
@@ -32,7 +40,12 @@ describe('RedirectIfUserKnown', () => {
     ['the service fails', (s: FakeService) => s.fail('getUser', 500)],
   ])('keeps the screen when %s', async (_case, arrange) => {
     const service = arrange(new FakeService()).install();
-    at('/login', <RedirectIfUserKnown token="tok"><p>masuk</p></RedirectIfUserKnown>);
+    at(
+      '/login',
+      <RedirectIfUserKnown token="tok">
+        <p>masuk</p>
+      </RedirectIfUserKnown>,
+    );
     await waitFor(() => expect(service.calls).toHaveLength(1));
     await service.idle();
     expect(screen.getByText('masuk')).toBeInTheDocument();
@@ -40,7 +53,12 @@ describe('RedirectIfUserKnown', () => {
 
   it('signed out shows the screen without asking', async () => {
     const service = new FakeService().install();
-    at('/login', <RedirectIfUserKnown token=""><p>masuk</p></RedirectIfUserKnown>);
+    at(
+      '/login',
+      <RedirectIfUserKnown token="">
+        <p>masuk</p>
+      </RedirectIfUserKnown>,
+    );
     expect(screen.getByText('masuk')).toBeInTheDocument();
     expect(service.calls).toHaveLength(0);
   });
@@ -52,7 +70,12 @@ describe('RedirectIfSignedIn', () => {
     ['signed out: the landing screen', '', 'landing'],
   ])('%s', (_case, token, shown) => {
     const service = new FakeService().install();
-    at('/', <RedirectIfSignedIn token={token}><p>landing</p></RedirectIfSignedIn>);
+    at(
+      '/',
+      <RedirectIfSignedIn token={token}>
+        <p>landing</p>
+      </RedirectIfSignedIn>,
+    );
     expect(screen.getByText(shown)).toBeInTheDocument();
     expect(service.calls).toHaveLength(0);
   });

@@ -65,13 +65,27 @@ type PlayerTable = (typeof import('../screens/content/playerScreens'))['PLAYER_S
 type PromoTable = (typeof import('../screens/content/promoScreens'))['PROMO_SCREENS'];
 
 const detail = (name: keyof DetailTable) =>
-  variant<Rows<DetailTable>>(() => Promise.all([import('../screens/content/DetailScreen'), import('../screens/content/detailScreens').then((m) => m.DETAIL_SCREENS[name])]));
+  variant<Rows<DetailTable>>(() =>
+    Promise.all([
+      import('../screens/content/DetailScreen'),
+      import('../screens/content/detailScreens').then((m) => m.DETAIL_SCREENS[name]),
+    ]),
+  );
 const player = (name: keyof PlayerTable) =>
-  variant<Rows<PlayerTable>>(() => Promise.all([import('../screens/content/PlayerScreen'), import('../screens/content/playerScreens').then((m) => m.PLAYER_SCREENS[name])]));
+  variant<Rows<PlayerTable>>(() =>
+    Promise.all([
+      import('../screens/content/PlayerScreen'),
+      import('../screens/content/playerScreens').then((m) => m.PLAYER_SCREENS[name]),
+    ]),
+  );
 const promo = (name: keyof PromoTable) =>
-  variant<Rows<PromoTable>>(() => Promise.all([import('../screens/content/PromoDetail'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]));
+  variant<Rows<PromoTable>>(() =>
+    Promise.all([import('../screens/content/PromoDetail'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]),
+  );
 const promoPlayer = (name: keyof PromoTable) =>
-  variant<Rows<PromoTable>>(() => Promise.all([import('../screens/content/PromoPlayer'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]));
+  variant<Rows<PromoTable>>(() =>
+    Promise.all([import('../screens/content/PromoPlayer'), import('../screens/content/promoScreens').then((m) => m.PROMO_SCREENS[name])]),
+  );
 
 export type Guard = 'protected' | 'private';
 

@@ -99,7 +99,10 @@ export async function getBookmarks(userId: IdParam): Promise<BookmarkRow[]> {
  * 0 cleared); a reply without a readable `status` is a failure, even with a 200.
  */
 export async function addBookmark(userId: IdParam, materiId: IdParam, urlId: IdParam): Promise<0 | 1> {
-  const reply = asRecord<{ status?: unknown }>('AddBookmark', await post('AddBookmark', { user_id: userId, materi_id: materiId, url_id: urlId }));
+  const reply = asRecord<{ status?: unknown }>(
+    'AddBookmark',
+    await post('AddBookmark', { user_id: userId, materi_id: materiId, url_id: urlId }),
+  );
   // only 0 and 1 (number or numeric text) say what happened; false, "gagal" or nothing do not
   const status = typeof reply.status === 'number' || typeof reply.status === 'string' ? String(reply.status).trim() : '';
   if (status !== '0' && status !== '1') throw new ServiceError('AddBookmark', 'shape', 200, reply);
@@ -108,10 +111,7 @@ export async function addBookmark(userId: IdParam, materiId: IdParam, urlId: IdP
 
 /** Progress rows of one video; empty when never watched. */
 export async function getSelesaiPerMateri(userId: IdParam, materiId: IdParam, urlId: IdParam): Promise<ProgressRow[]> {
-  return asList(
-    'GetSelesaiPerMateri',
-    await get('GetSelesaiPerMateri', { user_id: userId, materi_id: materiId, url_id: urlId }),
-  );
+  return asList('GetSelesaiPerMateri', await get('GetSelesaiPerMateri', { user_id: userId, materi_id: materiId, url_id: urlId }));
 }
 
 /** Every progress row of the user. */

@@ -31,8 +31,7 @@ export interface StoredFeed {
   lists: Partial<Record<FeedListName, Array<Record<string, unknown>>>>;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parse(text: string | null): unknown {
   if (text === null) return undefined;

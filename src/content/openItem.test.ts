@@ -43,7 +43,13 @@ describe('startPosition', () => {
     [[], 0],
     [[{ url_id: 601, durasi: 310, is_selesai: 0 }], 310],
     [[{ url_id: 601, durasi: '470.5' }], 470.5],
-    [[{ url_id: 601, durasi: 90 }, { url_id: 601, durasi: 10 }], 90],
+    [
+      [
+        { url_id: 601, durasi: 90 },
+        { url_id: 601, durasi: 10 },
+      ],
+      90,
+    ],
     [[{ url_id: 601 }], 0],
   ])('rows %o resume at %d', (rows, expected) => {
     expect(startPosition(rows)).toBe(expected);

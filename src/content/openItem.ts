@@ -102,10 +102,6 @@ export async function openItem(record: CatalogueEntry, options: OpenItemOptions,
   for (const step of openSteps(record, options.withLive ?? true)) {
     if (step.kind === 'series') navigate(SERIES_ROUTE, { ...options.state, materi: record });
     else if (step.kind === 'detail') navigate(step.route, { ...options.state, kasus: record });
-    else
-      await openLive(
-        { record, userId: options.userId, dataUser: options.dataUser, fromPage: options.fromPage },
-        navigate,
-      );
+    else await openLive({ record, userId: options.userId, dataUser: options.dataUser, fromPage: options.fromPage }, navigate);
   }
 }

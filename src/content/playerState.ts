@@ -29,7 +29,11 @@ export interface PlayerState {
   all: RawState;
 }
 
-export const readPlayerState = (raw: RawState): PlayerState => ({ video: playerVideo(raw), fromPage: field.string(raw.fromPage), all: raw });
+export const readPlayerState = (raw: RawState): PlayerState => ({
+  video: playerVideo(raw),
+  fromPage: field.string(raw.fromPage),
+  all: raw,
+});
 
 /** The episode player plays the chosen episode's link. */
 export function episodeLink(raw: RawState): string {

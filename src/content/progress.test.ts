@@ -12,7 +12,15 @@ describe('hasCompletedCourse', () => {
     ['no course videos and nothing completed', [], 0, true],
     ['one completed row more than the total', [done(1), done(2), done(3)], 2, false],
     ['the total sent as text', [done(1), done(2)], '2', true],
-    ['completion sent as text', [{ url_id: 1, is_selesai: '1' }, { url_id: 2, is_selesai: '1' }], 2, true],
+    [
+      'completion sent as text',
+      [
+        { url_id: 1, is_selesai: '1' },
+        { url_id: 2, is_selesai: '1' },
+      ],
+      2,
+      true,
+    ],
     ['watched but unfinished rows do not count', [open(1), open(2)], 2, false],
     ['no total in the reply', [done(1)], undefined, false],
   ])('%s', (_case, rows, total, expected) => {

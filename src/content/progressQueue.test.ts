@@ -28,7 +28,11 @@ function fakeService() {
   const final = (endpoint: string) => async (report: ProgressReport) => {
     log.push(`${endpoint} ${report.durasi}${report.isSelesai ? ' selesai' : ''}`);
     await gate(endpoint);
-    rows.set(`${report.user_id}/${report.url_id}`, { url_id: report.url_id ?? undefined, durasi: report.durasi, is_selesai: report.isSelesai });
+    rows.set(`${report.user_id}/${report.url_id}`, {
+      url_id: report.url_id ?? undefined,
+      durasi: report.durasi,
+      is_selesai: report.isSelesai,
+    });
   };
   const deps: ProgressDeps = {
     lookup: async (userId, _materiId, urlId) => {

@@ -14,7 +14,11 @@ describe('sortRegions', () => {
     ['code units, not the phone locale', ['Ábdi', 'Zona', 'abdi'], ['Zona', 'abdi', 'Ábdi']],
     ['a space before letters', ['Kota Baru', 'Kotabaru'], ['Kota Baru', 'Kotabaru']],
     ['digits before letters', ['Tanjung', '2 Ilir'], ['2 Ilir', 'Tanjung']],
-    ['the official names as they come', ['KOTA BANDUNG', 'KABUPATEN BANDUNG', 'KOTA ADMINISTRASI JAKARTA PUSAT'], ['KABUPATEN BANDUNG', 'KOTA ADMINISTRASI JAKARTA PUSAT', 'KOTA BANDUNG']],
+    [
+      'the official names as they come',
+      ['KOTA BANDUNG', 'KABUPATEN BANDUNG', 'KOTA ADMINISTRASI JAKARTA PUSAT'],
+      ['KABUPATEN BANDUNG', 'KOTA ADMINISTRASI JAKARTA PUSAT', 'KOTA BANDUNG'],
+    ],
   ])('%s', (_case, given, expected) => {
     expect(names(sortRegions(regions(...given)))).toEqual(expected);
   });
@@ -38,7 +42,13 @@ describe('region replies', () => {
 
   it('a list keeps usable entries only, sorted, other fields dropped', async () => {
     new FakeService()
-      .on('getAllKelurahan', [{ id: 2, name: 'cideng', kodepos: '10150' }, null, { name: 'no id' }, { id: '31.71.01.1001', name: 'Gambir' }, { id: 3 }])
+      .on('getAllKelurahan', [
+        { id: 2, name: 'cideng', kodepos: '10150' },
+        null,
+        { name: 'no id' },
+        { id: '31.71.01.1001', name: 'Gambir' },
+        { id: 3 },
+      ])
       .install();
     expect(await getAllKelurahan('31.71.01')).toEqual([
       { id: '3', name: '' },

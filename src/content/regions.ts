@@ -80,7 +80,10 @@ export async function getKelurahan(idkelurahans: string): Promise<string> {
 }
 
 /** Per level: its list (of the parent id given; provinces take none) and its name lookup. */
-export const regionEndpoints: Record<RegionLevel, { list: (parentId: string) => Promise<RegionRecord[]>; name: (id: string) => Promise<string> }> = {
+export const regionEndpoints: Record<
+  RegionLevel,
+  { list: (parentId: string) => Promise<RegionRecord[]>; name: (id: string) => Promise<string> }
+> = {
   provinsi: { list: () => getAllProvince(), name: getProvince },
   kota_kabupaten: { list: getAllKabKota, name: getKabKota },
   kecamatan: { list: getAllKecamatan, name: getKecamatan },

@@ -16,8 +16,7 @@ let held: StoredCopy | undefined;
 
 const owner = (userId: Id | undefined) => (userId === undefined || userId === null ? '' : String(userId));
 
-const isEntry = (value: unknown): value is CatalogueEntry =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isEntry = (value: unknown): value is CatalogueEntry => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parse(text: string | null): StoredCopy | undefined {
   if (text === null) return undefined;

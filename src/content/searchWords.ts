@@ -4,7 +4,10 @@
 
 /** The words of a text: runs of letters or of digits, lower case, accents and punctuation dropped. */
 export function searchWords(text: string): string[] {
-  const plain = text.toLowerCase().normalize('NFKD').replace(/\p{M}+/gu, '');
+  const plain = text
+    .toLowerCase()
+    .normalize('NFKD')
+    .replace(/\p{M}+/gu, '');
   return plain.match(/\p{L}+|\p{N}+/gu) ?? [];
 }
 

@@ -19,7 +19,18 @@ export interface UserUpdate {
 export async function updateUser(update: UserUpdate): Promise<void> {
   // the parameters go on the wire in this order
   const { user_id, user_name, user_email, user_phone, user_address, kelurahan, kecamatan, kota_kabupaten, provinsi, kodepos } = update;
-  await post('updateUser', { user_id, user_name, user_email, user_phone, user_address, kelurahan, kecamatan, kota_kabupaten, provinsi, kodepos });
+  await post('updateUser', {
+    user_id,
+    user_name,
+    user_email,
+    user_phone,
+    user_address,
+    kelurahan,
+    kecamatan,
+    kota_kabupaten,
+    provinsi,
+    kodepos,
+  });
 }
 
 /** Both passwords as digests only. */

@@ -26,10 +26,7 @@ export function extractVideoId(link: string | null | undefined): string | undefi
  * Adds `videoID` from `url_link`. Rows of the newest and last-watched lists
  * without a link get `videoID` null; in the other lists they are left as they are.
  */
-export function withVideoId<T extends { url_link?: string | null; videoID?: string | null }>(
-  rows: T[],
-  linklessGetsNull = false,
-): T[] {
+export function withVideoId<T extends { url_link?: string | null; videoID?: string | null }>(rows: T[], linklessGetsNull = false): T[] {
   return rows.map((row) => {
     if (!row.url_link) return linklessGetsNull ? { ...row, videoID: null } : row;
     const id = extractVideoId(row.url_link);

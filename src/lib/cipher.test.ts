@@ -32,11 +32,10 @@ describe('token cookie cipher', () => {
   it.skipIf(!hasOpenssl())('enciphers what openssl deciphers', () => {
     const token = 'sesi-Ąž-0123456789abcdef';
     const cipher = encipherToken(token, PASS);
-    const plain = execFileSync(
-      'openssl',
-      ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${PASS}`],
-      { input: cipher, stdio: ['pipe', 'pipe', 'ignore'] },
-    ).toString('utf8');
+    const plain = execFileSync('openssl', ['enc', '-d', '-aes-256-cbc', '-md', 'md5', '-a', '-A', '-pass', `pass:${PASS}`], {
+      input: cipher,
+      stdio: ['pipe', 'pipe', 'ignore'],
+    }).toString('utf8');
     expect(plain).toBe(token);
   });
 

@@ -1,7 +1,6 @@
 // Readers of values from history or a reply, where nothing can be trusted: a
 // field of the wrong kind reads as absent.
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Field readers for state readers: a field of the wrong kind reads as absent. */
 export const field = {
@@ -13,4 +12,3 @@ export const field = {
   list: <T>(value: unknown): T[] => (Array.isArray(value) ? (value.filter(isRecord) as T[]) : []),
   record: <T>(value: unknown): T | undefined => (isRecord(value) ? (value as T) : undefined),
 };
-

@@ -24,7 +24,12 @@ export async function keepFile(native: boolean, record: (call: PlatformCall) => 
   if (!native) return false;
   record({ kind: 'keep-file', name: file.name });
   const { Filesystem, Directory } = await import('@capacitor/filesystem');
-  await Filesystem.writeFile({ path: keptPath(owner, file.name), data: await asBase64(file.data), directory: Directory.Data, recursive: true });
+  await Filesystem.writeFile({
+    path: keptPath(owner, file.name),
+    data: await asBase64(file.data),
+    directory: Directory.Data,
+    recursive: true,
+  });
   return true;
 }
 

@@ -38,7 +38,13 @@ describe('requests', () => {
   });
 
   it.each([
-    ['a non-2xx reply keeps its parsed body', () => new Response('{"message":"Email sudah terdaftar"}', { status: 409 }), 'status', 409, 'Email sudah terdaftar'],
+    [
+      'a non-2xx reply keeps its parsed body',
+      () => new Response('{"message":"Email sudah terdaftar"}', { status: 409 }),
+      'status',
+      409,
+      'Email sudah terdaftar',
+    ],
     ['a 500 without a body', () => new Response('', { status: 500 }), 'status', 500, ''],
     ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), 'network', 0, ''],
     ['malformed JSON in a 200', () => new Response('{"a":', { status: 200 }), 'parse', 200, ''],
@@ -76,7 +82,10 @@ describe('the request bound', () => {
                 new ReadableStream({
                   start(c) {
                     init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
-                    void response.body?.getReader().read().then((chunk) => chunk.value && c.enqueue(chunk.value));
+                    void response.body
+                      ?.getReader()
+                      .read()
+                      .then((chunk) => chunk.value && c.enqueue(chunk.value));
                   },
                 }),
                 { status: response.status },
@@ -132,7 +141,11 @@ describe('reading replies', () => {
     else expect(read()).toEqual(rows);
   });
 
-  it.each([['a list', [{}]], ['null', null], ['a number', 3]])('a record reply that is %s fails as a wrong shape', (_case, reply) => {
+  it.each([
+    ['a list', [{}]],
+    ['null', null],
+    ['a number', 3],
+  ])('a record reply that is %s fails as a wrong shape', (_case, reply) => {
     expect(() => asRecord('GetAppVer', reply)).toThrow(expect.objectContaining({ kind: 'shape' }) as Error);
   });
 });
@@ -149,7 +162,9 @@ describe('replies asked for ahead', () => {
     let fetches = 0;
     vi.stubGlobal('fetch', async () => {
       fetches += 1;
-      return outcome === 'fail' && fetches === 1 ? new Response('', { status: 500 }) : new Response(JSON.stringify([{ n: fetches }]), { status: 200 });
+      return outcome === 'fail' && fetches === 1
+        ? new Response('', { status: 500 })
+        : new Response(JSON.stringify([{ n: fetches }]), { status: 200 });
     });
     askAhead(() => void get(endpoint, { type: 1 }).catch(() => undefined), 30);
     await new Promise((resolve) => setTimeout(resolve, waitMs || 5));

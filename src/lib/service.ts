@@ -200,8 +200,7 @@ export function postForm(endpoint: string, params: Params, form: FormData): Prom
   return send('POST', endpoint, params, form);
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * A list reply; anything else ends the handling of that reply. Elements that

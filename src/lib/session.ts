@@ -73,11 +73,7 @@ export type SessionVerdict = 'stay' | 'restart-at-login';
  * The check run on every navigation. `lookup` asks the service for the token's
  * user; a failed lookup leaves the user signed in.
  */
-export async function checkSession(
-  path: string,
-  token: string,
-  lookup: (token: string) => Promise<unknown[]>,
-): Promise<SessionVerdict> {
+export async function checkSession(path: string, token: string, lookup: (token: string) => Promise<unknown[]>): Promise<SessionVerdict> {
   if (token === '') return isPublicPath(path) ? 'stay' : 'restart-at-login';
   try {
     const users = await lookup(token);

@@ -22,8 +22,7 @@ export interface StateRule<S> {
 /** Any screen's rule, as the map of rules holds them. */
 export type SomeStateRule = { read: StateReader<unknown>; usable?: (state: never) => boolean; otherwise?: ScreenName };
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function rawState(value: unknown): RawState {
   return isRecord(value) ? value : {};
@@ -65,7 +64,10 @@ export function useGoTo<States extends Partial<Record<ScreenName, unknown>>>() {
   const navigate = useNavigate();
   return useMemo(
     () =>
-      <K extends ScreenName>(name: K, ...[state, options]: K extends keyof States ? [States[K], { replace?: boolean }?] : [undefined?, { replace?: boolean }?]) =>
+      <K extends ScreenName>(
+        name: K,
+        ...[state, options]: K extends keyof States ? [States[K], { replace?: boolean }?] : [undefined?, { replace?: boolean }?]
+      ) =>
         navigate(PATHS[name], { state, replace: options?.replace }),
     [navigate],
   );

@@ -74,7 +74,7 @@ export class FakeService {
    * sets itself (a delayed load) are not waited for: fake them.
    */
   async idle(): Promise<void> {
-    for (let quiet = 0; quiet < 2; ) {
+    for (let quiet = 0; quiet < 2;) {
       const before = this.calls.length;
       await act(nextTurn);
       quiet = this.calls.length === before && this.answering === 0 ? quiet + 1 : 0;

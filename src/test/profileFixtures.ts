@@ -46,7 +46,14 @@ export const member = {
   user_password: 'digest',
 };
 
-export const newcomer = { user_id: 3, user_name: 'Agus Pratama', user_email: 'baru@kolvani.id', user_phone: '0821', provinsi: '', kota_kabupaten: null };
+export const newcomer = {
+  user_id: 3,
+  user_name: 'Agus Pratama',
+  user_email: 'baru@kolvani.id',
+  user_phone: '0821',
+  provinsi: '',
+  kota_kabupaten: null,
+};
 
 /** A fake service answering the eight region endpoints from the small directory, and getUser with `user`. */
 export function regionService(user: object | undefined): FakeService {
@@ -67,13 +74,16 @@ export function regionService(user: object | undefined): FakeService {
 
 /** The field of a region select: its label followed by what it shows. */
 export const regionField = (label: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('button.region-field')].find((b) => b.querySelector('.region-field-label')?.textContent === label) as HTMLButtonElement;
+  [...document.querySelectorAll<HTMLButtonElement>('button.region-field')].find(
+    (b) => b.querySelector('.region-field-label')?.textContent === label,
+  ) as HTMLButtonElement;
 
 export const shownName = (label: string) => regionField(label).querySelector('.region-field-value')?.textContent ?? '';
 
 /** Runs the handler of an open alert's button, as a tap on it would. */
 export function pressAlertButton(alert: HTMLIonAlertElement | undefined, text: string): void {
-  const button = alert?.buttons.find((b) => typeof b !== 'string' && b.text === text) as { handler?: (value: unknown) => unknown } | undefined;
+  const button = alert?.buttons.find((b) => typeof b !== 'string' && b.text === text) as
+    { handler?: (value: unknown) => unknown } | undefined;
   if (!button?.handler) throw new Error(`no button "${text}"`);
   button.handler(undefined);
 }

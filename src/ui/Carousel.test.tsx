@@ -30,11 +30,31 @@ describe('slideWindow', () => {
   it.each([
     ['at the start', { ...base, scrollLeft: 0 }, { first: 0, last: 4, index: 0, atStart: true, atEnd: false, fits: false }],
     ['after three slides', { ...base, scrollLeft: 690 }, { first: 1, last: 7, index: 3, atStart: false, atEnd: false, fits: false }],
-    ['half way to the next slide', { ...base, scrollLeft: 810 }, { first: 1, last: 8, index: 4, atStart: false, atEnd: false, fits: false }],
-    ['at the very end', { ...base, scrollLeft: 5000 * 230 - 380 }, { first: 4996, last: 4999, index: 4998, atStart: false, atEnd: true, fits: false }],
-    ['two slides in a wide view', { ...base, total: 2, viewWidth: 800, scrollLeft: 0 }, { first: 0, last: 1, index: 0, atStart: true, atEnd: true, fits: true }],
-    ['before any layout', { ...base, step: 0, viewWidth: 0, scrollLeft: 0 }, { first: 0, last: 4, index: 0, atStart: true, atEnd: false, fits: false }],
-    ['before layout, endless, on the middle copy', { ...base, step: 0, viewWidth: 0, scrollLeft: 0, total: 9, perView: 1, home: 3 }, { first: 1, last: 6, index: 3, atStart: false, atEnd: false, fits: false }],
+    [
+      'half way to the next slide',
+      { ...base, scrollLeft: 810 },
+      { first: 1, last: 8, index: 4, atStart: false, atEnd: false, fits: false },
+    ],
+    [
+      'at the very end',
+      { ...base, scrollLeft: 5000 * 230 - 380 },
+      { first: 4996, last: 4999, index: 4998, atStart: false, atEnd: true, fits: false },
+    ],
+    [
+      'two slides in a wide view',
+      { ...base, total: 2, viewWidth: 800, scrollLeft: 0 },
+      { first: 0, last: 1, index: 0, atStart: true, atEnd: true, fits: true },
+    ],
+    [
+      'before any layout',
+      { ...base, step: 0, viewWidth: 0, scrollLeft: 0 },
+      { first: 0, last: 4, index: 0, atStart: true, atEnd: false, fits: false },
+    ],
+    [
+      'before layout, endless, on the middle copy',
+      { ...base, step: 0, viewWidth: 0, scrollLeft: 0, total: 9, perView: 1, home: 3 },
+      { first: 1, last: 6, index: 3, atStart: false, atEnd: false, fits: false },
+    ],
     ['an empty list', { ...base, total: 0, scrollLeft: 0 }, { first: 0, last: -1, index: 0, atStart: true, atEnd: true, fits: true }],
   ])('%s', (_case, measure, expected) => {
     expect(slideWindow(measure)).toEqual(expected);

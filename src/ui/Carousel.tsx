@@ -215,7 +215,11 @@ function Carousel<T>({
   for (let i = view.first; i <= view.last && i < total; i++) {
     const item = items[i % count] as T;
     slides.push(
-      <div key={`${Math.floor(i / count)}-${String(slideKey(item, i % count))}`} className={i === view.index ? 'carousel-slide carousel-slide-active' : 'carousel-slide'} {...(copies === 3 && Math.floor(i / count) !== 1 ? { inert: true, "aria-hidden": true } : {})}>
+      <div
+        key={`${Math.floor(i / count)}-${String(slideKey(item, i % count))}`}
+        className={i === view.index ? 'carousel-slide carousel-slide-active' : 'carousel-slide'}
+        {...(copies === 3 && Math.floor(i / count) !== 1 ? { inert: true, 'aria-hidden': true } : {})}
+      >
         {renderSlide(item, i % count)}
       </div>,
     );
@@ -224,11 +228,19 @@ function Carousel<T>({
   const classes = ['carousel', centered ? 'carousel-centered' : '', className ?? ''].filter(Boolean).join(' ');
 
   return (
-    <div className={classes} style={style} data-per-view={perView} data-index={shown} {...(label ? { role: 'region', 'aria-label': label } : {})}>
+    <div
+      className={classes}
+      style={style}
+      data-per-view={perView}
+      data-index={shown}
+      {...(label ? { role: 'region', 'aria-label': label } : {})}
+    >
       <div className="carousel-track" ref={track}>
         {view.first > 0 && <div className="carousel-spacer" style={{ width: `calc(${view.first} * (var(--slide) + var(--gap)))` }} />}
         {slides}
-        {view.last < total - 1 && <div className="carousel-spacer" style={{ width: `calc(${total - 1 - view.last} * (var(--slide) + var(--gap)))` }} />}
+        {view.last < total - 1 && (
+          <div className="carousel-spacer" style={{ width: `calc(${total - 1 - view.last} * (var(--slide) + var(--gap)))` }} />
+        )}
       </div>
       {dots && count > 1 && (
         <div className="carousel-dots" aria-hidden="true">
@@ -239,10 +251,22 @@ function Carousel<T>({
       )}
       {arrows && count > 0 && !view.fits && (
         <>
-          <button type="button" className="carousel-arrow carousel-prev" aria-label="Sebelumnya" disabled={copies !== 3 && view.atStart} onClick={() => jumpTo(view.index - 1, true)}>
+          <button
+            type="button"
+            className="carousel-arrow carousel-prev"
+            aria-label="Sebelumnya"
+            disabled={copies !== 3 && view.atStart}
+            onClick={() => jumpTo(view.index - 1, true)}
+          >
             <Chevron direction="back" />
           </button>
-          <button type="button" className="carousel-arrow carousel-next" aria-label="Berikutnya" disabled={copies !== 3 && view.atEnd} onClick={() => jumpTo(view.index + 1, true)}>
+          <button
+            type="button"
+            className="carousel-arrow carousel-next"
+            aria-label="Berikutnya"
+            disabled={copies !== 3 && view.atEnd}
+            onClick={() => jumpTo(view.index + 1, true)}
+          >
             <Chevron direction="forward" />
           </button>
         </>
@@ -254,7 +278,15 @@ function Carousel<T>({
 function sameView(a: Measured, b: Measured, total: number, perView: number, home: number): boolean {
   const x = slideWindow({ ...a, total, perView, home });
   const y = slideWindow({ ...b, total, perView, home });
-  return x.first === y.first && x.last === y.last && x.index === y.index && x.atStart === y.atStart && x.atEnd === y.atEnd && x.fits === y.fits && a.step === b.step;
+  return (
+    x.first === y.first &&
+    x.last === y.last &&
+    x.index === y.index &&
+    x.atStart === y.atStart &&
+    x.atEnd === y.atEnd &&
+    x.fits === y.fits &&
+    a.step === b.step
+  );
 }
 
 // a section re-renders its carousel only when its own list or props change

@@ -21,8 +21,7 @@ function GateDialog({ isOpen, onClose, onAction, title, text, action }: GateDial
 
 export const SERIES_NOT_SUBSCRIBED =
   'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua materi dan video bedah kasus terbaru.';
-export const FLASHING_NOT_SUBSCRIBED =
-  'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua tutorial flashing terbaru.';
+export const FLASHING_NOT_SUBSCRIBED = 'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua tutorial flashing terbaru.';
 
 /** Leads to the packages screen. */
 export function NotSubscribedDialog(props: GateDialogProps & { text: string }) {

@@ -37,7 +37,11 @@ describe('rich text against markup that tries to run', () => {
     ['a javascript: link with entities', '<a href="&#106;avascript:window.pwned=1">Klik promo</a>', 'Klik promo'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD5hbGVydCgxKTwvc2NyaXB0Pg==">Buka</a>', 'Buka'],
     ['an iframe with srcdoc', 'Isi<iframe srcdoc="<script>parent.pwned=1</script>"></iframe> lanjut', 'Isi lanjut'],
-    ['a form posting elsewhere', '<form action="https://evil.example.com"><input name="p" value="x"><button>Kirim</button></form>Teks', 'KirimTeks'],
+    [
+      'a form posting elsewhere',
+      '<form action="https://evil.example.com"><input name="p" value="x"><button>Kirim</button></form>Teks',
+      'KirimTeks',
+    ],
     ['a body with onload', '<body onload="window.pwned=1">Halo</body>', 'Halo'],
     ['a details element with ontoggle', '<details open ontoggle="window.pwned=1"><summary>Lihat</summary>Isi</details>', 'LihatIsi'],
     ['a style element', '<style>body{display:none}</style>Tetap terlihat', 'Tetap terlihat'],
@@ -75,7 +79,11 @@ describe('rich text line feeds', () => {
     ['Windows line ends', 'Satu\r\nDua\rTiga', 'Satu<br>Dua<br>Tiga'],
     ['an empty line between', 'Satu\n\nDua', 'Satu<br><br>Dua'],
     ['inside markup', '<b>Tebal\nlanjut</b>', '<b>Tebal<br>lanjut</b>'],
-    ['inside a tag, where it is only a space', '<a\nhref="https://www.example.com">Tautan</a>', '<a href="https://www.example.com" rel="noopener noreferrer">Tautan</a>'],
+    [
+      'inside a tag, where it is only a space',
+      '<a\nhref="https://www.example.com">Tautan</a>',
+      '<a href="https://www.example.com" rel="noopener noreferrer">Tautan</a>',
+    ],
     ['already broken lines', 'Satu<br>Dua', 'Satu<br>Dua'],
   ])('%s', (_case, text, html) => {
     expect(richTextHtml(text)).toBe(html);
@@ -126,11 +134,19 @@ describe('rich text that could draw over the screen or fetch from outside', () =
   const own = new URL('/media/promo/1.svg', window.location.href).href;
 
   it.each<[string, string, string]>([
-    ['a style attribute laid over the screen', '<p style="position:fixed;inset:0;z-index:9999;background:url(https://evil.example.com/x)">Menang!</p>', '<p>Menang!</p>'],
+    [
+      'a style attribute laid over the screen',
+      '<p style="position:fixed;inset:0;z-index:9999;background:url(https://evil.example.com/x)">Menang!</p>',
+      '<p>Menang!</p>',
+    ],
     ['a picture from another host', 'Lihat<img src="https://evil.example.com/track.gif?u=1"> ini', 'Lihat ini'],
     ['a picture with the host hidden behind a name', 'A<img src="https://localhost@evil.example.com/x.png">B', 'AB'],
     ['a protocol-relative picture', 'A<img src="//evil.example.com/x.png">B', 'AB'],
-    ['a srcset beside an own src', `<img src="${own}" srcset="https://evil.example.com/x.png 2x" alt="Promo">`, `<img src="${own}" alt="Promo">`],
+    [
+      'a srcset beside an own src',
+      `<img src="${own}" srcset="https://evil.example.com/x.png 2x" alt="Promo">`,
+      `<img src="${own}" alt="Promo">`,
+    ],
     ['a video poster from outside', '<video poster="https://evil.example.com/p.png"></video>Teks', '<video></video>Teks'],
     ['an own picture', `Logo <img src="${own}" alt="Logo">`, `Logo <img src="${own}" alt="Logo">`],
   ])('%s', (_case, markup, html) => {

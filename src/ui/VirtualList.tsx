@@ -80,7 +80,14 @@ function useRows(scroller: HTMLElement | null, list: RefObject<HTMLDivElement | 
   return range;
 }
 
-function FixedRows<T>({ items, itemKey, renderItem, itemHeight, scroller, list }: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
+function FixedRows<T>({
+  items,
+  itemKey,
+  renderItem,
+  itemHeight,
+  scroller,
+  list,
+}: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
   const { start, end } = useRows(scroller, list, itemHeight, items.length);
   const rows: ReactNode[] = [];
   for (let index = start; index < Math.min(end, items.length); index++) {

@@ -36,8 +36,12 @@ describe('failureCause', () => {
 describe('refusalText', () => {
   const SERVICE = 'Layanan sedang bermasalah';
   it.each([
-    ['a refusal with its reason', new ServiceError('CheckUserEmail', 'status', 409, { message: 'Email sudah terdaftar' }), 'Email sudah terdaftar'],
-    ['a refusal without a reason, with the screen\'s own', new ServiceError('login', 'status', 401, {}), 'Email atau kata sandi salah.'],
+    [
+      'a refusal with its reason',
+      new ServiceError('CheckUserEmail', 'status', 409, { message: 'Email sudah terdaftar' }),
+      'Email sudah terdaftar',
+    ],
+    ["a refusal without a reason, with the screen's own", new ServiceError('login', 'status', 401, {}), 'Email atau kata sandi salah.'],
     // a broken service's body says nothing the user can act on
     ['a 500 with a message', new ServiceError('login', 'status', 500, { message: 'Kesalahan server' }), SERVICE],
     ['a reply of the wrong shape', new ServiceError('login', 'shape', 200, {}), SERVICE],

@@ -35,7 +35,8 @@ export function actionFailureText(error: unknown): string {
  * reason worth showing.
  */
 export function refusalText(error: unknown, otherwise = ''): string {
-  if (error instanceof ServiceError && error.kind === 'status' && error.status < 500) return error.serviceMessage || otherwise || actionFailureText(error);
+  if (error instanceof ServiceError && error.kind === 'status' && error.status < 500)
+    return error.serviceMessage || otherwise || actionFailureText(error);
   return actionFailureText(error);
 }
 

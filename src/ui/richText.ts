@@ -23,7 +23,12 @@ function serviceOrigin(): string {
 export function isServicePicture(address: string): boolean {
   try {
     const url = new URL(address, window.location.href);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && url.origin === serviceOrigin() && url.username === '' && url.password === '';
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') &&
+      url.origin === serviceOrigin() &&
+      url.username === '' &&
+      url.password === ''
+    );
   } catch {
     return false;
   }
@@ -44,7 +49,22 @@ purify.addHook('afterSanitizeAttributes', (node) => {
 const CONFIG: Config & { RETURN_DOM_FRAGMENT: true } = {
   USE_PROFILES: { html: true },
   ALLOWED_URI_REGEXP: ALLOWED_URI,
-  FORBID_TAGS: ['style', 'form', 'input', 'button', 'select', 'option', 'textarea', 'iframe', 'frame', 'object', 'embed', 'base', 'meta', 'link'],
+  FORBID_TAGS: [
+    'style',
+    'form',
+    'input',
+    'button',
+    'select',
+    'option',
+    'textarea',
+    'iframe',
+    'frame',
+    'object',
+    'embed',
+    'base',
+    'meta',
+    'link',
+  ],
   // style could draw over the screen or fetch from outside; srcset, poster and background would fetch past the src check
   FORBID_ATTR: ['action', 'formaction', 'srcdoc', 'target', 'style', 'srcset', 'poster', 'background'],
   RETURN_DOM_FRAGMENT: true,

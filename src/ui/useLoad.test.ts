@@ -119,10 +119,13 @@ describe('overlapping loads where the last to finish stays', () => {
   it('every running attempt is told to stop when the screen has gone', async () => {
     const signals: AbortSignal[] = [];
     const { result, unmount } = renderHook(() =>
-      useLoad((signal) => {
-        signals.push(signal);
-        return new Promise<string>(() => undefined);
-      }, { lastToFinish: true }),
+      useLoad(
+        (signal) => {
+          signals.push(signal);
+          return new Promise<string>(() => undefined);
+        },
+        { lastToFinish: true },
+      ),
     );
     act(() => void result.current.retry());
     unmount();
@@ -135,7 +138,10 @@ describe('a load started anew', () => {
     ['a retry keeps the last value while it runs', 'retry', { status: 'loading', value: 'daftar lama' }],
     ['a restart for another visit drops it', 'restart', { status: 'loading' }],
   ])('%s', async (_case, how, during) => {
-    const load = vi.fn().mockResolvedValueOnce('daftar lama').mockReturnValueOnce(new Promise(() => undefined));
+    const load = vi
+      .fn()
+      .mockResolvedValueOnce('daftar lama')
+      .mockReturnValueOnce(new Promise(() => undefined));
     const { result } = renderHook(() => useLoad<string>(load));
     await act(async () => undefined);
     act(() => void result.current[how]());

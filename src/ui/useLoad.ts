@@ -55,34 +55,42 @@ const kept = <T>(state: Load<T>): T | undefined => state.value;
  * load of several requests can stop between them.
  */
 export function useLoad<T>(load: (signal: AbortSignal) => Promise<T>, options: number | LoadOptions<T> = {}): Loader<T> {
-  const { patienceMs = LOAD_PATIENCE_MS, isEmpty, manual = false, lastToFinish = false } =
-    typeof options === 'number' ? { patienceMs: options } : options;
+  const {
+    patienceMs = LOAD_PATIENCE_MS,
+    isEmpty,
+    manual = false,
+    lastToFinish = false,
+  } = typeof options === 'number' ? { patienceMs: options } : options;
   const [state, setState] = useState<Load<T>>({ status: 'loading' });
   const running = useRef(new Set<AbortController>());
   const latest = useRef({ load, isEmpty });
   latest.current = { load, isEmpty };
 
-  const run = useCallback(async (fresh = false) => {
-    if (!lastToFinish) running.current.forEach((older) => older.abort());
-    const mine = new AbortController();
-    running.current.add(mine);
-    const { signal } = mine;
-    setState((s) => ({ status: 'loading', value: fresh ? undefined : kept(s) }));
-    const timer = setTimeout(() => {
-      if (!signal.aborted) setState((s) => (s.status === 'loading' ? { status: 'failed', error: new PatienceExceeded(), value: s.value } : s));
-    }, patienceMs);
-    try {
-      const value = await latest.current.load(signal);
-      if (signal.aborted) return;
-      const empty = latest.current.isEmpty?.(value) ?? false;
-      setState(empty ? { status: 'empty', value } : { status: 'done', value });
-    } catch (error) {
-      if (!signal.aborted) setState((s) => ({ status: 'failed', error, value: kept(s) }));
-    } finally {
-      clearTimeout(timer);
-      running.current.delete(mine);
-    }
-  }, [patienceMs, lastToFinish]);
+  const run = useCallback(
+    async (fresh = false) => {
+      if (!lastToFinish) running.current.forEach((older) => older.abort());
+      const mine = new AbortController();
+      running.current.add(mine);
+      const { signal } = mine;
+      setState((s) => ({ status: 'loading', value: fresh ? undefined : kept(s) }));
+      const timer = setTimeout(() => {
+        if (!signal.aborted)
+          setState((s) => (s.status === 'loading' ? { status: 'failed', error: new PatienceExceeded(), value: s.value } : s));
+      }, patienceMs);
+      try {
+        const value = await latest.current.load(signal);
+        if (signal.aborted) return;
+        const empty = latest.current.isEmpty?.(value) ?? false;
+        setState(empty ? { status: 'empty', value } : { status: 'done', value });
+      } catch (error) {
+        if (!signal.aborted) setState((s) => ({ status: 'failed', error, value: kept(s) }));
+      } finally {
+        clearTimeout(timer);
+        running.current.delete(mine);
+      }
+    },
+    [patienceMs, lastToFinish],
+  );
 
   useEffect(() => {
     if (!manual) void run();

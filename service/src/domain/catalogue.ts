@@ -110,9 +110,7 @@ export function otherContent(db: Db, status: number, exceptUrlId: number, count 
 }
 
 export function otherSeries(db: Db, exceptMateriId: number, count = 4): SeriesRow[] {
-  return db
-    .prepare(`${seriesSelect} WHERE s.materi_id <> ? ORDER BY random() LIMIT ?`)
-    .all(exceptMateriId, count) as SeriesRow[];
+  return db.prepare(`${seriesSelect} WHERE s.materi_id <> ? ORDER BY random() LIMIT ?`).all(exceptMateriId, count) as SeriesRow[];
 }
 
 export function totalCourseVideos(db: Db): number {

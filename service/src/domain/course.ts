@@ -47,7 +47,11 @@ export function certificateLink(db: Db, userId: number): string | undefined {
 
 /** Seeds a certificate issued earlier. */
 export function issueCertificate(db: Db, userId: number, userName: string, issuedAt: number): void {
-  db.prepare('INSERT OR REPLACE INTO certificates (user_id, user_name, issued_at, pdf) VALUES (?, ?, ?, NULL)').run(userId, userName, issuedAt);
+  db.prepare('INSERT OR REPLACE INTO certificates (user_id, user_name, issued_at, pdf) VALUES (?, ?, ?, NULL)').run(
+    userId,
+    userName,
+    issuedAt,
+  );
 }
 
 /** The PDF a link leads to; made on the first fetch and kept, so every fetch gets the same bytes. */

@@ -96,15 +96,13 @@ export function mediaFor(db: Db, pathname: string): string | undefined {
       return row === undefined ? undefined : cardSvg(row.materi_name, palette.series as [string, string]);
     }
     const row = db.prepare('SELECT url_name, url_status FROM content WHERE url_id = ?').get(id) as
-      | { url_name: string; url_status: number }
-      | undefined;
+      { url_name: string; url_status: number } | undefined;
     return row === undefined ? undefined : cardSvg(row.url_name, palette[String(row.url_status)] ?? (palette.series as [string, string]));
   }
   const promo = /^\/media\/promo\/(\d{1,9})\.svg$/.exec(pathname);
   if (promo !== null) {
     const row = db.prepare('SELECT promosi_name, type FROM promosi WHERE promosi_id = ?').get(Number(promo[1])) as
-      | { promosi_name: string; type: number }
-      | undefined;
+      { promosi_name: string; type: number } | undefined;
     if (row === undefined) return undefined;
     const [width, height] = promoSizes[row.type] ?? [640, 360];
     return cardSvg(row.promosi_name, palette.promo as [string, string], width, height);

@@ -43,7 +43,7 @@ function orderNumber(createdAt: number, id: number): string {
 
 export function insertOrder(db: Db, order: NewOrder): string {
   return db.transaction(() => {
-    const next = db.prepare("SELECT COALESCE(MAX(transaksi_id), 0) + 1 AS id FROM transactions").get() as { id: number };
+    const next = db.prepare('SELECT COALESCE(MAX(transaksi_id), 0) + 1 AS id FROM transactions').get() as { id: number };
     const number = orderNumber(order.created_at, next.id);
     db.prepare(
       `INSERT INTO transactions (transaksi_id, transaksi_number, user_id, transaksi_name, status_transaksi, via_pembayaran, no_va,
@@ -63,9 +63,7 @@ export function expireOverdue(db: Db, now: number): void {
 }
 
 export function ordersOfUser(db: Db, userId: number): OrderRow[] {
-  return db
-    .prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, transaksi_id DESC')
-    .all(userId) as OrderRow[];
+  return db.prepare('SELECT * FROM transactions WHERE user_id = ? ORDER BY created_at DESC, transaksi_id DESC').all(userId) as OrderRow[];
 }
 
 export function orderByNumber(db: Db, number: string): OrderRow | undefined {

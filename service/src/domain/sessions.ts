@@ -20,7 +20,12 @@ export function sessionTokenOf(req: IncomingMessage): string {
 export function startSession(db: Db, userId: number): string {
   const token = newToken();
   const now = nowMs();
-  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(tokenHash(token), userId, now, now);
+  db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)').run(
+    tokenHash(token),
+    userId,
+    now,
+    now,
+  );
   return token;
 }
 
@@ -28,7 +33,8 @@ export function startSession(db: Db, userId: number): string {
 export function sessionUserId(db: Db, token: string): number | undefined {
   if (token === '') return undefined;
   const hash = tokenHash(token);
-  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as { user_id: number; last_used_at: number } | undefined;
+  const row = db.prepare('SELECT user_id, last_used_at FROM sessions WHERE token_hash = ?').get(hash) as
+    { user_id: number; last_used_at: number } | undefined;
   if (row === undefined) return undefined;
   const now = nowMs();
   if (row.last_used_at <= now - sessionLifetime) {

@@ -28,7 +28,10 @@ export function settleOrder(db: Db, transaksiNumber: string, now = nowMs()): { u
     const user = userById(db, order.user_id);
     if (user === undefined) throw new Error(`Pengguna transaksi ${transaksiNumber} tidak ditemukan`);
     const expiresAt = oneYearOn(Math.max(now, user.user_expire_date ?? 0));
-    db.prepare("UPDATE transactions SET status_transaksi = 'settlement', updated_at = ? WHERE transaksi_id = ?").run(now, order.transaksi_id);
+    db.prepare("UPDATE transactions SET status_transaksi = 'settlement', updated_at = ? WHERE transaksi_id = ?").run(
+      now,
+      order.transaksi_id,
+    );
     db.prepare('UPDATE users SET group_id = 2, user_expire_date = ? WHERE user_id = ?').run(expiresAt, user.user_id);
     return { userId: user.user_id, expiresAt };
   })();

@@ -14,12 +14,14 @@ interface OpenRow {
 }
 
 function openOf(db: Db, userId: number, urlId: number): OpenRow | undefined {
-  return db.prepare('SELECT opened_at, start_seconds, credited FROM watch_opens WHERE user_id = ? AND url_id = ?').get(userId, urlId) as OpenRow | undefined;
+  return db.prepare('SELECT opened_at, start_seconds, credited FROM watch_opens WHERE user_id = ? AND url_id = ?').get(userId, urlId) as
+    OpenRow | undefined;
 }
 
 /** Where a first open starts: a position stored before the service kept opens, else 0. */
 function firstStart(db: Db, userId: number, urlId: number): number {
-  const row = db.prepare('SELECT durasi FROM progress WHERE user_id = ? AND url_id = ?').get(userId, urlId) as { durasi: number } | undefined;
+  const row = db.prepare('SELECT durasi FROM progress WHERE user_id = ? AND url_id = ?').get(userId, urlId) as
+    { durasi: number } | undefined;
   return row?.durasi ?? 0;
 }
 
@@ -36,7 +38,13 @@ export function noteOpen(db: Db, userId: number, urlId: number, now = nowMs()): 
  * Credits a reported position and says whether it could have been reached by
  * watching since the open. A report with no open before it opens the watch itself.
  */
-export function creditReport(db: Db, userId: number, urlId: number, durasi: number, now = nowMs()): { possible: boolean; credited: number } {
+export function creditReport(
+  db: Db,
+  userId: number,
+  urlId: number,
+  durasi: number,
+  now = nowMs(),
+): { possible: boolean; credited: number } {
   let open = openOf(db, userId, urlId);
   if (open === undefined) {
     noteOpen(db, userId, urlId, now);

@@ -16,7 +16,8 @@ interface Mail {
 const outbox = async () => (await service.control('GET', 'outbox')).body as Mail[];
 const lastCode = async () => /: (\d{4})\n/.exec((await outbox()).at(-1)!.body)![1]!;
 const sendCode = (email = fresh) => service.post('UserVerification', { status: 1, user_email: email, username: 'Rina' });
-const checkCode = (code: string | number, email = fresh) => service.post('UserVerification', { status: 2, user_email: email, verifikasi_kode: code });
+const checkCode = (code: string | number, email = fresh) =>
+  service.post('UserVerification', { status: 2, user_email: email, verifikasi_kode: code });
 const register = (email = fresh) =>
   service.post('register', { user_name: 'Rina Wulandari', user_password: digest, user_email: email, user_phone: '081234567890' });
 const setCode = (code: number) => service.db.prepare('UPDATE email_codes SET code = ? WHERE email = ?').run(code, fresh);
@@ -129,7 +130,9 @@ describe('UserVerification and register', () => {
     const res = await register(email);
     expect(res.status).toBe(status);
     expect(message(res)).toMatch(/\S/);
-    expect(service.db.prepare('SELECT COUNT(*) AS n FROM users WHERE user_email = ? AND user_name = ?').get(email, 'Rina Wulandari')).toEqual({ n: 0 });
+    expect(
+      service.db.prepare('SELECT COUNT(*) AS n FROM users WHERE user_email = ? AND user_name = ?').get(email, 'Rina Wulandari'),
+    ).toEqual({ n: 0 });
   });
 
   it('a code is not sent to a registered address', async () => {
@@ -183,10 +186,16 @@ describe('ForgetPass and the reset page', () => {
     const done = await postForm({ token, password: 'sandibaru1', confirm: 'sandibaru1' });
     expect(done.status).toBe(200);
     expect(await done.text()).toContain('berhasil');
-    const row = service.db.prepare("SELECT user_password FROM users WHERE user_email = 'member@kolvani.id'").get() as { user_password: string };
+    const row = service.db.prepare("SELECT user_password FROM users WHERE user_email = 'member@kolvani.id'").get() as {
+      user_password: string;
+    };
     expect(row.user_password).toBe(passwordDigest('sandibaru1'));
-    expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: passwordDigest('sandibaru1') })).status).toBe(200);
-    expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: passwordDigest('kolvani123') })).status).toBe(401);
+    expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: passwordDigest('sandibaru1') })).status).toBe(
+      200,
+    );
+    expect((await service.post('login', { user_email: 'member@kolvani.id', user_password: passwordDigest('kolvani123') })).status).toBe(
+      401,
+    );
     expect((await service.get('getUser', { token: oldToken })).body).toEqual([]);
 
     expect((await fetch(link)).status).toBe(410);

@@ -60,5 +60,4 @@ export const bookmarkEndpoints: EndpointTable = {
       return { status, message: status === 1 ? 'Telah ditambahkan ke Bookmark!' : 'Telah dihapus dari Bookmark!' };
     },
   },
-
 };

@@ -40,7 +40,10 @@ describe('lists by id', () => {
   it('a series carries the number of its episodes as total', async () => {
     const all = (await service.get('GetMateriList')).body as { materi_id: number; total: number }[];
     for (const series of all) {
-      const episodes = (await service.get('GetMateriUrl', { materi_id: series.materi_id })).body as { url_status: number; materi_id: number }[];
+      const episodes = (await service.get('GetMateriUrl', { materi_id: series.materi_id })).body as {
+        url_status: number;
+        materi_id: number;
+      }[];
       expect(series.total).toBe(episodes.length);
       expect(episodes.every((e) => e.url_status === 1 && e.materi_id === series.materi_id)).toBe(true);
     }

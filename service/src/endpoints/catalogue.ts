@@ -22,7 +22,8 @@ import type { CatalogueRow } from './replies';
 
 const listOf = (status: number) => ({
   method: 'GET' as const,
-  handle: ({ db, absolute }: { db: Db; absolute: Absolute }): ContentItem[] => contentByStatus(db, status).map((row) => toContentItem(row, absolute)),
+  handle: ({ db, absolute }: { db: Db; absolute: Absolute }): ContentItem[] =>
+    contentByStatus(db, status).map((row) => toContentItem(row, absolute)),
 });
 
 const recommendationsOf = (status: number) => ({
@@ -167,6 +168,7 @@ export const catalogueEndpoints: EndpointTable = {
 
   GetRandMateriList: {
     method: 'GET',
-    handle: ({ db, query, absolute }): MaterialSeries[] => otherSeries(db, intParam(query, 'materi_id')).map((row) => toSeries(row, absolute)),
+    handle: ({ db, query, absolute }): MaterialSeries[] =>
+      otherSeries(db, intParam(query, 'materi_id')).map((row) => toSeries(row, absolute)),
   },
 };

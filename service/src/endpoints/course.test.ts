@@ -10,7 +10,8 @@ const userOf = async (email: string) => {
   const token = await service.login(email);
   return ((await service.get('getUser', { token })).body as Record<string, unknown>[])[0] as { user_id: number; selesai_ujian: unknown };
 };
-const certificateUrl = async (userId: number) => (await service.get('GetSertifikatUrl', { user_id: userId })).body as { sertifikat_url?: string };
+const certificateUrl = async (userId: number) =>
+  (await service.get('GetSertifikatUrl', { user_id: userId })).body as { sertifikat_url?: string };
 const rightAnswers = Object.fromEntries(questions.map((q, i) => [`q${i + 1}`, q.answer]));
 const wrongAnswers = Object.fromEntries(questions.map((q, i) => [`q${i + 1}`, q.answer === 'a' ? 'b' : 'a']));
 
@@ -36,9 +37,25 @@ describe('exam', () => {
 
   it.each([
     ['right answers pass and set selesai_ujian', 'ujian@kolvani.id', 'kolvani123', rightAnswers, 200, /lulus! Nilai Anda 5 dari 5/, 1],
-    ['wrong answers show the score and leave the form to try again', 'ujian@kolvani.id', 'kolvani123', wrongAnswers, 200, /Nilai Anda 0 dari 5[\s\S]*Kirim Jawaban/, 0],
+    [
+      'wrong answers show the score and leave the form to try again',
+      'ujian@kolvani.id',
+      'kolvani123',
+      wrongAnswers,
+      200,
+      /Nilai Anda 0 dari 5[\s\S]*Kirim Jawaban/,
+      0,
+    ],
     ['a wrong password grades nothing', 'ujian@kolvani.id', 'salah', rightAnswers, 401, /Email atau kata sandi salah/, 0],
-    ['a user with a course video left is sent back to the app', 'hampir@kolvani.id', 'kolvani123', rightAnswers, 403, /belum menyelesaikan semua video materi/, 0],
+    [
+      'a user with a course video left is sent back to the app',
+      'hampir@kolvani.id',
+      'kolvani123',
+      rightAnswers,
+      403,
+      /belum menyelesaikan semua video materi/,
+      0,
+    ],
   ])('%s', async (_case, email, password, answers, status, text, passed) => {
     const reply = await submitExam({ user_email: email, user_password: password, ...answers });
     expect(reply.status).toBe(status);
@@ -47,7 +64,8 @@ describe('exam', () => {
   });
 
   it('five wrong passwords slow the exam sign-in but do not lock the owner out of it or of the app', async () => {
-    for (let i = 0; i < 5; i++) expect((await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'salah', ...rightAnswers })).status).toBe(401);
+    for (let i = 0; i < 5; i++)
+      expect((await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'salah', ...rightAnswers })).status).toBe(401);
     const started = Date.now();
     const reply = await submitExam({ user_email: 'ujian@kolvani.id', user_password: 'kolvani123', ...rightAnswers });
     expect(reply.status).toBe(200);

@@ -33,7 +33,11 @@ export const infoEndpoints: EndpointTable = {
   GetBantuan: {
     method: 'GET',
     handle: ({ db }): Help[] =>
-      db.prepare('SELECT bantuan_nama, bantuan_nomor, bantuan_email, bantuan_hari_kerja, bantuan_alamat, link_wa FROM bantuan ORDER BY sort').all() as Help[],
+      db
+        .prepare(
+          'SELECT bantuan_nama, bantuan_nomor, bantuan_email, bantuan_hari_kerja, bantuan_alamat, link_wa FROM bantuan ORDER BY sort',
+        )
+        .all() as Help[],
   },
   GetSyarat: {
     method: 'GET',

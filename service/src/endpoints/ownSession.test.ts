@@ -13,7 +13,8 @@ const digest = passwordDigest('kolvani123');
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64, 7)]);
 
 const orderOfSiti = () =>
-  (service.db.prepare('SELECT transaksi_number FROM transactions WHERE user_id = ? LIMIT 1').get(SITI) as { transaksi_number: string }).transaksi_number;
+  (service.db.prepare('SELECT transaksi_number FROM transactions WHERE user_id = ? LIMIT 1').get(SITI) as { transaksi_number: string })
+    .transaksi_number;
 
 async function uploadAs(session: string | null) {
   const form = new FormData();
@@ -21,12 +22,18 @@ async function uploadAs(session: string | null) {
   const headers: Record<string, string> = { Authorization: defaultBasicAuth };
   if (session !== null) headers['X-Session-Token'] = session;
   const res = await fetch(`${service.url}/api/UploadPhoto?user_id=${SITI}`, { method: 'POST', headers, body: form });
-  return { status: res.status, body: (await res.json()) };
+  return { status: res.status, body: await res.json() };
 }
 
 type Call = (session: string | null) => Promise<{ status: number; body: unknown }>;
-const get = (endpoint: string, params: () => Record<string, string | number>): Call => (session) => service.get(endpoint, params(), undefined, session);
-const post = (endpoint: string, params: () => Record<string, string | number>): Call => (session) => service.post(endpoint, params(), undefined, session);
+const get =
+  (endpoint: string, params: () => Record<string, string | number>): Call =>
+  (session) =>
+    service.get(endpoint, params(), undefined, session);
+const post =
+  (endpoint: string, params: () => Record<string, string | number>): Call =>
+  (session) =>
+    service.post(endpoint, params(), undefined, session);
 
 const forSiti: [string, Call][] = [
   ['GetBookmark by user', get('GetBookmark', () => ({ user_id: SITI }))],
@@ -73,7 +80,7 @@ const forSiti: [string, Call][] = [
 ];
 
 describe('every request that names a user', () => {
-  it.each(forSiti)('%s: refused without a session, refused with another user\'s, answered with the user\'s own', async (_name, call) => {
+  it.each(forSiti)("%s: refused without a session, refused with another user's, answered with the user's own", async (_name, call) => {
     const none = await call(null);
     expect(none.status).toBe(403);
     expect(none.body).toEqual({ message: 'Sesi Anda sudah berakhir. Silakan masuk kembali.' });
@@ -112,13 +119,16 @@ describe('the faults as they were found, now refused', () => {
     expect((await service.control('GET', 'outbox')).body).toEqual([]);
   });
 
-  it.each(['bukan email', 'a@b', 'dua@alamat.id spasi', `${'a'.repeat(250)}@kolvani.id`])('updateUser keeps only an address mail can reach, not %j', async (email) => {
-    const res = await service.post('updateUser', { ...profileOf(SITI, email), user_name: 'Siti' });
-    expect(res.status).toBe(400);
-    expect(userRow(SITI).user_email).toBe('teknisi@kolvani.id');
-  });
+  it.each(['bukan email', 'a@b', 'dua@alamat.id spasi', `${'a'.repeat(250)}@kolvani.id`])(
+    'updateUser keeps only an address mail can reach, not %j',
+    async (email) => {
+      const res = await service.post('updateUser', { ...profileOf(SITI, email), user_name: 'Siti' });
+      expect(res.status).toBe(400);
+      expect(userRow(SITI).user_email).toBe('teknisi@kolvani.id');
+    },
+  );
 
-  it('another user\'s order is not made, so the victim\'s own order is not blocked by it', async () => {
+  it("another user's order is not made, so the victim's own order is not blocked by it", async () => {
     const order = {
       user_id: SITI,
       transaksi_name: 'Berlangganan 1 Tahun',
@@ -134,9 +144,9 @@ describe('the faults as they were found, now refused', () => {
 
   it.each([
     ['a newcomer with the renewal package and price', SITI, 'Perpanjangan Member 1 Tahun', 700000, '700.000', 'teknisi@kolvani.id', 400],
-    ['a member with the newcomers\' package', 1, 'Berlangganan 1 Tahun', 800000, '800.000', 'member@kolvani.id', 400],
-    ['a newcomer with the newcomers\' package', SITI, 'Berlangganan 1 Tahun', 800000, '800.000', 'teknisi@kolvani.id', 200],
-  ])('%s: the package of the user\'s own group is charged (%s)', async (_case, userId, name, harga, hargaRp, email, status) => {
+    ["a member with the newcomers' package", 1, 'Berlangganan 1 Tahun', 800000, '800.000', 'member@kolvani.id', 400],
+    ["a newcomer with the newcomers' package", SITI, 'Berlangganan 1 Tahun', 800000, '800.000', 'teknisi@kolvani.id', 200],
+  ])("%s: the package of the user's own group is charged (%s)", async (_case, userId, name, harga, hargaRp, email, status) => {
     // the member's pending order would answer 409 first
     service.db.prepare("UPDATE transactions SET status_transaksi = 'expire' WHERE user_id = ?").run(userId);
     const res = await service.post('CreateTransaksi', {
@@ -149,11 +159,13 @@ describe('the faults as they were found, now refused', () => {
       harga_rp: hargaRp,
     });
     expect(res.status).toBe(status);
-    const pending = service.db.prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND status_transaksi = 'pending'").get(userId) as { n: number };
+    const pending = service.db
+      .prepare("SELECT COUNT(*) AS n FROM transactions WHERE user_id = ? AND status_transaksi = 'pending'")
+      .get(userId) as { n: number };
     expect(pending.n).toBe(status === 200 ? 1 : 0);
   });
 
-  it('the QR picture answers only with the order\'s own key, which only its owner reads, and never for a bank order', async () => {
+  it("the QR picture answers only with the order's own key, which only its owner reads, and never for a bank order", async () => {
     const create = async (bank: string, type: string) => {
       service.db.prepare("UPDATE transactions SET status_transaksi = 'expire' WHERE user_id = ?").run(SITI);
       const params = {
@@ -176,11 +188,12 @@ describe('the faults as they were found, now refused', () => {
     expect((await service.get('GetTransaksi', { transaksiID: qris }, undefined, service.sessionFor(BUDI))).status).toBe(403);
 
     const bank = await create('BCA', 'bank_transfer');
-    const bankKey = (service.db.prepare('SELECT pay_key FROM transactions WHERE transaksi_number = ?').get(bank) as { pay_key: string }).pay_key;
+    const bankKey = (service.db.prepare('SELECT pay_key FROM transactions WHERE transaksi_number = ?').get(bank) as { pay_key: string })
+      .pay_key;
     expect((await fetch(`${service.url}/media/qris/${bank}.svg?kunci=${bankKey}`)).status).toBe(404);
   });
 
-  it('reading another user\'s orders, progress or bookmarks answers nothing of theirs', async () => {
+  it("reading another user's orders, progress or bookmarks answers nothing of theirs", async () => {
     const budi = service.sessionFor(BUDI);
     for (const [endpoint, params] of [
       ['GetTransaksi', { user_id: SITI }],
@@ -214,7 +227,12 @@ describe('sessions end', () => {
   it('a password change ends the other sessions and keeps the one that made it', async () => {
     const here = await service.login('teknisi@kolvani.id');
     const elsewhere = await service.login('teknisi@kolvani.id');
-    const res = await service.post('updatePassword', { user_id: SITI, password: digest, user_newpassword: passwordDigest('sandi-baru-1') }, undefined, here);
+    const res = await service.post(
+      'updatePassword',
+      { user_id: SITI, password: digest, user_newpassword: passwordDigest('sandi-baru-1') },
+      undefined,
+      here,
+    );
     expect(res.status).toBe(200);
     expect(await userOf(here)).toHaveLength(1);
     expect(await userOf(elsewhere)).toEqual([]);
@@ -272,7 +290,7 @@ describe('refused uploads', () => {
     expect(left).toEqual([]);
   });
 
-  it('a stored photo is kept from shared caches and from the browser\'s cache', async () => {
+  it("a stored photo is kept from shared caches and from the browser's cache", async () => {
     const reply = await uploadAs(service.sessionFor(SITI));
     const photo = (reply.body as { user_photo: string }).user_photo;
     expect((await fetch(photo)).headers.get('cache-control')).toBe('private, no-store');
@@ -285,7 +303,12 @@ describe('completion the service can believe', () => {
   const report = (durasi: number, isSelesai: 0 | 1) =>
     service.post('EditSelesaiMateri', { user_id: BARU, materi_id: 1, url_id: 101, durasi, isSelesai });
   const row = async () =>
-    ((await service.get('GetSelesaiPerMateri', { user_id: BARU, materi_id: 1, url_id: 101 })).body as { durasi: number; is_selesai: number }[])[0];
+    (
+      (await service.get('GetSelesaiPerMateri', { user_id: BARU, materi_id: 1, url_id: 101 })).body as {
+        durasi: number;
+        is_selesai: number;
+      }[]
+    )[0];
   const completedRows = async () =>
     ((await service.get('GetSelesaiMateri', { user_id: BARU })).body as { is_selesai: number }[]).filter((r) => r.is_selesai === 1).length;
 

@@ -38,7 +38,7 @@ describe('packages and methods', () => {
   ])('group %i is offered its own package', async (group, name, harga, value) => {
     const reply = await service.get('GetPaketBerlangganan', { harga_id: group });
     expect(reply.body).toMatchObject({ harga_nama: name, harga, harga_value: value });
-    expect(((reply.body as { fasilitas: string }).fasilitas).split('\n').length).toBeGreaterThan(2);
+    expect((reply.body as { fasilitas: string }).fasilitas.split('\n').length).toBeGreaterThan(2);
   });
 
   it('an unknown group has no package', async () => {

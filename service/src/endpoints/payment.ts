@@ -26,7 +26,12 @@ export const paymentEndpoints: EndpointTable = {
   GetBankList: {
     method: 'GET',
     handle: ({ absolute }): BankRecord[] =>
-      banks.map((bank, i) => ({ bank_id: i + 1, bank_short: bank.bank_short, bank_name: bank.bank_name, bank_img: absolute(bankImg(bank.bank_short)) })),
+      banks.map((bank, i) => ({
+        bank_id: i + 1,
+        bank_short: bank.bank_short,
+        bank_name: bank.bank_name,
+        bank_img: absolute(bankImg(bank.bank_short)),
+      })),
   },
 
   CreateTransaksi: {

@@ -30,7 +30,8 @@ describe('region directory', () => {
     const provinces = (await service.get('getAllProvince')).body as Region[];
     expect(provinces).toHaveLength(38);
     expect(provinces[0]).toEqual({ id: '11', name: 'ACEH' });
-    const count = (level: number) => (service.db.prepare('SELECT COUNT(*) AS n FROM regions WHERE level = ?').get(level) as { n: number }).n;
+    const count = (level: number) =>
+      (service.db.prepare('SELECT COUNT(*) AS n FROM regions WHERE level = ?').get(level) as { n: number }).n;
     expect([count(2), count(3), count(4)]).toEqual([514, 7277, 83763]);
   });
 
@@ -120,8 +121,15 @@ describe('updateUser', () => {
 
   it('takes empty region ids for levels not chosen', async () => {
     const reply = await service.post('updateUser', {
-      user_id: 2, user_name: 'Siti', user_email: 'teknisi@kolvani.id', user_phone: '', ...fullAddress,
-      kelurahan: '', kecamatan: '', kota_kabupaten: '', kodepos: '',
+      user_id: 2,
+      user_name: 'Siti',
+      user_email: 'teknisi@kolvani.id',
+      user_phone: '',
+      ...fullAddress,
+      kelurahan: '',
+      kecamatan: '',
+      kota_kabupaten: '',
+      kodepos: '',
     });
     expect(reply.status).toBe(200);
     expect(await user('teknisi@kolvani.id')).toMatchObject({ provinsi: '32', kota_kabupaten: '', kelurahan: '' });
@@ -133,7 +141,11 @@ describe('updatePassword', () => {
     const next = passwordDigest('sandi-baru-123');
     const wrong = await service.post('updatePassword', { user_id: 1, password: passwordDigest('salah'), user_newpassword: next });
     expect(wrong.status).toBe(403);
-    const plain = await service.post('updatePassword', { user_id: 1, password: passwordDigest('kolvani123'), user_newpassword: 'sandi-baru-123' });
+    const plain = await service.post('updatePassword', {
+      user_id: 1,
+      password: passwordDigest('kolvani123'),
+      user_newpassword: 'sandi-baru-123',
+    });
     expect(plain.status).toBe(400);
     const right = await service.post('updatePassword', { user_id: 1, password: passwordDigest('kolvani123'), user_newpassword: next });
     expect(right.status).toBe(200);
@@ -180,7 +192,14 @@ describe('UploadPhoto', () => {
   it.each([
     ['a GIF named .png', gif, 'foto.png', 'image/png', 'image', 415],
     ['a file without the part "image"', png, 'foto.png', 'image/png', 'photo', 400],
-    ['a file one byte above the limit', Buffer.concat([png, Buffer.alloc(photoLimit + 1 - png.length)]), 'big.png', 'image/png', 'image', 413],
+    [
+      'a file one byte above the limit',
+      Buffer.concat([png, Buffer.alloc(photoLimit + 1 - png.length)]),
+      'big.png',
+      'image/png',
+      'image',
+      413,
+    ],
   ])('refuses %s and keeps the stored photo', async (_case, bytes, name, type, part, status) => {
     const before = (await user('teknisi@kolvani.id')).user_photo;
     expect((await upload(2, bytes, name, type, part)).status).toBe(status);

@@ -50,7 +50,8 @@ function reportProgress(ctx: ApiContext): Done {
   let message = 'Progres tersimpan';
   db.transaction(() => {
     const { possible, credited } = creditReport(db, userId, urlId, durasi);
-    const stored = db.prepare('SELECT is_selesai FROM progress WHERE user_id = ? AND url_id = ?').get(userId, urlId) as { is_selesai: number } | undefined;
+    const stored = db.prepare('SELECT is_selesai FROM progress WHERE user_id = ? AND url_id = ?').get(userId, urlId) as
+      { is_selesai: number } | undefined;
     if (done === 1 && stored?.is_selesai !== 1 && !possible) {
       // kept where watching could have reached, so the next visit can still complete it by watching
       done = 0;

@@ -22,8 +22,20 @@ describe('GetTransaksi', () => {
     expect(orders.map((o) => o.is_read)).toEqual([0, 1, 1, 1]);
     for (const order of orders) {
       expect(Object.keys(order).sort()).toEqual(
-        ['created_date', 'expire_transaksi', 'is_read', 'link_gopay', 'link_qris', 'no_va', 'status_transaksi', 'total_harga',
-          'transaksi_name', 'transaksi_number', 'updated_date', 'via_pembayaran'].sort(),
+        [
+          'created_date',
+          'expire_transaksi',
+          'is_read',
+          'link_gopay',
+          'link_qris',
+          'no_va',
+          'status_transaksi',
+          'total_harga',
+          'transaksi_name',
+          'transaksi_number',
+          'updated_date',
+          'via_pembayaran',
+        ].sort(),
       );
       expect(order.created_date).toMatch(isoWithOffset);
     }
@@ -51,11 +63,13 @@ describe('GetTransaksi', () => {
 
   it('a pending order past its deadline reads as expire in both forms, and stays so', async () => {
     const deadline = new Date(Date.now() - hour).toISOString();
-    const created = (await service.control('POST', 'transaksi', {
-      user_email: 'baru@kolvani.id',
-      created_date: new Date(Date.now() - 3 * hour).toISOString(),
-      expire_transaksi: deadline,
-    })).body as Order;
+    const created = (
+      await service.control('POST', 'transaksi', {
+        user_email: 'baru@kolvani.id',
+        created_date: new Date(Date.now() - 3 * hour).toISOString(),
+        expire_transaksi: deadline,
+      })
+    ).body as Order;
     expect(created.status_transaksi).toBe('pending');
 
     const [listed] = await ordersOf(3);
@@ -67,7 +81,9 @@ describe('GetTransaksi', () => {
 
   it('a pending order inside its deadline stays pending', async () => {
     const created = (await service.control('POST', 'transaksi', { user_email: 'baru@kolvani.id' })).body as Order;
-    expect((await service.get('GetTransaksi', { transaksiID: created.transaksi_number })).body).toMatchObject({ status_transaksi: 'pending' });
+    expect((await service.get('GetTransaksi', { transaksiID: created.transaksi_number })).body).toMatchObject({
+      status_transaksi: 'pending',
+    });
   });
 });
 

@@ -103,7 +103,7 @@ describe('login and getUser', () => {
 describe('input that looks like SQL', () => {
   it.each([
     ['GET', 'GetMateriList', { materi_id: '1);DROP TABLE series;--' }, 400],
-    ['GET', 'GetMateriUrlList', { url_id: "201 OR 1=1" }, 400],
+    ['GET', 'GetMateriUrlList', { url_id: '201 OR 1=1' }, 400],
     ['GET', 'GetSelesaiMateri', { user_id: '1 OR 1=1' }, 400],
     ['GET', 'GetTransaksi', { transaksiID: "' OR '1'='1" }, 404],
     ['GET', 'getUser', { token: "' OR 1=1 --" }, 200],

@@ -22,12 +22,16 @@ function raw(method: 'GET' | 'POST', pathAndQuery: string, headers: Record<strin
   const named = /[?&]user_id=(\d+)/.exec(pathAndQuery)?.[1];
   const session: Record<string, string> = named === undefined ? {} : { 'X-Session-Token': service.sessionFor(Number(named)) };
   return new Promise((resolve, reject) => {
-    const req = http.request(`${service.url}/api/${pathAndQuery}`, { method, headers: { Authorization: defaultBasicAuth, ...session, ...headers } }, (res) => {
-      const chunks: Buffer[] = [];
-      res.on('data', (chunk: Buffer) => chunks.push(chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
-      res.on('error', reject);
-    });
+    const req = http.request(
+      `${service.url}/api/${pathAndQuery}`,
+      { method, headers: { Authorization: defaultBasicAuth, ...session, ...headers } },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, bytes: Buffer.concat(chunks) }));
+        res.on('error', reject);
+      },
+    );
     req.on('error', reject);
     req.end();
   });
@@ -35,7 +39,8 @@ function raw(method: 'GET' | 'POST', pathAndQuery: string, headers: Record<strin
 
 const decode = (reply: Raw): unknown => {
   const encoding = reply.headers['content-encoding'];
-  const bytes = encoding === 'br' ? zlib.brotliDecompressSync(reply.bytes) : encoding === 'gzip' ? zlib.gunzipSync(reply.bytes) : reply.bytes;
+  const bytes =
+    encoding === 'br' ? zlib.brotliDecompressSync(reply.bytes) : encoding === 'gzip' ? zlib.gunzipSync(reply.bytes) : reply.bytes;
   return JSON.parse(bytes.toString('utf8'));
 };
 

@@ -73,13 +73,18 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
   // pages the app opens in the phone's browser: no Authorization there
   if (url.pathname === '/ujian') return handleExam(parts.db, req, res);
   if (url.pathname.startsWith('/sertifikat/') && getLike) return handleCertificate(parts.db, url.pathname, res, req.method === 'HEAD');
-  if (url.pathname.startsWith('/media/photo/') && getLike) return servePhoto(parts.config.dataDir, url.pathname, res, req.method === 'HEAD');
+  if (url.pathname.startsWith('/media/photo/') && getLike)
+    return servePhoto(parts.config.dataDir, url.pathname, res, req.method === 'HEAD');
   if (url.pathname.startsWith('/media/') && getLike) {
     const svg = mediaFor(parts.db, url.pathname);
     if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
     return sendJson(res, 404, { message: 'Gambar tidak ditemukan' });
   }
-  if (parts.config.staticDir !== undefined && getLike && serveStatic(parts.config.staticDir, url.pathname, res, req.method === 'HEAD', headerText(req.headers['accept-encoding']))) {
+  if (
+    parts.config.staticDir !== undefined &&
+    getLike &&
+    serveStatic(parts.config.staticDir, url.pathname, res, req.method === 'HEAD', headerText(req.headers['accept-encoding']))
+  ) {
     return;
   }
   sendJson(res, 404, { message: 'Tidak ditemukan' });
@@ -109,12 +114,14 @@ export async function startService(overrides: Partial<Config> = {}): Promise<Run
   const server = http.createServer((req, res) => {
     const host = req.headers.host ?? '';
     const own = config.publicUrl === undefined && /^[A-Za-z0-9.-]+(:\d{1,5})?$/.test(host) ? `http://${host}` : undefined;
-    requestOrigin.run(own, () => route(parts, req, res)).catch((error: unknown) => {
-      if (res.headersSent) return void res.destroy();
-      if (error instanceof HttpError) return sendJson(res, error.status, { message: error.message });
-      console.error('Kesalahan tak terduga:', error instanceof Error ? error.stack : error);
-      sendJson(res, 500, { message: 'Kesalahan server' });
-    });
+    requestOrigin
+      .run(own, () => route(parts, req, res))
+      .catch((error: unknown) => {
+        if (res.headersSent) return void res.destroy();
+        if (error instanceof HttpError) return sendJson(res, error.status, { message: error.message });
+        console.error('Kesalahan tak terduga:', error instanceof Error ? error.stack : error);
+        sendJson(res, 500, { message: 'Kesalahan server' });
+      });
   });
 
   await new Promise<void>((resolve, reject) => {

@@ -64,13 +64,7 @@ const ENCODINGS: ReadonlyArray<{ name: string; suffix: string }> = [
  * The build writes brotli and gzip copies beside the text files; the best one the client
  * accepts goes out as it is.
  */
-export function serveStatic(
-  root: string,
-  pathname: string,
-  res: ServerResponse,
-  headOnly: boolean,
-  acceptEncoding?: string,
-): boolean {
+export function serveStatic(root: string, pathname: string, res: ServerResponse, headOnly: boolean, acceptEncoding?: string): boolean {
   const base = path.resolve(root);
   let file = fileInside(base, pathname);
   if (file === undefined) {

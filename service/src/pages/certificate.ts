@@ -8,7 +8,8 @@ import { sendText } from '../http/http';
 export async function handleCertificate(db: Db, pathname: string, res: ServerResponse, headOnly: boolean): Promise<void> {
   const token = pathname.slice('/sertifikat/'.length);
   const pdf = /^[A-Za-z0-9_-]{43}$/.test(token) ? await certificatePdf(db, token) : undefined;
-  if (pdf === undefined) return sendText(res, 404, 'text/plain; charset=utf-8', 'Sertifikat tidak ditemukan', { 'Cache-Control': 'no-store' });
+  if (pdf === undefined)
+    return sendText(res, 404, 'text/plain; charset=utf-8', 'Sertifikat tidak ditemukan', { 'Cache-Control': 'no-store' });
   res.writeHead(200, {
     'Content-Type': 'application/pdf',
     'Content-Length': String(pdf.length),

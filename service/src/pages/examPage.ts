@@ -14,9 +14,10 @@ export interface PageParts {
 function page({ notice, email = '', form = true }: PageParts): string {
   const items = questions
     .map(
-      (q, i) => `<fieldset><legend>${i + 1}. ${escapeMarkup(q.text)}</legend>${q.choices
-        .map(([value, label]) => `<label><input type="radio" name="q${i + 1}" value="${value}" required> ${escapeMarkup(label)}</label>`)
-        .join('')}</fieldset>`,
+      (q, i) =>
+        `<fieldset><legend>${i + 1}. ${escapeMarkup(q.text)}</legend>${q.choices
+          .map(([value, label]) => `<label><input type="radio" name="q${i + 1}" value="${value}" required> ${escapeMarkup(label)}</label>`)
+          .join('')}</fieldset>`,
     )
     .join('');
   const body = form
@@ -28,7 +29,9 @@ function page({ notice, email = '', form = true }: PageParts): string {
   <button type="submit">Kirim Jawaban</button>
 </form>`
     : '';
-  const line = notice ? `<p class="notice ${notice.kind}" role="${notice.kind === 'error' ? 'alert' : 'status'}">${escapeMarkup(notice.text)}</p>` : '';
+  const line = notice
+    ? `<p class="notice ${notice.kind}" role="${notice.kind === 'error' ? 'alert' : 'status'}">${escapeMarkup(notice.text)}</p>`
+    : '';
   return `<!doctype html>
 <html lang="id"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
 <title>Ujian ${escapeMarkup(courseName)}</title>

@@ -32,7 +32,14 @@ const statusText: Record<string, string> = {
 function payPage(db: Db, req: IncomingMessage, res: ServerResponse, url: URL, number: string): void {
   const key = url.searchParams.get('kunci');
   const order = orderForPayPage(db, number, key);
-  if (order === undefined) return sendText(res, 404, 'text/html; charset=utf-8', page('Tagihan tidak ditemukan', '<p>Periksa kembali tautan pembayaran Anda.</p>'), pageHeaders);
+  if (order === undefined)
+    return sendText(
+      res,
+      404,
+      'text/html; charset=utf-8',
+      page('Tagihan tidak ditemukan', '<p>Periksa kembali tautan pembayaran Anda.</p>'),
+      pageHeaders,
+    );
   if (req.method === 'POST' && order.status_transaksi === 'pending') {
     settleOrder(db, number);
     // back to the page by GET, so reloading it does not post again

@@ -15,7 +15,9 @@ export const courseAccounts = [
 export const missingEpisode = 105;
 
 export function seedCourseAccounts(db: Db, password: string, now: number): void {
-  const episodes = db.prepare('SELECT url_id, materi_id, durasi FROM content WHERE url_status = 1 AND materi_id <> 0 ORDER BY sort').all() as {
+  const episodes = db
+    .prepare('SELECT url_id, materi_id, durasi FROM content WHERE url_status = 1 AND materi_id <> 0 ORDER BY sort')
+    .all() as {
     url_id: number;
     materi_id: number;
     durasi: number;
@@ -25,10 +27,13 @@ export function seedCourseAccounts(db: Db, password: string, now: number): void 
        user_password, group_id, user_expire_date, created_at)
      VALUES (?, ?, ?, ?, '35', '35.78', '35.78.01', '35.78.01.1001', '60271', ?, 2, ?, ?)`,
   );
-  const addProgress = db.prepare('INSERT INTO progress (user_id, materi_id, url_id, durasi, is_selesai, updated_at) VALUES (?, ?, ?, ?, 1, ?)');
+  const addProgress = db.prepare(
+    'INSERT INTO progress (user_id, materi_id, url_id, durasi, is_selesai, updated_at) VALUES (?, ?, ?, ?, 1, ?)',
+  );
   courseAccounts.forEach((account, n) => {
     const userId = Number(
-      addUser.run(account.name, account.email, `08131234560${n}`, `Jl. Tunjungan No. ${20 + n}`, password, now + 25 * day, now - 120 * day).lastInsertRowid,
+      addUser.run(account.name, account.email, `08131234560${n}`, `Jl. Tunjungan No. ${20 + n}`, password, now + 25 * day, now - 120 * day)
+        .lastInsertRowid,
     );
     episodes
       .filter((e) => n > 0 || e.url_id !== missingEpisode)

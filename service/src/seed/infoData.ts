@@ -107,6 +107,8 @@ export function seedInfo(db: Db): void {
 }
 
 export function infoIsEmpty(db: Db): boolean {
-  const row = db.prepare('SELECT (SELECT COUNT(*) FROM faq) + (SELECT COUNT(*) FROM bantuan) + (SELECT COUNT(*) FROM team) AS n').get() as { n: number };
+  const row = db.prepare('SELECT (SELECT COUNT(*) FROM faq) + (SELECT COUNT(*) FROM bantuan) + (SELECT COUNT(*) FROM team) AS n').get() as {
+    n: number;
+  };
   return row.n === 0;
 }

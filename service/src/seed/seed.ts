@@ -22,7 +22,26 @@ export const videoImg = (urlId: number) => `/media/thumb/video-${urlId}.svg`;
 export const seriesImg = (materiId: number) => `/media/thumb/series-${materiId}.svg`;
 export const promoImg = (promosiId: number) => `/media/promo/${promosiId}.svg`;
 
-const tables = ['password_resets', 'watch_opens', 'account_mail_senders', 'email_codes', 'account_mail_sends', 'certificate_links', 'certificates', 'sessions', 'login_failures', 'bookmarks', 'progress', 'transactions', 'outbox', 'newest', 'promosi', 'content', 'series', 'users'];
+const tables = [
+  'password_resets',
+  'watch_opens',
+  'account_mail_senders',
+  'email_codes',
+  'account_mail_sends',
+  'certificate_links',
+  'certificates',
+  'sessions',
+  'login_failures',
+  'bookmarks',
+  'progress',
+  'transactions',
+  'outbox',
+  'newest',
+  'promosi',
+  'content',
+  'series',
+  'users',
+];
 
 /** Empties every table and writes the demo data again; safe to run any number of times. */
 export function seed(db: Db, now = Date.now()): void {
@@ -49,13 +68,37 @@ function seedCatalogue(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   content.forEach((c, i) =>
-    addContent.run(c.url_id, c.materi_id ?? 0, c.url_name, videoImg(c.url_id), c.url_description, c.url_link, c.url_status, c.show_at, c.durasi, c.live_status ?? null, i),
+    addContent.run(
+      c.url_id,
+      c.materi_id ?? 0,
+      c.url_name,
+      videoImg(c.url_id),
+      c.url_description,
+      c.url_link,
+      c.url_status,
+      c.show_at,
+      c.durasi,
+      c.live_status ?? null,
+      i,
+    ),
   );
   // a benchmark option, never the default: a catalogue far longer than the demo one
   const extra = benchCaseStudies();
   for (let n = 0; n < extra; n++) {
     const id = 100000 + n;
-    addContent.run(id, 0, `Bedah Kasus Tambahan ${n + 1}`, videoImg(id), 'Kasus tambahan untuk uji kecepatan.', `https://youtu.be/bench${String(n).padStart(6, '0')}`, categoryCode.caseStudy, '2026-01-01', 600, null, content.length + n);
+    addContent.run(
+      id,
+      0,
+      `Bedah Kasus Tambahan ${n + 1}`,
+      videoImg(id),
+      'Kasus tambahan untuk uji kecepatan.',
+      `https://youtu.be/bench${String(n).padStart(6, '0')}`,
+      categoryCode.caseStudy,
+      '2026-01-01',
+      600,
+      null,
+      content.length + n,
+    );
   }
 
   const addNewest = db.prepare('INSERT INTO newest (materi_status, materi_id, url_id, sort) VALUES (?, ?, ?, ?)');
@@ -66,7 +109,17 @@ function seedCatalogue(db: Db): void {
      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`,
   );
   promosi.forEach((p, i) =>
-    addPromosi.run(p.promosi_id, p.type, p.promosi_name, promoImg(p.promosi_id), p.promosi_video ?? '', p.promosi_desc, p.promosi_label, p.promosi_redirect, i),
+    addPromosi.run(
+      p.promosi_id,
+      p.type,
+      p.promosi_name,
+      promoImg(p.promosi_id),
+      p.promosi_video ?? '',
+      p.promosi_desc,
+      p.promosi_label,
+      p.promosi_redirect,
+      i,
+    ),
   );
 }
 
@@ -164,11 +217,61 @@ function seedMemberActivity(db: Db, now: number): void {
   const base = { transaksi_name: 'Paket Member 1 Bulan', total_harga: '150.000', no_va: '', link_qris: '', link_gopay: '' };
   // Oldest first: ids then follow creation.
   const orders: NewOrder[] = [
-    { ...base, user_id: 2, status_transaksi: 'expire', via_pembayaran: 'BNI Virtual Account', no_va: '8808123456789012', created_at: now - 140 * day, expire_at: now - 139 * day, updated_at: now - 139 * day, is_read: 1 },
-    { ...base, user_id: 1, status_transaksi: 'refund', via_pembayaran: 'QRIS', link_qris: '/media/qris.svg', created_at: now - 100 * day, expire_at: now - 100 * day + 15 * minute, updated_at: now - 95 * day, is_read: 1 },
-    { ...base, user_id: 1, status_transaksi: 'expire', via_pembayaran: 'Mandiri Virtual Account', no_va: '8900812345678901', created_at: now - 60 * day, expire_at: now - 59 * day, updated_at: now - 59 * day, is_read: 1 },
-    { ...base, user_id: 1, status_transaksi: 'settlement', via_pembayaran: 'GOPAY', link_gopay: 'https://pay.example.com/gopay/demo-settled', created_at: now - 10 * day - 30 * minute, expire_at: now - 10 * day + 30 * minute, updated_at: now - 10 * day, is_read: 1 },
-    { ...base, user_id: 1, status_transaksi: 'pending', via_pembayaran: 'BCA Virtual Account', no_va: '3901081234567890', created_at: now - hour, expire_at: now + 23 * hour, updated_at: now - hour, is_read: 0 },
+    {
+      ...base,
+      user_id: 2,
+      status_transaksi: 'expire',
+      via_pembayaran: 'BNI Virtual Account',
+      no_va: '8808123456789012',
+      created_at: now - 140 * day,
+      expire_at: now - 139 * day,
+      updated_at: now - 139 * day,
+      is_read: 1,
+    },
+    {
+      ...base,
+      user_id: 1,
+      status_transaksi: 'refund',
+      via_pembayaran: 'QRIS',
+      link_qris: '/media/qris.svg',
+      created_at: now - 100 * day,
+      expire_at: now - 100 * day + 15 * minute,
+      updated_at: now - 95 * day,
+      is_read: 1,
+    },
+    {
+      ...base,
+      user_id: 1,
+      status_transaksi: 'expire',
+      via_pembayaran: 'Mandiri Virtual Account',
+      no_va: '8900812345678901',
+      created_at: now - 60 * day,
+      expire_at: now - 59 * day,
+      updated_at: now - 59 * day,
+      is_read: 1,
+    },
+    {
+      ...base,
+      user_id: 1,
+      status_transaksi: 'settlement',
+      via_pembayaran: 'GOPAY',
+      link_gopay: 'https://pay.example.com/gopay/demo-settled',
+      created_at: now - 10 * day - 30 * minute,
+      expire_at: now - 10 * day + 30 * minute,
+      updated_at: now - 10 * day,
+      is_read: 1,
+    },
+    {
+      ...base,
+      user_id: 1,
+      status_transaksi: 'pending',
+      via_pembayaran: 'BCA Virtual Account',
+      no_va: '3901081234567890',
+      created_at: now - hour,
+      expire_at: now + 23 * hour,
+      updated_at: now - hour,
+      is_read: 0,
+    },
   ];
   for (const order of orders) insertOrder(db, order);
 }

@@ -64,15 +64,13 @@ export const series: SeriesSeed[] = [
   {
     materi_id: 2,
     materi_name: 'Mikro Soldering & Reballing BGA',
-    url_description:
-      'Teknik angkat dan pasang IC, reballing BGA dengan stensil, serta cara mengecek short setelah pemasangan.',
+    url_description: 'Teknik angkat dan pasang IC, reballing BGA dengan stensil, serta cara mengecek short setelah pemasangan.',
     tanggal_terbit: '2026-03-02',
   },
   {
     materi_id: 3,
     materi_name: 'Software & Flashing Lanjutan',
-    url_description:
-      'Mode EDL, fastboot dan recovery, backup NV data, serta perbaikan IMEI setelah flashing.',
+    url_description: 'Mode EDL, fastboot dan recovery, backup NV data, serta perbaikan IMEI setelah flashing.',
     tanggal_terbit: '2026-05-20',
   },
 ];
@@ -119,44 +117,176 @@ function items(status: number, rows: [number, string, string | null, number, str
 }
 
 const caseStudies = items(categoryCode.caseStudy, [
-  [201, 'Ganti IC Power Samsung A12 Mati Total', 'HP mati total setelah jatuh ke air. Kita ukur jalur VBAT, temukan IC power yang short, lalu ganti.', 900, '2026-11-28'],
-  [202, 'Samsung Galaxy A51 Tidak Bisa Menyala', 'Tidak ada arus saat tombol power ditekan. Pengecekan dari konektor baterai sampai tombol power.', 780, '2026-11-20'],
-  [203, 'Short Jalur VCC Main iPhone 11', 'Mencari kapasitor short di jalur VCC Main dengan injeksi tegangan dan kamera termal.', 1020, '2026-11-11'],
-  [204, 'Oppo A5s Bootloop Setelah Update Sistem Operasi', 'Bootloop setelah pembaruan. Kita bedakan masalah software dan eMMC yang mulai rusak.', 840, '2026-10-30'],
-  [205, 'Vivo Y91 Tidak Bisa Cas, Ganti IC Charger', 'Indikator cas tidak muncul. Cek konektor, jalur VBUS, lalu ganti IC charger.', 660, '2026-10-18'],
-  [206, 'Redmi 9A Sinyal Hilang: Reball IC RF bga', 'Sinyal hilang setelah HP terbanting. IC RF kita reball dengan stensil dan timah 0,3 mm.', 960, '2026-10-02'],
-  [207, 'iPhone XR Face ID Tidak Berfungsi', 'Face ID tidak tersedia setelah ganti LCD. Penyebab umum dan batas yang bisa diperbaiki teknisi.', 720, '2026-09-21'],
+  [
+    201,
+    'Ganti IC Power Samsung A12 Mati Total',
+    'HP mati total setelah jatuh ke air. Kita ukur jalur VBAT, temukan IC power yang short, lalu ganti.',
+    900,
+    '2026-11-28',
+  ],
+  [
+    202,
+    'Samsung Galaxy A51 Tidak Bisa Menyala',
+    'Tidak ada arus saat tombol power ditekan. Pengecekan dari konektor baterai sampai tombol power.',
+    780,
+    '2026-11-20',
+  ],
+  [
+    203,
+    'Short Jalur VCC Main iPhone 11',
+    'Mencari kapasitor short di jalur VCC Main dengan injeksi tegangan dan kamera termal.',
+    1020,
+    '2026-11-11',
+  ],
+  [
+    204,
+    'Oppo A5s Bootloop Setelah Update Sistem Operasi',
+    'Bootloop setelah pembaruan. Kita bedakan masalah software dan eMMC yang mulai rusak.',
+    840,
+    '2026-10-30',
+  ],
+  [
+    205,
+    'Vivo Y91 Tidak Bisa Cas, Ganti IC Charger',
+    'Indikator cas tidak muncul. Cek konektor, jalur VBUS, lalu ganti IC charger.',
+    660,
+    '2026-10-18',
+  ],
+  [
+    206,
+    'Redmi 9A Sinyal Hilang: Reball IC RF bga',
+    'Sinyal hilang setelah HP terbanting. IC RF kita reball dengan stensil dan timah 0,3 mm.',
+    960,
+    '2026-10-02',
+  ],
+  [
+    207,
+    'iPhone XR Face ID Tidak Berfungsi',
+    'Face ID tidak tersedia setelah ganti LCD. Penyebab umum dan batas yang bisa diperbaiki teknisi.',
+    720,
+    '2026-09-21',
+  ],
 ]);
 
 const otherVideos = items(categoryCode.other, [
-  [301, 'Review Solder Uap Murah untuk Teknisi Pemula', 'Tiga solder uap di bawah satu juta rupiah kami uji untuk angkat IC dan lepas LCD.', 600, '2026-11-25'],
-  [302, 'Tips Merawat Mikroskop Servis HP', 'Cara membersihkan lensa, mengatur fokus, dan menjaga mikroskop tetap awet.', 420, '2026-11-14'],
+  [
+    301,
+    'Review Solder Uap Murah untuk Teknisi Pemula',
+    'Tiga solder uap di bawah satu juta rupiah kami uji untuk angkat IC dan lepas LCD.',
+    600,
+    '2026-11-25',
+  ],
+  [
+    302,
+    'Tips Merawat Mikroskop Servis HP',
+    'Cara membersihkan lensa, mengatur fokus, dan menjaga mikroskop tetap awet.',
+    420,
+    '2026-11-14',
+  ],
   [303, 'Membuat Meja Kerja Teknisi Anti Statis', 'null', 540, '2026-10-27'],
-  [304, 'Cara Memilih Stensil BGA Universal', 'Ukuran lubang, ketebalan, dan merek stensil yang cocok untuk chipset populer.', 480, '2026-10-09'],
-  [305, 'Ngobrol Santai: Suka Duka Buka Konter HP', 'Cerita tiga teknisi dari Bandung, Surabaya, dan Makassar tentang awal membuka konter.', 1500, '2026-09-30'],
+  [
+    304,
+    'Cara Memilih Stensil BGA Universal',
+    'Ukuran lubang, ketebalan, dan merek stensil yang cocok untuk chipset populer.',
+    480,
+    '2026-10-09',
+  ],
+  [
+    305,
+    'Ngobrol Santai: Suka Duka Buka Konter HP',
+    'Cerita tiga teknisi dari Bandung, Surabaya, dan Makassar tentang awal membuka konter.',
+    1500,
+    '2026-09-30',
+  ],
   [306, 'Unboxing Power Supply Digital 5A', null, 100, '2026-09-12'],
 ]);
 
 const flashing = items(categoryCode.flashing, [
-  [401, 'Flashing Xiaomi Redmi Note 10 via EDL', 'Langkah flashing lewat mode EDL memakai test point, lengkap dengan driver yang dibutuhkan.', 900, '2026-11-30'],
-  [402, 'Flashing Samsung A10s dengan Odin', 'Memilih firmware sesuai kode CSC dan menghindari gagal flash di tengah jalan.', 720, '2026-11-16'],
-  [403, 'Unbrick Realme C11 Mati Total via SP Flash Tool', 'HP tidak terdeteksi sama sekali. Kita pakai mode BROM dan SP Flash Tool.', 840, '2026-11-02'],
-  [404, 'Flashing Oppo A3s Lupa Pola Tanpa Kehilangan Data', 'Membuka kunci pola dengan bukti kepemilikan, tanpa menghapus data pelanggan.', 780, '2026-10-20'],
+  [
+    401,
+    'Flashing Xiaomi Redmi Note 10 via EDL',
+    'Langkah flashing lewat mode EDL memakai test point, lengkap dengan driver yang dibutuhkan.',
+    900,
+    '2026-11-30',
+  ],
+  [
+    402,
+    'Flashing Samsung A10s dengan Odin',
+    'Memilih firmware sesuai kode CSC dan menghindari gagal flash di tengah jalan.',
+    720,
+    '2026-11-16',
+  ],
+  [
+    403,
+    'Unbrick Realme C11 Mati Total via SP Flash Tool',
+    'HP tidak terdeteksi sama sekali. Kita pakai mode BROM dan SP Flash Tool.',
+    840,
+    '2026-11-02',
+  ],
+  [
+    404,
+    'Flashing Oppo A3s Lupa Pola Tanpa Kehilangan Data',
+    'Membuka kunci pola dengan bukti kepemilikan, tanpa menghapus data pelanggan.',
+    780,
+    '2026-10-20',
+  ],
   [405, 'Flashing Vivo Y12 dengan Mode Download', 'Video menyusul: file firmware sedang kami siapkan.', 0, '2026-10-05'],
-  [406, 'Memperbaiki Bootloop Infinix Hot 10 via Fastboot', 'Bootloop setelah root. Kita kembalikan partisi boot dan vbmeta lewat fastboot.', 660, '2026-09-24'],
-  [407, 'Flashing Firmware bga: Dump eMMC dengan UFI Box', 'Membaca dan menulis eMMC langsung dari chip memakai UFI Box dan socket bga.', 1080, '2026-09-08'],
+  [
+    406,
+    'Memperbaiki Bootloop Infinix Hot 10 via Fastboot',
+    'Bootloop setelah root. Kita kembalikan partisi boot dan vbmeta lewat fastboot.',
+    660,
+    '2026-09-24',
+  ],
+  [
+    407,
+    'Flashing Firmware bga: Dump eMMC dengan UFI Box',
+    'Membaca dan menulis eMMC langsung dari chip memakai UFI Box dan socket bga.',
+    1080,
+    '2026-09-08',
+  ],
 ]);
 // These two must stay unplayable: one link the app cannot take a video ID from, one without a link.
 (flashing[3] as ContentSeed).url_link = `https://youtu.be/${fakeVideoId(404, 12)}`;
 (flashing[4] as ContentSeed).url_link = null;
 
 const business = items(categoryCode.business, [
-  [501, 'Cara Menentukan Harga Jasa Servis', 'Menghitung harga jasa dari waktu kerja, risiko, dan harga sparepart agar tetap bersaing.', 720, '2026-11-27'],
-  [502, 'Strategi Promosi Konter HP di Media Sosial', 'Foto sebelum dan sesudah servis, testimoni, dan jadwal unggah yang konsisten.', 660, '2026-11-12'],
+  [
+    501,
+    'Cara Menentukan Harga Jasa Servis',
+    'Menghitung harga jasa dari waktu kerja, risiko, dan harga sparepart agar tetap bersaing.',
+    720,
+    '2026-11-27',
+  ],
+  [
+    502,
+    'Strategi Promosi Konter HP di Media Sosial',
+    'Foto sebelum dan sesudah servis, testimoni, dan jadwal unggah yang konsisten.',
+    660,
+    '2026-11-12',
+  ],
   [503, 'Mengelola Stok Sparepart Agar Tidak Rugi', 'Mencatat stok, menentukan stok minimum, dan memilih pemasok.', 600, '2026-10-26'],
-  [504, 'Membuat Garansi Servis yang Dipercaya Pelanggan', 'Masa garansi, nota yang jelas, dan cara menolak klaim dengan sopan.', 540, '2026-10-11'],
-  [505, 'Melayani Komplain Pelanggan dengan Tenang', 'Langkah menghadapi pelanggan yang kecewa tanpa kehilangan pelanggan lain.', 480, '2026-09-27'],
-  [506, 'Menghitung Modal dan Keuntungan Bulanan', 'Pembukuan sederhana untuk konter: pemasukan, pengeluaran, dan laba bersih.', 840, '2026-09-10'],
+  [
+    504,
+    'Membuat Garansi Servis yang Dipercaya Pelanggan',
+    'Masa garansi, nota yang jelas, dan cara menolak klaim dengan sopan.',
+    540,
+    '2026-10-11',
+  ],
+  [
+    505,
+    'Melayani Komplain Pelanggan dengan Tenang',
+    'Langkah menghadapi pelanggan yang kecewa tanpa kehilangan pelanggan lain.',
+    480,
+    '2026-09-27',
+  ],
+  [
+    506,
+    'Menghitung Modal dan Keuntungan Bulanan',
+    'Pembukuan sederhana untuk konter: pemasukan, pengeluaran, dan laba bersih.',
+    840,
+    '2026-09-10',
+  ],
 ]);
 (business[5] as ContentSeed).url_link = 'https://vimeo.com/123';
 
@@ -164,7 +294,13 @@ const live = items(categoryCode.live, [
   [601, 'LIVE: Tanya Jawab Servis Mati Total', 'Siaran langsung: kirim pertanyaan Anda tentang HP mati total.', 3600, '2026-12-22'],
   [602, 'Live Bedah Kasus iPhone 12 Tidak Ada Sinyal', 'Rekaman siaran bedah kasus baseband iPhone 12.', 3300, '2026-12-08'],
   [603, 'Live Praktik Reball CPU MediaTek bga', 'Rekaman praktik reball CPU MediaTek bersama peserta.', 4200, '2026-11-24'],
-  [604, 'Live Diskusi Harga Sparepart Akhir Tahun', 'Rekaman diskusi kenaikan harga LCD dan baterai menjelang akhir tahun.', 2700, '2026-11-10'],
+  [
+    604,
+    'Live Diskusi Harga Sparepart Akhir Tahun',
+    'Rekaman diskusi kenaikan harga LCD dan baterai menjelang akhir tahun.',
+    2700,
+    '2026-11-10',
+  ],
   [605, 'Live Flashing Massal Xiaomi Bersama Komunitas', 'Rekaman sesi flashing bersama anggota komunitas.', 3900, '2026-10-27'],
   [606, 'Live Tips Membuka Usaha Servis di Desa', 'Rekaman obrolan tentang membuka usaha servis di daerah.', 3000, '2026-10-13'],
 ]).map((item, i) => ({ ...item, live_status: i === 0 ? 1 : 0 }));

@@ -11,7 +11,12 @@ const rawGet = (endpoint: string) => fetch(`${service.url}/api/${endpoint}`, { h
 describe('faults', () => {
   it.each([
     ['status with the default body', { mode: 'status' }, 500, { message: 'Kesalahan server' }],
-    ['status with a chosen status and body', { mode: 'status', status: 503, body: { message: 'Sedang perawatan' } }, 503, { message: 'Sedang perawatan' }],
+    [
+      'status with a chosen status and body',
+      { mode: 'status', status: 503, body: { message: 'Sedang perawatan' } },
+      503,
+      { message: 'Sedang perawatan' },
+    ],
     ['shape with the default body', { mode: 'shape' }, 200, { unexpected: true }],
     ['shape with a chosen body', { mode: 'shape', body: [] }, 200, []],
   ])('%s', async (_case, fault, status, body) => {
@@ -98,7 +103,12 @@ describe('call log', () => {
     expect(calls.map(({ method, endpoint, query, params }) => ({ method, endpoint, query, params }))).toEqual([
       { method: 'GET', endpoint: 'getUser', query: 'token=abc', params: { token: 'abc' } },
       { method: 'GET', endpoint: 'GetTransaksi', query: 'user_id=1', params: { user_id: '1' } },
-      { method: 'POST', endpoint: 'AddBookmark', query: 'user_id=1&materi_id=0&url_id=203', params: { user_id: '1', materi_id: '0', url_id: '203' } },
+      {
+        method: 'POST',
+        endpoint: 'AddBookmark',
+        query: 'user_id=1&materi_id=0&url_id=203',
+        params: { user_id: '1', materi_id: '0', url_id: '203' },
+      },
       { method: 'GET', endpoint: 'GetMateriUrlList', query: 'url_id=201,304', params: { url_id: '201,304' } },
     ]);
     expect(calls.every((call) => typeof call.at === 'number')).toBe(true);
@@ -136,9 +146,20 @@ describe('purpose-made controls', () => {
   });
 
   it('transaksi inserts the newest order of that user', async () => {
-    const made = (await service.control('POST', 'transaksi', { user_email: 'member@kolvani.id', status_transaksi: 'settlement', via_pembayaran: 'QRIS', is_read: 1 }))
-      .body as Record<string, unknown>;
-    expect(made).toMatchObject({ status_transaksi: 'settlement', via_pembayaran: 'QRIS', no_va: '', link_qris: `${service.url}/media/qris.svg` });
+    const made = (
+      await service.control('POST', 'transaksi', {
+        user_email: 'member@kolvani.id',
+        status_transaksi: 'settlement',
+        via_pembayaran: 'QRIS',
+        is_read: 1,
+      })
+    ).body as Record<string, unknown>;
+    expect(made).toMatchObject({
+      status_transaksi: 'settlement',
+      via_pembayaran: 'QRIS',
+      no_va: '',
+      link_qris: `${service.url}/media/qris.svg`,
+    });
     const [latest] = (await service.get('GetTransaksi', { user_id: 1 })).body as Record<string, unknown>[];
     expect(latest).toEqual(made);
   });

@@ -135,7 +135,8 @@ export class TestControl {
       }
       case 'POST clock': {
         const body = await readJsonBody(req);
-        if (!isRecord(body) || typeof body.advance_ms !== 'number' || !(body.advance_ms >= 0)) throw new HttpError(400, 'advance_ms wajib berupa angka');
+        if (!isRecord(body) || typeof body.advance_ms !== 'number' || !(body.advance_ms >= 0))
+          throw new HttpError(400, 'advance_ms wajib berupa angka');
         advanceClock(body.advance_ms);
         return sendJson(res, 200, { now: nowMs() });
       }

@@ -29,7 +29,8 @@ export async function startTestService(overrides: Partial<Config> = {}) {
     if (typeof params.user_id === 'number') return params.user_id;
     if (typeof params.user_id === 'string' && /^\d+$/.test(params.user_id)) return Number(params.user_id);
     if (params.transaksiID === undefined) return undefined;
-    const row = service.db.prepare('SELECT user_id FROM transactions WHERE transaksi_number = ?').get(String(params.transaksiID)) as { user_id: number } | undefined;
+    const row = service.db.prepare('SELECT user_id FROM transactions WHERE transaksi_number = ?').get(String(params.transaksiID)) as
+      { user_id: number } | undefined;
     return row?.user_id;
   }
 
@@ -81,7 +82,11 @@ export async function startTestService(overrides: Partial<Config> = {}) {
     sessionFor: (userId: number) => startSession(service.db, userId),
     /** Moves the service's clock forward. */
     advanceClock: async (ms: number) => {
-      await fetch(`${service.url}/__test/clock`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify({ advance_ms: ms }) });
+      await fetch(`${service.url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ advance_ms: ms }),
+      });
     },
     /** Signs a demo user in and returns the session token. */
     login: async (email: string) => {

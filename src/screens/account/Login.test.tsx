@@ -54,7 +54,11 @@ describe('Login', () => {
   });
 
   it.each([
-    ['wrong credentials show the service message', (s: FakeService) => s.on('login', () => undefined).fail('login', 401), 'Kesalahan server'],
+    [
+      'wrong credentials show the service message',
+      (s: FakeService) => s.on('login', () => undefined).fail('login', 401),
+      'Kesalahan server',
+    ],
     ['an unreachable service shows the connection line', (s: FakeService) => s.fail('login', 0), 'Tidak dapat terhubung ke server'],
     // a failing service is no wrong password, and no lost connection either
     ['a failing service says so', (s: FakeService) => s.fail('login', 500), 'Layanan sedang bermasalah'],

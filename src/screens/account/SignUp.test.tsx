@@ -8,7 +8,13 @@ import { passwordDigest } from '../../lib/password';
 
 afterEach(() => vi.unstubAllGlobals());
 
-const complete = { Nama: 'Rina Wulandari', Email: 'rina@contoh.id', 'No HP': '081234567890', 'Kata Sandi': 'rahasia ü1', 'Konfirmasi Kata Sandi': 'rahasia ü1' };
+const complete = {
+  Nama: 'Rina Wulandari',
+  Email: 'rina@contoh.id',
+  'No HP': '081234567890',
+  'Kata Sandi': 'rahasia ü1',
+  'Konfirmasi Kata Sandi': 'rahasia ü1',
+};
 
 function fill(fields: Record<string, string>) {
   for (const [label, value] of Object.entries(fields)) typeInto(label, value);
@@ -25,14 +31,27 @@ describe('SignUp', () => {
     expect(service.endpoints()).toEqual(['CheckUserEmail', 'UserVerification']);
     expect(service.calls[0]).toMatchObject({ method: 'GET', query: 'user_email=rina%40contoh.id' });
     expect(service.calls[1]).toMatchObject({ method: 'POST', query: 'status=1&user_email=rina%40contoh.id&username=Rina%20Wulandari' });
-    expect(seen.at(-1)?.state).toEqual({ name: 'Rina Wulandari', phone: '081234567890', email: 'rina@contoh.id', password: passwordDigest('rahasia ü1') });
+    expect(seen.at(-1)?.state).toEqual({
+      name: 'Rina Wulandari',
+      phone: '081234567890',
+      email: 'rina@contoh.id',
+      password: passwordDigest('rahasia ü1'),
+    });
     expect(JSON.stringify(seen.at(-1)?.state)).not.toContain('rahasia');
   });
 
   it.each([
     ['empty fields', {}, ['*wajib diisi', '*wajib diisi', '*wajib diisi', '*password min 8 karakter', '*password min 8 karakter']],
-    ['7-character passwords', { ...complete, 'Kata Sandi': 'rahasia', 'Konfirmasi Kata Sandi': 'rahasia' }, ['*password min 8 karakter', '*password min 8 karakter']],
-    ['a 7-character password and another confirmation', { ...complete, 'Kata Sandi': 'rahasia', 'Konfirmasi Kata Sandi': 'rahasiA' }, ['*password min 8 karakter', '*password min 8 karakter', '*password tidak sesuai']],
+    [
+      '7-character passwords',
+      { ...complete, 'Kata Sandi': 'rahasia', 'Konfirmasi Kata Sandi': 'rahasia' },
+      ['*password min 8 karakter', '*password min 8 karakter'],
+    ],
+    [
+      'a 7-character password and another confirmation',
+      { ...complete, 'Kata Sandi': 'rahasia', 'Konfirmasi Kata Sandi': 'rahasiA' },
+      ['*password min 8 karakter', '*password min 8 karakter', '*password tidak sesuai'],
+    ],
     ['a mismatch', { ...complete, 'Konfirmasi Kata Sandi': 'rahasia ü2' }, ['*password tidak sesuai']],
   ])('%s show their marks and send nothing', async (_case, fields, marks) => {
     const service = new FakeService().install();
@@ -56,7 +75,13 @@ describe('SignUp', () => {
 
   it.each([
     ['a registered address', 'CheckUserEmail', { message: 'Email sudah terdaftar' }, 'Email sudah terdaftar', ['CheckUserEmail']],
-    ['a refused code', 'UserVerification', { message: 'Terlalu banyak permintaan kode.' }, 'Terlalu banyak permintaan kode.', ['CheckUserEmail', 'UserVerification']],
+    [
+      'a refused code',
+      'UserVerification',
+      { message: 'Terlalu banyak permintaan kode.' },
+      'Terlalu banyak permintaan kode.',
+      ['CheckUserEmail', 'UserVerification'],
+    ],
   ])('%s shows the service message under the e-mail and keeps what was typed', async (_case, endpoint, body, message, sent) => {
     const service = new FakeService().on('CheckUserEmail', {}).on('UserVerification', {}).fail(endpoint, 409, body).install();
     const { seen } = renderScreen('/signup', <SignUp />);

@@ -76,7 +76,14 @@ function SignUpForm({ path }: { path: string }) {
       <BackHeader title="Daftar" onBack={back} />
       <IonContent className="ion-padding">
         <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
-          <FormField label="Nama" placeholder="Masukan Nama" autocomplete="name" value={fields.name} onChange={set('name')} marks={required(marks.name)} />
+          <FormField
+            label="Nama"
+            placeholder="Masukan Nama"
+            autocomplete="name"
+            value={fields.name}
+            onChange={set('name')}
+            marks={required(marks.name)}
+          />
           <FormField
             label="Email"
             placeholder="Masukan Email"
@@ -85,9 +92,23 @@ function SignUpForm({ path }: { path: string }) {
             value={fields.email}
             onChange={set('email')}
             marks={required(marks.email)}
-            after={message !== '' && <p className="form-error" role="alert">{message}</p>}
+            after={
+              message !== '' && (
+                <p className="form-error" role="alert">
+                  {message}
+                </p>
+              )
+            }
           />
-          <FormField label="No HP" placeholder="Masukan Nomor HP" type="tel" autocomplete="tel" value={fields.phone} onChange={set('phone')} marks={required(marks.phone)} />
+          <FormField
+            label="No HP"
+            placeholder="Masukan Nomor HP"
+            type="tel"
+            autocomplete="tel"
+            value={fields.phone}
+            onChange={set('phone')}
+            marks={required(marks.phone)}
+          />
           <FormField
             label="Kata Sandi"
             placeholder="Kata Sandi"
@@ -104,7 +125,10 @@ function SignUpForm({ path }: { path: string }) {
             autocomplete="new-password"
             value={fields.confirmation}
             onChange={set('confirmation')}
-            marks={[...(marks.confirmationShort ? ['*password min 8 karakter'] : []), ...(marks.mismatch ? ['*password tidak sesuai'] : [])]}
+            marks={[
+              ...(marks.confirmationShort ? ['*password min 8 karakter'] : []),
+              ...(marks.mismatch ? ['*password tidak sesuai'] : []),
+            ]}
           />
           <SubmitButton busy={busy}>Daftar</SubmitButton>
           <p className="account-consent">

@@ -21,7 +21,11 @@ describe('Verification', () => {
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/done-verification'));
     expect(service.calls.map((c) => [c.method, c.endpoint, c.query])).toEqual([
       ['POST', 'UserVerification', 'status=2&user_email=rina%40contoh.id&verifikasi_kode=427'],
-      ['POST', 'register', `user_name=Rina%20Wulandari&user_password=${registration.password}&user_email=rina%40contoh.id&user_phone=0812%203456`],
+      [
+        'POST',
+        'register',
+        `user_name=Rina%20Wulandari&user_password=${registration.password}&user_email=rina%40contoh.id&user_phone=0812%203456`,
+      ],
     ]);
     expect(seen.at(-1)?.state).toEqual(registration);
   });

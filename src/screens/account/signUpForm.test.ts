@@ -7,9 +7,17 @@ describe('signUpMarks', () => {
   it.each([
     ['a complete form', {}, {}],
     ['empty name, e-mail and phone', { name: '', email: '', phone: '' }, { name: true, email: true, phone: true }],
-    ['a 7-character password and confirmation', { password: 'rahasia', confirmation: 'rahasia' }, { passwordShort: true, confirmationShort: true }],
+    [
+      'a 7-character password and confirmation',
+      { password: 'rahasia', confirmation: 'rahasia' },
+      { passwordShort: true, confirmationShort: true },
+    ],
     ['a 7-character password with a longer confirmation', { password: 'rahasia' }, { passwordShort: true, mismatch: true }],
-    ['7 characters and a different confirmation of 7', { password: 'rahasia', confirmation: 'rahasiA' }, { passwordShort: true, confirmationShort: true, mismatch: true }],
+    [
+      '7 characters and a different confirmation of 7',
+      { password: 'rahasia', confirmation: 'rahasiA' },
+      { passwordShort: true, confirmationShort: true, mismatch: true },
+    ],
     ['a mismatch of long passwords', { confirmation: 'rahasia124' }, { mismatch: true }],
     ['a space is a character: nothing is trimmed', { name: ' ', password: 'rahasia ', confirmation: 'rahasia ' }, {}],
     ['an e-mail of any form passes', { email: 'bukan email' }, {}],

@@ -16,7 +16,14 @@ export interface SignUpMarks {
   mismatch: boolean;
 }
 
-export const noMarks: SignUpMarks = { name: false, email: false, phone: false, passwordShort: false, confirmationShort: false, mismatch: false };
+export const noMarks: SignUpMarks = {
+  name: false,
+  email: false,
+  phone: false,
+  passwordShort: false,
+  confirmationShort: false,
+  mismatch: false,
+};
 
 export const minPasswordLength = 8;
 

@@ -9,7 +9,11 @@ vi.mock('../../lib/session', () => ({ cookieToken: () => 'tok-1' }));
 // jsdom cannot measure rows: the list renders every row
 vi.mock('../../ui/VirtualList', () => ({
   default: ({ items, renderItem }: { items: unknown[]; renderItem: (item: unknown, i: number) => ReactNode }) => (
-    <div>{items.map((item, i) => <div key={i}>{renderItem(item, i)}</div>)}</div>
+    <div>
+      {items.map((item, i) => (
+        <div key={i}>{renderItem(item, i)}</div>
+      ))}
+    </div>
   ),
 }));
 afterEach(() => {
@@ -73,13 +77,21 @@ describe('Bookmark', () => {
       'GetMateriList?materi_id=999999%2C2%2C999999',
     ]);
     // videos first, then series; long names cut
-    expect(names()).toEqual(['Ganti IC Power Samsung A12 Mati Total...', 'Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']);
+    expect(names()).toEqual([
+      'Ganti IC Power Samsung A12 Mati Total...',
+      'Live Praktik Reball CPU MediaTek bga',
+      'Mikro Soldering & Reballing BGA',
+    ]);
     expect(loading()).toBeNull();
     expect(screen.getByTestId('bell-dot')).toBeInTheDocument();
   });
 
   it('without active bookmarks asks for no video and series 999999 alone', async () => {
-    const service = bookmarkService().on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }]).on('GetMateriUrlList', []).on('GetMateriList', []).install();
+    const service = bookmarkService()
+      .on('GetBookmark', [{ status: 0, materi_id: 2, url_id: 0 }])
+      .on('GetMateriUrlList', [])
+      .on('GetMateriList', [])
+      .install();
     visit();
     expect(await screen.findByText('Belum ada bookmark.')).toBeInTheDocument();
     expect(service.callsOf('GetMateriUrlList')[0]!.query).toBe('url_id=');
@@ -143,8 +155,16 @@ describe('Bookmark', () => {
   });
 
   it.each([
-    ['a case study opens its detail screen', 'Ganti IC Power Samsung A12 Mati Total...', [{ path: '/mulaibedah', state: { pagebookmark: 'bookmark', dataUser: [user], kasus: videos[0] } }]],
-    ['a series opens its screen', 'Mikro Soldering & Reballing BGA', [{ path: '/materi', state: { pagebookmark: 'bookmark', dataUser: [user], materi: series[0] } }]],
+    [
+      'a case study opens its detail screen',
+      'Ganti IC Power Samsung A12 Mati Total...',
+      [{ path: '/mulaibedah', state: { pagebookmark: 'bookmark', dataUser: [user], kasus: videos[0] } }],
+    ],
+    [
+      'a series opens its screen',
+      'Mikro Soldering & Reballing BGA',
+      [{ path: '/materi', state: { pagebookmark: 'bookmark', dataUser: [user], materi: series[0] } }],
+    ],
     ['a live recording opens nothing', 'Live Praktik Reball CPU MediaTek bga', []],
   ])('%s', async (_case, name, opened) => {
     const service = bookmarkService().install();

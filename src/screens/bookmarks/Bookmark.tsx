@@ -39,7 +39,10 @@ function useBookmarks() {
     const userId = users[0]!.user_id;
     setBell((b) => ({ ...b, users }));
     // the bell's orders go beside the list: the list does not wait for them
-    getTransaksi(userId).then((orders) => !signal.aborted && setBell({ users, orders }), () => undefined);
+    getTransaksi(userId).then(
+      (orders) => !signal.aborted && setBell({ users, orders }),
+      () => undefined,
+    );
     const { videoIds, seriesIds } = bookmarkIds(await getBookmarks(userId));
     const videos = await getMateriUrlList(videoIds);
     const series = await getMateriListByIds(seriesIds);
@@ -94,9 +97,7 @@ export default function Bookmark() {
               <VirtualList
                 items={shown}
                 itemKey={(_entry, index) => index}
-                renderItem={(entry) => (
-                  <ResultRow name={bookmarkName(entry)} image={bookmarkImage(entry)} onOpen={() => open(entry)} />
-                )}
+                renderItem={(entry) => <ResultRow name={bookmarkName(entry)} image={bookmarkImage(entry)} onOpen={() => open(entry)} />}
               />
             </>
           )}

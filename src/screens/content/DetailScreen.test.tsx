@@ -178,7 +178,12 @@ describe('content detail screen', () => {
   });
 
   it('a second tap while the toggle is unanswered sends nothing', async () => {
-    const service = new FakeService().on('getUser', [member]).on('GetBookmark', { status: 0 }).on('AddBookmark', { status: 1 }).hold('AddBookmark').install();
+    const service = new FakeService()
+      .on('getUser', [member])
+      .on('GetBookmark', { status: 0 })
+      .on('AddBookmark', { status: 1 })
+      .hold('AddBookmark')
+      .install();
     open('MulaiBedah', { kasus: caseStudy, fromPage: 'home' });
     const mark = screen.getByRole('button', { name: 'Bookmark' });
     await waitFor(() => expect(mark).toBeEnabled());

@@ -23,7 +23,12 @@ export default function DetailScreen({ screen }: { screen: DetailScreenRow }) {
             onStart={detail.start}
             starting={detail.starting}
             bookmark={{ marked: detail.marked, ready: detail.userReady, onToggle: detail.toggleBookmark }}
-            recommendations={{ items: detail.recommended, onOpen: detail.openRecommended, onRetry: detail.recommendFailed ? detail.retry : undefined, error: detail.recommendError }}
+            recommendations={{
+              items: detail.recommended,
+              onOpen: detail.openRecommended,
+              onRetry: detail.recommendFailed ? detail.retry : undefined,
+              error: detail.recommendError,
+            }}
           />
         ) : (
           <Missing onBack={detail.back} />

@@ -72,7 +72,13 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
 }
 
 /** The recommendation carousel of a detail screen, for content items and for series alike. */
-export function RecommendationCarousel<T>({ items, onOpen, slideKey, picture, name }: {
+export function RecommendationCarousel<T>({
+  items,
+  onOpen,
+  slideKey,
+  picture,
+  name,
+}: {
   items: readonly T[];
   onOpen: (item: T) => void;
   slideKey: (item: T, index: number) => string;

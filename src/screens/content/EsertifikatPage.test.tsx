@@ -59,7 +59,9 @@ describe('e-certificate screen', () => {
     expect(opened()).toEqual([]);
     reply = { sertifikat_url: 'https://service.example.com/sertifikat/abc' };
     fireEvent.click(button('Unduh E-Sertifikat'));
-    await waitFor(() => expect(opened()).toEqual([{ kind: 'open-external', url: 'https://service.example.com/sertifikat/abc', noReferrer: true }]));
+    await waitFor(() =>
+      expect(opened()).toEqual([{ kind: 'open-external', url: 'https://service.example.com/sertifikat/abc', noReferrer: true }]),
+    );
     expect(fake.callsOf('GetSertifikatUrl').map((c) => c.query)).toEqual(['user_id=7', 'user_id=7']);
   });
 

@@ -21,7 +21,8 @@ import { CERTIFICATE_ROUTE, COURSE_LIST_STATE } from './courseRules';
 import './course.css';
 import './certificate.css';
 
-const countable = (value: unknown) => (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value));
+const countable = (value: unknown) =>
+  (typeof value === 'number' || typeof value === 'string') && value !== '' && Number.isFinite(Number(value));
 
 const AFTER_EXAM =
   'Setelah menyeleasaikan ujian, segera konfirmasi kepada Admin Halvion agar menapatkan merchandise sepesial yang akan dikirim ke alamat Anda.';
@@ -146,7 +147,9 @@ export default function EsertifikatPage() {
       <>
         {view === 'not-yet' && (
           <>
-            <p>Maaf, Anda belum memiliki E-Sertifikat. Silahkan untuk menyelesaikan video materi terlebih dahulu, kemudian melakukan ujian.</p>
+            <p>
+              Maaf, Anda belum memiliki E-Sertifikat. Silahkan untuk menyelesaikan video materi terlebih dahulu, kemudian melakukan ujian.
+            </p>
             <p>{AFTER_EXAM}</p>
             <IonButton expand="block" onClick={() => navigate(PATHS.ListSearchResult, { state: COURSE_LIST_STATE })}>
               Tonton Materi
@@ -156,16 +159,12 @@ export default function EsertifikatPage() {
         {view === 'exam' && (
           <>
             <p>
-              Selamat Anda telah menyelesaikan seluruh materi. Selangkah lagi Anda akan mendapatkan E-Sertifikat. Tahap selanjutkan
-              silahkan selesaikan ujian.
+              Selamat Anda telah menyelesaikan seluruh materi. Selangkah lagi Anda akan mendapatkan E-Sertifikat. Tahap selanjutkan silahkan
+              selesaikan ujian.
             </p>
             <p>{AFTER_EXAM}</p>
             <p>Klik tombol dibawah untuk melakukan ujian.</p>
-            <IonButton
-              expand="block"
-              disabled={!examLink}
-              onClick={() => examLink && void openExternal(examLink, { noReferrer: true })}
-            >
+            <IonButton expand="block" disabled={!examLink} onClick={() => examLink && void openExternal(examLink, { noReferrer: true })}>
               {examLink === null ? <IonSpinner name="crescent" aria-label="Memuat" /> : 'Ujian'}
             </IonButton>
             {examLink === '' && <LoadFailed text="Alamat ujian belum dapat dimuat." onRetry={link.retry} />}
@@ -182,7 +181,9 @@ export default function EsertifikatPage() {
               {download === 'asking' ? <IonSpinner name="crescent" aria-label="Memuat" /> : 'Unduh E-Sertifikat'}
             </IonButton>
             {download === 'none' && <p role="status">E-Sertifikat Anda belum tersedia. Coba lagi nanti.</p>}
-            {(download === 'kept' || (kept && download === 'idle')) && <p role="status">E-Sertifikat tersimpan di ponsel, juga tanpa koneksi.</p>}
+            {(download === 'kept' || (kept && download === 'idle')) && (
+              <p role="status">E-Sertifikat tersimpan di ponsel, juga tanpa koneksi.</p>
+            )}
             {download === 'failed' && <p role="alert">Gagal mengambil E-Sertifikat. Periksa koneksi Anda, lalu coba lagi.</p>}
             {shareButton}
           </>

@@ -20,9 +20,7 @@ export default function ExamPrompt({ isOpen, onClose, onExam }: ExamPromptProps)
             <IonIcon icon={closeOutline} aria-hidden="true" />
           </button>
         </div>
-        <p>
-          Selamat Anda telah menyelesaikan seluruh materi yang ada, Segera selesaikan ujian agar Anda mendapatkan E-Sertifkat.
-        </p>
+        <p>Selamat Anda telah menyelesaikan seluruh materi yang ada, Segera selesaikan ujian agar Anda mendapatkan E-Sertifkat.</p>
         <IonButton expand="block" onClick={onExam}>
           Ujian Sekarang
         </IonButton>

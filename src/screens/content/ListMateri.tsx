@@ -49,33 +49,30 @@ export default function ListMateri() {
   const askProgress = useRef(progress.retry);
   askProgress.current = progress.retry;
 
-  const episodes = useScreenLoad(
-    LIST_ROUTE,
-    async (signal) => {
-      let settle: (p: Progress | undefined) => void = () => undefined;
-      progressReply.current = new Promise((resolve) => (settle = resolve));
-      try {
-        // the player's last reports land before the rows are read again
-        await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
-        const users = await loadCurrentUser();
-        user.current = users[0]!.user_id;
-      } catch (error) {
-        settle(undefined);
-        throw error;
-      }
-      // an attempt that no longer counts asks for nothing more
-      if (signal.aborted) {
-        settle(undefined);
-        return { seriesId, items: [] };
-      }
-      const items = getMateriUrlOfSeries(seriesId);
-      const asked = loadProgress(user.current);
-      progressAsked.current = asked;
-      asked.then(settle, () => settle(undefined));
-      void askProgress.current();
-      return { seriesId, items: await items };
-    },
-  );
+  const episodes = useScreenLoad(LIST_ROUTE, async (signal) => {
+    let settle: (p: Progress | undefined) => void = () => undefined;
+    progressReply.current = new Promise((resolve) => (settle = resolve));
+    try {
+      // the player's last reports land before the rows are read again
+      await Promise.all([episodeChain.settled(3000), progressQueue.settled(3000)]);
+      const users = await loadCurrentUser();
+      user.current = users[0]!.user_id;
+    } catch (error) {
+      settle(undefined);
+      throw error;
+    }
+    // an attempt that no longer counts asks for nothing more
+    if (signal.aborted) {
+      settle(undefined);
+      return { seriesId, items: [] };
+    }
+    const items = getMateriUrlOfSeries(seriesId);
+    const asked = loadProgress(user.current);
+    progressAsked.current = asked;
+    asked.then(settle, () => settle(undefined));
+    void askProgress.current();
+    return { seriesId, items: await items };
+  });
   // back from the player the same episodes stay on screen while they load again; another series' are not shown
   const loaded = episodes.state.value;
   const shownItems = loaded !== undefined && loaded.seriesId === seriesId ? loaded.items : undefined;

@@ -24,9 +24,7 @@ export default function NewVid() {
           label={DEMO_VIDEO.label}
           starting={false}
           onBack={() => navigate(PATHS.Home, { replace: true })}
-          onStart={() =>
-            navigate(DEMO_PLAYER_ROUTE, { state: { videoUrl: DEMO_VIDEO.link, videoname: DEMO_VIDEO.title, current: 0 } })
-          }
+          onStart={() => navigate(DEMO_PLAYER_ROUTE, { state: { videoUrl: DEMO_VIDEO.link, videoname: DEMO_VIDEO.title, current: 0 } })}
         />
       </IonContent>
     </IonPage>

@@ -96,13 +96,26 @@ describe('episode player', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kembali' }));
     expect(seen.at(-1)).toEqual({ path: '/materi/list', state: navState });
     await waitFor(() => expect(reports(service)).toEqual(['EditSelesaiMateri 61 1']));
-    expect(service.callsOf('GetSelesaiPerMateri').map((c) => c.query)).toEqual(['user_id=7&materi_id=1&url_id=105', 'user_id=7&materi_id=1&url_id=105']);
+    expect(service.callsOf('GetSelesaiPerMateri').map((c) => c.query)).toEqual([
+      'user_id=7&materi_id=1&url_id=105',
+      'user_id=7&materi_id=1&url_id=105',
+    ]);
   });
 
   it.each([
     // what the service holds when the player opens with an old state (a reload), the state, the first report
-    ['a completed episode keeps its position and its mark', [{ url_id: 105, durasi: 480, is_selesai: 1 }], { current: 0, materiSelesai: [] }, 'EditSelesaiMateri 480 1'],
-    ['a later pause wins over the position the list saw', [{ url_id: 105, durasi: 95, is_selesai: 0 }], { current: 40, materiSelesai: [{ url_id: 105, durasi: 40, is_selesai: 0 }] }, 'EditSelesaiMateri 95 0'],
+    [
+      'a completed episode keeps its position and its mark',
+      [{ url_id: 105, durasi: 480, is_selesai: 1 }],
+      { current: 0, materiSelesai: [] },
+      'EditSelesaiMateri 480 1',
+    ],
+    [
+      'a later pause wins over the position the list saw',
+      [{ url_id: 105, durasi: 95, is_selesai: 0 }],
+      { current: 40, materiSelesai: [{ url_id: 105, durasi: 40, is_selesai: 0 }] },
+      'EditSelesaiMateri 95 0',
+    ],
     ['nothing stored yet creates the row', [], { current: 0, materiSelesai: [] }, 'CreateSelesaiMateri 0 0'],
   ])('opened again with an old state: %s', async (_case, stored, old, first) => {
     const service = new FakeService().on('GetSelesaiPerMateri', stored).install();

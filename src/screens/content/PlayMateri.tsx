@@ -31,7 +31,11 @@ export default function PlayMateri() {
 
 const asId = (value: unknown) => (typeof value === 'number' || typeof value === 'string' ? value : undefined);
 
-const targetOf = (state: State, episode: ContentItem) => ({ user_id: asId(state.userID), materi_id: asId(episode.materi_id), url_id: asId(episode.url_id) });
+const targetOf = (state: State, episode: ContentItem) => ({
+  user_id: asId(state.userID),
+  materi_id: asId(episode.materi_id),
+  url_id: asId(episode.url_id),
+});
 
 /**
  * The episode's stored row is asked for first, once the reports still on
@@ -46,7 +50,13 @@ function EpisodeOpening({ state }: { state: State }) {
   if (episode === undefined) return null;
   if (opening.status === 'asking') {
     return (
-      <PlayerLayout title={episode.materi_name || episode.url_name || ''} view={initialView(false)} onBack={() => navigate(LIST_ROUTE, { state })} onResume={() => undefined} onClose={() => undefined}>
+      <PlayerLayout
+        title={episode.materi_name || episode.url_name || ''}
+        view={initialView(false)}
+        onBack={() => navigate(LIST_ROUTE, { state })}
+        onResume={() => undefined}
+        onClose={() => undefined}
+      >
         <div className="player-waiting" role="status" aria-label="Memuat posisi terakhir" />
       </PlayerLayout>
     );
@@ -65,7 +75,12 @@ function useEntry(state: State) {
     return {
       episode,
       allDoneAtEntry: state.modalAlertUjian === true,
-      video: playerVideo({ videoUrl: episode.url_link, videoname: episode.materi_name || episode.url_name, current: state.current, kasus: episode }),
+      video: playerVideo({
+        videoUrl: episode.url_link,
+        videoname: episode.materi_name || episode.url_name,
+        current: state.current,
+        kasus: episode,
+      }),
       completeAt: completionSecond(episode.durasi),
     };
   });

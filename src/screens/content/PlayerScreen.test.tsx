@@ -17,7 +17,8 @@ const state = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-const orientation = () => (window.kolvaniPlatformLog ?? []).map((c) => c.kind).filter((k) => k.includes('orientation') || k.includes('landscape'));
+const orientation = () =>
+  (window.kolvaniPlatformLog ?? []).map((c) => c.kind).filter((k) => k.includes('orientation') || k.includes('landscape'));
 const box = () => document.querySelector('.player-box') as HTMLElement;
 const clock = () => Number(screen.getByRole('timer').getAttribute('data-seconds'));
 
@@ -77,7 +78,13 @@ describe('catalogue player', () => {
     expect(screen.getByRole('button', { name: 'Putar' })).toBeInTheDocument();
     expect(orientation()).toEqual(['lock-landscape', 'unlock-orientation']);
     // the first lookup is the opening's
-    expect(service.endpoints()).toEqual(['GetSelesaiPerMateri', 'GetSelesaiPerMateri', 'CreateSelesaiMateri', 'GetSelesaiPerMateri', 'EditSelesaiMateri']);
+    expect(service.endpoints()).toEqual([
+      'GetSelesaiPerMateri',
+      'GetSelesaiPerMateri',
+      'CreateSelesaiMateri',
+      'GetSelesaiPerMateri',
+      'EditSelesaiMateri',
+    ]);
   });
 
   it("the overlay's play icon resumes, and full screen returns", async () => {
@@ -123,7 +130,10 @@ describe('catalogue player', () => {
   });
 
   it('Back before the stored position has come leaves without a report', async () => {
-    const service = new FakeService().on('GetSelesaiPerMateri', [{ durasi: 300 }]).hold('GetSelesaiPerMateri').install();
+    const service = new FakeService()
+      .on('GetSelesaiPerMateri', [{ durasi: 300 }])
+      .hold('GetSelesaiPerMateri')
+      .install();
     const { seen } = open('BedahPlay', state());
     fireEvent.click(await screen.findByRole('button', { name: 'Kembali' }));
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/mulaibedah'));

@@ -45,7 +45,12 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
           >
             <IonIcon icon={arrowBack} aria-hidden="true" />
           </button>
-          <button type="button" className="promo-icon promo-full" aria-label="Layar penuh" onClick={() => go(screen.playerName, playerState(state))}>
+          <button
+            type="button"
+            className="promo-icon promo-full"
+            aria-label="Layar penuh"
+            onClick={() => go(screen.playerName, playerState(state))}
+          >
             <IonIcon icon={expandOutline} aria-hidden="true" />
           </button>
         </div>

@@ -45,8 +45,18 @@ describe('course series screen', () => {
 
   it.each([
     ['a member with no orders goes to the episode list with the state unchanged', member, [], '/materi/list'],
-    ['a pending latest order shows the unfinished-payment dialog', member, [{ status_transaksi: 'pending' }], 'Kamu belum menyelesaikan pembayaran'],
-    ['a non-member sees the not-subscribed dialog', { user_id: 7, group_id: 1 }, [{ status_transaksi: 'settlement' }], 'Kamu belum berlangganan'],
+    [
+      'a pending latest order shows the unfinished-payment dialog',
+      member,
+      [{ status_transaksi: 'pending' }],
+      'Kamu belum menyelesaikan pembayaran',
+    ],
+    [
+      'a non-member sees the not-subscribed dialog',
+      { user_id: 7, group_id: 1 },
+      [{ status_transaksi: 'settlement' }],
+      'Kamu belum berlangganan',
+    ],
   ])('%s', async (_case, user, orders, outcome) => {
     const state = { materi: series, fromPage: 'home' };
     const { seen } = open(state, user, orders);
@@ -78,7 +88,9 @@ describe('course series screen', () => {
     fireEvent.click(mark);
     await waitFor(() => expect(mark).toHaveAttribute('aria-pressed', 'false'));
     expect(fake.callsOf('AddBookmark').map((c) => `${c.method} ${c.query}`)).toEqual(['POST user_id=7&materi_id=2&url_id=0']);
-    await waitFor(() => expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('Telah dihapus dari Bookmark!'));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('ion-toast')].map((t) => t.message)).toContain('Telah dihapus dari Bookmark!'),
+    );
   });
 
   it('a failed user load sends nothing more, leaves "Lihat Materi" inert and offers a retry', async () => {
@@ -113,7 +125,11 @@ describe('course series screen', () => {
 
   it.each<[string, (f: FakeService) => FakeService, string[]]>([
     ['the orders fail', (f) => f.fail('GetTransaksi', 500), ['getUser', 'GetTransaksi']],
-    ['the recommendations come back as nulls', (f) => f.on('GetRandMateriList', [null]), ['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList']],
+    [
+      'the recommendations come back as nulls',
+      (f) => f.on('GetRandMateriList', [null]),
+      ['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList'],
+    ],
   ])('when %s the line says so, and "Lihat Materi" still checks membership', async (_case, fault, sent) => {
     const { fake, seen } = open({ materi: series, fromPage: 'home' });
     fault(fake);

@@ -146,7 +146,10 @@ describe('in a browser, "Bagikan"', () => {
     Object.assign(URL, { createObjectURL: () => 'blob:kolvani/1', revokeObjectURL: () => undefined });
     renderScreen('/esertifikat', <EsertifikatPage />);
     fireEvent.click(await screen.findByText('Bagikan'));
-    await waitFor(() => expect(window.kolvaniPlatformLog).toContainEqual({ kind: 'share-file', name: 'E-Sertifikat-Kolvani.pdf', via }), slow);
+    await waitFor(
+      () => expect(window.kolvaniPlatformLog).toContainEqual({ kind: 'share-file', name: 'E-Sertifikat-Kolvani.pdf', via }),
+      slow,
+    );
     expect(fetched).toHaveLength(1);
     if (filesShareable) {
       const [[{ files: sent }]] = share.mock.calls as unknown as [[{ files: File[] }]];

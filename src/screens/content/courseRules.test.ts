@@ -16,9 +16,19 @@ describe('"Lihat Materi" gate', () => {
   const member = { user_id: 7, group_id: 2 };
   it.each([
     ['a pending latest order stops a member', [{ status_transaksi: 'pending' }], member, 'unfinished-payment'],
-    ['a pending latest order stops a non-member before membership is checked', [{ status_transaksi: 'pending' }], { user_id: 7, group_id: 1 }, 'unfinished-payment'],
+    [
+      'a pending latest order stops a non-member before membership is checked',
+      [{ status_transaksi: 'pending' }],
+      { user_id: 7, group_id: 1 },
+      'unfinished-payment',
+    ],
     ['no orders and group_id 2 passes', [], member, 'pass'],
-    ['an older pending order behind a settled one does not stop', [{ status_transaksi: 'settlement' }, { status_transaksi: 'pending' }], member, 'pass'],
+    [
+      'an older pending order behind a settled one does not stop',
+      [{ status_transaksi: 'settlement' }, { status_transaksi: 'pending' }],
+      member,
+      'pass',
+    ],
     ['group_id 1 is not subscribed', [], { user_id: 7, group_id: 1 }, 'not-subscribed'],
     ['group_id as the text "2" is not subscribed', [], { user_id: 7, group_id: '2' }, 'not-subscribed'],
   ])('%s', (_case, orders, user, verdict) => {

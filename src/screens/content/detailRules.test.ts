@@ -56,7 +56,11 @@ describe('Back of a detail screen', () => {
     ['opened from a result list', { kasus, fromPage: 'listresult', id: 3 }, { path: '/listresult', replace: false, keepsState: true }],
     ['opened from search', { kasus, fromPage: 'search', id: 1 }, { path: '/listresult', replace: false, keepsState: true }],
     ['opened from the bookmarks tab', { kasus, pagebookmark: 'bookmark' }, { path: '/bookmark', replace: true, keepsState: false }],
-    ['fromPage wins over pagebookmark', { kasus, fromPage: 'home', pagebookmark: 'bookmark' }, { path: '/home', replace: true, keepsState: true }],
+    [
+      'fromPage wins over pagebookmark',
+      { kasus, fromPage: 'home', pagebookmark: 'bookmark' },
+      { path: '/home', replace: true, keepsState: true },
+    ],
     ['with neither', { kasus }, { path: '/home', replace: true, keepsState: true }],
   ])('%s', (_case, state, expected) => {
     const move = detailBack(state);

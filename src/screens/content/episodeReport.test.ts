@@ -19,7 +19,13 @@ function fakeDeps(options: { stored?: ProgressRow[]; completedRows?: number; tot
   const final = (endpoint: string) => (report: ProgressReport) =>
     new Promise<void>((resolve, reject) => {
       log.push(`${endpoint} ${report.durasi} ${report.isSelesai}`);
-      sent.push({ endpoint, durasi: report.durasi, isSelesai: report.isSelesai, answer: (ok: boolean | Error = true) => (ok === true ? resolve() : reject(ok instanceof Error ? ok : new ServiceError('x', 'status', 400, undefined))) });
+      sent.push({
+        endpoint,
+        durasi: report.durasi,
+        isSelesai: report.isSelesai,
+        answer: (ok: boolean | Error = true) =>
+          ok === true ? resolve() : reject(ok instanceof Error ? ok : new ServiceError('x', 'status', 400, undefined)),
+      });
     });
   const deps: EpisodeDeps = {
     create: final('CreateSelesaiMateri'),
@@ -163,7 +169,11 @@ describe('episode progress reports', () => {
 
   it('without a user nothing is sent', async () => {
     const { deps, log } = fakeDeps();
-    const reporter = createEpisodeReporter({ target: { ...target, user_id: undefined }, rows: [], onAllComplete: vi.fn() }, createReportChain(), deps);
+    const reporter = createEpisodeReporter(
+      { target: { ...target, user_id: undefined }, rows: [], onAllComplete: vi.fn() },
+      createReportChain(),
+      deps,
+    );
     await reporter.report(1);
     await reporter.resendStored();
     expect(log).toEqual([]);

@@ -13,8 +13,18 @@ export interface PromoScreen {
 
 export const PROMO_SCREENS: Record<PromoScreen['name'], PromoScreen> = {
   DetailAjakan: { name: 'DetailAjakan', route: PATHS.DetailAjakan, playerName: 'DetailAjakanPlay', playerRoute: PATHS.DetailAjakanPlay },
-  DetailSponsor: { name: 'DetailSponsor', route: PATHS.DetailSponsor, playerName: 'DetailSponsorPlay', playerRoute: PATHS.DetailSponsorPlay },
-  DetailPromosi: { name: 'DetailPromosi', route: PATHS.DetailPromosi, playerName: 'DetailPromosiPlay', playerRoute: PATHS.DetailPromosiPlay },
+  DetailSponsor: {
+    name: 'DetailSponsor',
+    route: PATHS.DetailSponsor,
+    playerName: 'DetailSponsorPlay',
+    playerRoute: PATHS.DetailSponsorPlay,
+  },
+  DetailPromosi: {
+    name: 'DetailPromosi',
+    route: PATHS.DetailPromosi,
+    playerName: 'DetailPromosiPlay',
+    playerRoute: PATHS.DetailPromosiPlay,
+  },
 };
 
 export interface PromoView {

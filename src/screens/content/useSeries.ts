@@ -6,15 +6,7 @@ import { hasId, type MaterialSeries } from '../../content/records';
 import { getTransaksi, type TransactionRecord } from '../../content/transactions';
 import { PATHS } from '../../lib/paths';
 import { useScreenVisit } from '../../lib/visits';
-import {
-  gateState,
-  LIST_ROUTE,
-  recommendedSeriesState,
-  seriesBack,
-  seriesGate,
-  seriesOf,
-  SERIES_ROUTE,
-} from './courseRules';
+import { gateState, LIST_ROUTE, recommendedSeriesState, seriesBack, seriesGate, seriesOf, SERIES_ROUTE } from './courseRules';
 import { markOf, usersOf } from './detailRules';
 import { useScreenState } from '../../ui/screenStates';
 import { useScreenLoad } from '../../ui/useLoad';

@@ -38,7 +38,9 @@ function feedService() {
     .on('getUser', [user])
     .on('GetTransaksi', [pendingUnread])
     .on('GetPromosi', (call: FakeCall) => promosByType[call.params.type ?? ''] ?? [])
-    .on('MateriTerbaru', [{ materi_status: 2, materi_id: 0, url_id: 201, materi_name: 'Ganti IC Power Samsung A12', url_link: `https://youtu.be/${ID}` }])
+    .on('MateriTerbaru', [
+      { materi_status: 2, materi_id: 0, url_id: 201, materi_name: 'Ganti IC Power Samsung A12', url_link: `https://youtu.be/${ID}` },
+    ])
     .on('GetMateriList', [{ materi_id: 2, materi_name: 'Mikro Soldering & Reballing BGA', materi_img: '/s2.svg' }])
     .on('GetMateriUrl', [video(202, 2, 'Samsung A51 Tidak Bisa Menyala')])
     .on('GetMateriLainnya', [video(301, 3, 'Review Solder Uap Murah')])
@@ -133,7 +135,10 @@ describe('Home loading', () => {
     localStorage.setItem('userID', JSON.stringify(userId));
     localStorage.setItem('dataUser', JSON.stringify([{ ...user, user_id: userId }]));
     localStorage.setItem('listBedahKasus', JSON.stringify([video(299, 2, 'Salinan: Oppo A5s Bootloop')]));
-    localStorage.setItem('listMateriBaru', JSON.stringify([null, { materi_status: 3, materi_id: 0, url_id: 301, materi_name: 'Salinan: Solder Uap' }]));
+    localStorage.setItem(
+      'listMateriBaru',
+      JSON.stringify([null, { materi_status: 3, materi_id: 0, url_id: 301, materi_name: 'Salinan: Solder Uap' }]),
+    );
   }
 
   it('shows the copy on the phone at once, then the fresh replies in its place', async () => {

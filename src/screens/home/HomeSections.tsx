@@ -63,7 +63,15 @@ const Shelf = memo(function Shelf<T>({ title, id, items, picture, name, onOpen, 
  * A single poster between sections; an absent one takes no room and opens
  * nothing. Until the posters have come its room is kept, so nothing below moves.
  */
-const Poster = memo(function Poster({ promo, waiting, onOpen }: { promo: PromotionRecord | undefined; waiting: boolean; onOpen: (promo: PromotionRecord) => void }) {
+const Poster = memo(function Poster({
+  promo,
+  waiting,
+  onOpen,
+}: {
+  promo: PromotionRecord | undefined;
+  waiting: boolean;
+  onOpen: (promo: PromotionRecord) => void;
+}) {
   if (!promo) return waiting ? <div className="home-poster home-poster-waiting" aria-hidden="true" /> : null;
   return (
     <button type="button" className="home-poster" aria-label={promo.promosi_name ?? 'Promosi'} onClick={() => onOpen(promo)}>
@@ -132,17 +140,90 @@ export default function HomeSections({ feed, open }: { feed: HomeFeed; open: Hom
   return (
     <>
       <Banners items={feed.banners} onOpen={on.banner} />
-      <Shelf title="Terbaru" id={CATALOGUE_LISTS.newest.section} items={feed.newest} picture={seriesPicture} name={seriesName} onOpen={open.newest} onList={onList} />
-      <Shelf title="Materi" id={CATALOGUE_LISTS.series.section} items={feed.series} picture={seriesPicture} name={seriesName} onOpen={open.series} onList={onList} />
-      <Shelf title="Dukungan" id={6} items={feed.sponsors} picture={promoPicture} name={promoName} onOpen={on.sponsor} onList={onList} perView={2.2} />
-      <Shelf title="Tutorial Flashing" id={CATALOGUE_LISTS.flashing.section} items={feed.flashing} picture={thumb} name={title} onOpen={on.flashing} onList={onList} />
-      <Shelf title="Bedah Kasus" id={CATALOGUE_LISTS.caseStudies.section} items={feed.caseStudies} picture={thumb} name={title} onOpen={on.caseStudy} onList={onList} />
+      <Shelf
+        title="Terbaru"
+        id={CATALOGUE_LISTS.newest.section}
+        items={feed.newest}
+        picture={seriesPicture}
+        name={seriesName}
+        onOpen={open.newest}
+        onList={onList}
+      />
+      <Shelf
+        title="Materi"
+        id={CATALOGUE_LISTS.series.section}
+        items={feed.series}
+        picture={seriesPicture}
+        name={seriesName}
+        onOpen={open.series}
+        onList={onList}
+      />
+      <Shelf
+        title="Dukungan"
+        id={6}
+        items={feed.sponsors}
+        picture={promoPicture}
+        name={promoName}
+        onOpen={on.sponsor}
+        onList={onList}
+        perView={2.2}
+      />
+      <Shelf
+        title="Tutorial Flashing"
+        id={CATALOGUE_LISTS.flashing.section}
+        items={feed.flashing}
+        picture={thumb}
+        name={title}
+        onOpen={on.flashing}
+        onList={onList}
+      />
+      <Shelf
+        title="Bedah Kasus"
+        id={CATALOGUE_LISTS.caseStudies.section}
+        items={feed.caseStudies}
+        picture={thumb}
+        name={title}
+        onOpen={on.caseStudy}
+        onList={onList}
+      />
       <Poster promo={feed.posters[2]} waiting={postersWaiting} onOpen={on.poster} />
-      <Shelf title="Recent Video Live" id={CATALOGUE_LISTS.live.section} items={feed.live} picture={thumb} name={title} onOpen={open.live} onList={onList} />
-      <Shelf title="Lainnya" id={CATALOGUE_LISTS.others.section} items={feed.others} picture={thumb} name={title} onOpen={on.other} onList={onList} />
+      <Shelf
+        title="Recent Video Live"
+        id={CATALOGUE_LISTS.live.section}
+        items={feed.live}
+        picture={thumb}
+        name={title}
+        onOpen={open.live}
+        onList={onList}
+      />
+      <Shelf
+        title="Lainnya"
+        id={CATALOGUE_LISTS.others.section}
+        items={feed.others}
+        picture={thumb}
+        name={title}
+        onOpen={on.other}
+        onList={onList}
+      />
       <Poster promo={feed.posters[1]} waiting={postersWaiting} onOpen={on.poster} />
-      <Shelf title="Terakhir Ditonton" id={CATALOGUE_LISTS.lastWatched.section} items={feed.lastWatched} picture={seriesPicture} name={seriesName} onOpen={open.lastWatched} onList={onList} />
-      <Shelf title="Materi Bisnis" id={CATALOGUE_LISTS.business.section} items={feed.business} picture={thumb} name={title} onOpen={on.business} onList={onList} />
+      <Shelf
+        title="Terakhir Ditonton"
+        id={CATALOGUE_LISTS.lastWatched.section}
+        items={feed.lastWatched}
+        picture={seriesPicture}
+        name={seriesName}
+        onOpen={open.lastWatched}
+        onList={onList}
+      />
+      <Shelf
+        title="Materi Bisnis"
+        id={CATALOGUE_LISTS.business.section}
+        items={feed.business}
+        picture={thumb}
+        name={title}
+        onOpen={on.business}
+        onList={onList}
+      />
       <Poster promo={feed.posters[0]} waiting={postersWaiting} onOpen={on.poster} />
     </>
   );

@@ -61,7 +61,6 @@ function remember(key: string, value: unknown): void {
   whenIdle(() => void storeValue(key, JSON.stringify(value)));
 }
 
-
 // replies landing within this window are drawn in one commit
 const BATCH_MS = 40;
 
@@ -137,39 +136,42 @@ export function useHomeFeed(): HomeFeed {
   }, []);
 
   // sent once the user is known, right after the orders, none waiting for another
-  const loadLists = useCallback((found: UserRecord[]) => {
-    const userId = found[0]!.user_id;
-    // a copy of anyone else's feed goes at once
-    if (!freshUser.current && storedUserId.current !== undefined && String(storedUserId.current) !== String(userId)) {
-      pending.current = {};
-      setLists(EMPTY);
-      setArrived({});
-      setStored(undefined);
-    }
-    freshUser.current = true;
-    remember(FEED_USER_KEYS.users, withoutSecrets(found));
-    remember(FEED_USER_KEYS.userId, userId);
-    setFailedLists(new Set());
+  const loadLists = useCallback(
+    (found: UserRecord[]) => {
+      const userId = found[0]!.user_id;
+      // a copy of anyone else's feed goes at once
+      if (!freshUser.current && storedUserId.current !== undefined && String(storedUserId.current) !== String(userId)) {
+        pending.current = {};
+        setLists(EMPTY);
+        setArrived({});
+        setStored(undefined);
+      }
+      freshUser.current = true;
+      remember(FEED_USER_KEYS.users, withoutSecrets(found));
+      remember(FEED_USER_KEYS.userId, userId);
+      setFailedLists(new Set());
 
-    const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>) => {
-      request.then(
-        (value) => {
-          queue(list, value, FEED_KEYS[list]);
-          if (alive.current) setFailedLists((prev) => (prev.has(list) ? new Set([...prev].filter((l) => l !== list)) : prev));
+      const fill = <K extends keyof HomeLists>(list: K, request: Promise<HomeLists[K]>) => {
+        request.then(
+          (value) => {
+            queue(list, value, FEED_KEYS[list]);
+            if (alive.current) setFailedLists((prev) => (prev.has(list) ? new Set([...prev].filter((l) => l !== list)) : prev));
+          },
+          () => alive.current && setFailedLists((prev) => new Set([...prev, list])),
+        );
+      };
+      const { lists: requests, version } = askFeed(userId);
+      for (const name of Object.keys(requests) as Array<keyof HomeLists>) fill(name, requests[name]);
+      version.then(
+        (version) => {
+          if (alive.current && needsUpdate(version.version_name, config.appVer)) setUpdateUrl(version.app_url ?? '');
         },
-        () => alive.current && setFailedLists((prev) => new Set([...prev, list])),
+        () => undefined,
       );
-    };
-    const { lists: requests, version } = askFeed(userId);
-    for (const name of Object.keys(requests) as Array<keyof HomeLists>) fill(name, requests[name]);
-    version.then(
-      (version) => {
-        if (alive.current && needsUpdate(version.version_name, config.appVer)) setUpdateUrl(version.app_url ?? '');
-      },
-      () => undefined,
-    );
-    setLoading(false);
-  }, [queue]);
+      setLoading(false);
+    },
+    [queue],
+  );
 
   const { users, orders, user, load, reloadOrders } = useUserAndOrders(loadLists);
   // the orders failing leaves the user known: only a user that did not come counts here.

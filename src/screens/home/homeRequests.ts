@@ -70,4 +70,3 @@ export function askAhead(users: Promise<UserRecord[]>): void {
     });
   }, ignore);
 }
-

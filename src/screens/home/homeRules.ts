@@ -44,12 +44,7 @@ export function needsUpdate(versionName: unknown, appVer: string): boolean {
 }
 
 /** A section's chevron opens its full result list. */
-export function listResultState(
-  id: number,
-  label: string,
-  userId: Id | undefined,
-  dataUser: UserRecord[],
-): Record<string, unknown> {
+export function listResultState(id: number, label: string, userId: Id | undefined, dataUser: UserRecord[]): Record<string, unknown> {
   return { id, search: '', fromPage: 'listresult', label, userID: userId, dataUser };
 }
 

@@ -19,7 +19,8 @@ const FIELDS: Array<[label: string, field: keyof HelpRecord]> = [
 ];
 
 /** Each record is applied in turn, so the last one's values are shown. */
-export const shownHelp = (records: HelpRecord[]): HelpRecord => records.reduce<HelpRecord>((_, record) => field.record<HelpRecord>(record) ?? {}, {});
+export const shownHelp = (records: HelpRecord[]): HelpRecord =>
+  records.reduce<HelpRecord>((_, record) => field.record<HelpRecord>(record) ?? {}, {});
 
 const loadHelp = async () => shownHelp(await getBantuan());
 

@@ -79,7 +79,10 @@ const help = (name: string, extra: Record<string, unknown> = {}) => ({
 
 describe('help page', () => {
   it('shows the last of two records; "Hubungi Admin" is disabled until its chat link has come', async () => {
-    const service = new FakeService().on('GetBantuan', [help('Admin Lama', { link_wa: 'https://wa.me/62215550100' }), help('Dewi Lestari')]).hold('GetBantuan').install();
+    const service = new FakeService()
+      .on('GetBantuan', [help('Admin Lama', { link_wa: 'https://wa.me/62215550100' }), help('Dewi Lestari')])
+      .hold('GetBantuan')
+      .install();
     renderScreen('/bantuan', <Bantuan />);
     const contact = screen.getByRole('button', { name: 'Hubungi Admin' });
     expect(contact).toBeDisabled();

@@ -7,12 +7,7 @@ import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useScreenState } from '../../ui/screenStates';
 import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
-import {
-  notificationBack,
-  notificationRoute,
-  notificationWording,
-  type NotificationContext,
-} from './notifications';
+import { notificationBack, notificationRoute, notificationWording, type NotificationContext } from './notifications';
 import { PATHS } from '../../lib/paths';
 import './notifications.css';
 

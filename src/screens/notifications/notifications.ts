@@ -67,4 +67,3 @@ export function notificationRoute(order: TransactionRecord, ctx: NotificationCon
 export function notificationBack(ctx: NotificationContext): Route {
   return { path: `/${ctx.fromPage}`, state: { user: ctx.user, fromPage: ctx.fromPage, transaksi: ctx.transaksi } };
 }
-

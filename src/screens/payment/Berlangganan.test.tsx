@@ -27,7 +27,10 @@ describe('Berlangganan', () => {
   });
 
   it('a failed package stops the chain: no orders asked, the failure line, and "Coba lagi" loads again', async () => {
-    const service = new FakeService().on('getUser', [{ user_id: 5, group_id: 1 }]).fail('GetPaketBerlangganan').install();
+    const service = new FakeService()
+      .on('getUser', [{ user_id: 5, group_id: 1 }])
+      .fail('GetPaketBerlangganan')
+      .install();
     open();
     expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
     expect(service.endpoints()).toEqual(['getUser', 'GetPaketBerlangganan']);
@@ -63,7 +66,12 @@ describe('Berlangganan', () => {
     ['orders that cannot be loaded', (s) => s.fail('GetTransaksi', 500)],
     ['a user reply of nulls', (s) => s.on('getUser', [null])],
   ])('%s is a failed load: the line, no empty price, and no order can start', async (_case, fault) => {
-    fault(new FakeService().on('getUser', [{ user_id: 5, group_id: 2, user_address: 'Jl. Merdeka' }]).on('GetPaketBerlangganan', pack).on('GetTransaksi', [])).install();
+    fault(
+      new FakeService()
+        .on('getUser', [{ user_id: 5, group_id: 2, user_address: 'Jl. Merdeka' }])
+        .on('GetPaketBerlangganan', pack)
+        .on('GetTransaksi', []),
+    ).install();
     open();
     expect(await screen.findByText('Coba lagi')).toBeInTheDocument();
     expect(screen.getByRole('alert')).toHaveTextContent('Layanan sedang bermasalah');

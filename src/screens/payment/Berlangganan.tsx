@@ -69,7 +69,7 @@ export default function Berlangganan() {
     <IonPage>
       <BackHeader title="Berlangganan" onBack={back} />
       <IonContent className="ion-padding pay-content">
-        <h2 className="pay-heading">Paket  Berlangganan</h2>
+        <h2 className="pay-heading">Paket Berlangganan</h2>
         <Loaded state={offer} onRetry={() => void retry()} placeholders={{ count: 3, height: 32 }}>
           {({ pack: shown }) => (
             <ul className="pay-check-list">

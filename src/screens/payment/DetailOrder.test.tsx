@@ -33,7 +33,10 @@ describe('order detail screens', () => {
   });
 
   it('the failed screen dates the order by its creation and has no membership block', () => {
-    renderScreen('/historypayment/gagal', <DetailPaymentGagal />, { detail: { ...order, status_transaksi: 'expire' }, page: '/historypayment' });
+    renderScreen('/historypayment/gagal', <DetailPaymentGagal />, {
+      detail: { ...order, status_transaksi: 'expire' },
+      page: '/historypayment',
+    });
     expect(value('Tanggal Pembayaran')).toBe('01/01/2026');
     expect(screen.queryByText('Masa Aktif Berlangganan')).not.toBeInTheDocument();
   });

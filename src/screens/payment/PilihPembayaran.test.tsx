@@ -34,7 +34,9 @@ describe('PilihPembayaran', () => {
     ['QRIS', 'gopay', 'qris'],
     ['GOPAY', 'gopay', 'gopay'],
   ])('%s: a fresh look at the orders, then one order with the parameters in order', async (code, jenis, payment) => {
-    const service = new FakeService().on('GetTransaksi', [{ status_transaksi: 'expire' }]).on('CreateTransaksi', { nomor_tagihan: 'KLV-9' });
+    const service = new FakeService()
+      .on('GetTransaksi', [{ status_transaksi: 'expire' }])
+      .on('CreateTransaksi', { nomor_tagihan: 'KLV-9' });
     const { seen } = await open(service);
     choose(code);
     subscribe();
@@ -77,7 +79,11 @@ describe('PilihPembayaran', () => {
   });
 
   it.each<[string, number, string | null]>([
-    ['a server failure says the order was not made, by the service', 500, 'Pesanan belum dapat dibuat. Layanan sedang bermasalah, coba beberapa saat lagi.'],
+    [
+      'a server failure says the order was not made, by the service',
+      500,
+      'Pesanan belum dapat dibuat. Layanan sedang bermasalah, coba beberapa saat lagi.',
+    ],
     ['no reply at all blames the connection', 0, 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.'],
     ['a refusal because another order waits opens the dialog', 409, null],
   ])('%s; the choice stays and the button works again', async (_, status, message) => {

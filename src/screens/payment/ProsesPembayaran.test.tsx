@@ -91,7 +91,10 @@ describe('ProsesPembayaran', () => {
 
   it.each(['settlement', 'expire'])('an order now %s drops its copy', async (status) => {
     localStorage.setItem(key, JSON.stringify({ order: bcaOrder, sections, savedAt: 1 }));
-    new FakeService().on('GetTransaksi', { ...bcaOrder, status_transaksi: status }).on('GetCaraPembayaran', sections).install();
+    new FakeService()
+      .on('GetTransaksi', { ...bcaOrder, status_transaksi: status })
+      .on('GetCaraPembayaran', sections)
+      .install();
     open(fromHistory(bcaOrder));
     await waitFor(() => expect(localStorage.getItem(key)).toBeNull());
   });
@@ -119,7 +122,9 @@ describe('ProsesPembayaran', () => {
   it('steps that fail leave the order shown, with the line of their cause and a retry that asks again', async () => {
     const service = new FakeService().on('GetTransaksi', bcaOrder).fail('GetCaraPembayaran', 500).install();
     open(fromHistory(bcaOrder));
-    expect(await screen.findByText('Cara pembayaran gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.')).toBeInTheDocument();
+    expect(
+      await screen.findByText('Cara pembayaran gagal dimuat. Layanan sedang bermasalah, coba beberapa saat lagi.'),
+    ).toBeInTheDocument();
     expect(screen.getByText('3901012345678901')).toBeInTheDocument();
     service.recover('GetCaraPembayaran').on('GetCaraPembayaran', sections);
     fireEvent.click(screen.getByText('Coba lagi'));
@@ -130,8 +135,18 @@ describe('ProsesPembayaran', () => {
 
   it.each<[string, Record<string, unknown>, string, unknown]>([
     ['from the history, back to it with the state', fromHistory(bcaOrder), '/historypayment', fromHistory(bcaOrder)],
-    ['from the notifications, back to them', { ...fromHistory(bcaOrder), page: '/notification' }, '/notification', { ...fromHistory(bcaOrder), page: '/notification' }],
-    ['straight from creation, to the history without state', { transaksiID: 'KLV-1', payment: 'bca', bank: { bank_short: 'BCA' } }, '/historypayment', null],
+    [
+      'from the notifications, back to them',
+      { ...fromHistory(bcaOrder), page: '/notification' },
+      '/notification',
+      { ...fromHistory(bcaOrder), page: '/notification' },
+    ],
+    [
+      'straight from creation, to the history without state',
+      { transaksiID: 'KLV-1', payment: 'bca', bank: { bank_short: 'BCA' } },
+      '/historypayment',
+      null,
+    ],
   ])('back: %s', async (_, state, path, passed) => {
     new FakeService().on('GetTransaksi', bcaOrder).on('GetCaraPembayaran', sections).install();
     const { seen } = open(state);

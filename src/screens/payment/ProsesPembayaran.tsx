@@ -73,8 +73,8 @@ export default function ProsesPembayaran() {
       <IonContent className="ion-padding">
         {data.offline ? (
           <Notice>
-            {failureCause(orderError) === 'connection' ? 'Tidak ada koneksi.' : 'Layanan sedang bermasalah.'} Ini petunjuk yang tersimpan di ponsel sejak {formatDate(new Date(data.offline.savedAt).toISOString(), 'DD-MM-YYYY HH:mm')} dan
-            mungkin sudah tidak terbaru.
+            {failureCause(orderError) === 'connection' ? 'Tidak ada koneksi.' : 'Layanan sedang bermasalah.'} Ini petunjuk yang tersimpan di
+            ponsel sejak {formatDate(new Date(data.offline.savedAt).toISOString(), 'DD-MM-YYYY HH:mm')} dan mungkin sudah tidak terbaru.
           </Notice>
         ) : null}
         {orderFailed ? <LoadFailed onRetry={reload} text={`Tagihan gagal dimuat. ${causeText(orderError)}`} /> : null}
@@ -90,7 +90,14 @@ export default function ProsesPembayaran() {
         {view.showVa ? (
           <InfoRow label="Nomor Virtual Account">
             <span className="pay-info-strong">{noVa}</span>
-            <IonButton fill="clear" size="small" className="pay-copy" disabled={!noVa} onClick={() => void copy()} aria-label="Salin Nomor Virtual Account">
+            <IonButton
+              fill="clear"
+              size="small"
+              className="pay-copy"
+              disabled={!noVa}
+              onClick={() => void copy()}
+              aria-label="Salin Nomor Virtual Account"
+            >
               Salin
             </IonButton>
           </InfoRow>
@@ -116,9 +123,7 @@ export default function ProsesPembayaran() {
         ) : (
           <InstructionCards sections={sections} open={open} onToggle={(i) => setOpen(open === i ? null : i)} />
         )}
-        {sectionsFailed ? (
-          <LoadFailed onRetry={reload} text={`Cara pembayaran gagal dimuat. ${causeText(data.sectionsError)}`} />
-        ) : null}
+        {sectionsFailed ? <LoadFailed onRetry={reload} text={`Cara pembayaran gagal dimuat. ${causeText(data.sectionsError)}`} /> : null}
         <PayActions />
       </IonContent>
       <IonModal isOpen={qrOpen} onDidDismiss={() => setQrOpen(false)} className="center-dialog" aria-label="Kode QR pembayaran">

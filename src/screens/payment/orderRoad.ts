@@ -7,9 +7,7 @@ import type { UserRecord } from '../../content/user';
 import type { NavState } from './paymentRules';
 
 export type RoadEnd =
-  | { kind: 'unfinished-payment' }
-  | { kind: 'failed'; message: string }
-  | { kind: 'created'; path: string; state: NavState };
+  { kind: 'unfinished-payment' } | { kind: 'failed'; message: string } | { kind: 'created'; path: string; state: NavState };
 
 export const CHECK_FAILED = 'Pembayaran Anda belum dapat diperiksa. Periksa koneksi Anda lalu coba lagi.';
 export const CREATE_FAILED = 'Pesanan belum dapat dibuat. Periksa koneksi Anda lalu coba lagi.';

@@ -54,8 +54,18 @@ describe('historyRoute', () => {
   });
 
   it.each<[string, TransactionRecord, string | null, NavState | null]>([
-    ['a paid order opens its detail', order('settlement'), '/historypayment/success', { ...incoming, detail: order('settlement'), user, page: '/historypayment' }],
-    ['an expired order opens the failed detail', order('expire'), '/historypayment/gagal', { ...incoming, detail: order('expire'), user, page: '/historypayment' }],
+    [
+      'a paid order opens its detail',
+      order('settlement'),
+      '/historypayment/success',
+      { ...incoming, detail: order('settlement'), user, page: '/historypayment' },
+    ],
+    [
+      'an expired order opens the failed detail',
+      order('expire'),
+      '/historypayment/gagal',
+      { ...incoming, detail: order('expire'), user, page: '/historypayment' },
+    ],
     [
       'a pending bank order opens its instructions by its bank code',
       order('pending'),

@@ -64,7 +64,12 @@ export function historyRoute(order: TransactionRecord, state: NavState, user: Us
     case 'pending':
       return {
         path: PATHS.ProsesPembayaran,
-        state: { ...state, transaksiID: order.transaksi_number, page: PATHS.HistoryPayment, bank: { bank_short: methodKey(order.via_pembayaran) } },
+        state: {
+          ...state,
+          transaksiID: order.transaksi_number,
+          page: PATHS.HistoryPayment,
+          bank: { bank_short: methodKey(order.via_pembayaran) },
+        },
       };
     default:
       return null;

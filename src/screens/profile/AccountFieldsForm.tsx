@@ -16,7 +16,14 @@ export default function AccountFieldsForm({ fields, onChange, marks }: Props) {
   const input = (name: keyof AccountFields) => (e: CustomEvent<{ value?: string | null }>) => onChange(name, String(e.detail.value ?? ''));
   return (
     <>
-      <IonInput label="Nama" labelPlacement="stacked" fill="outline" autocomplete="name" value={fields.user_name} onIonInput={input('user_name')} />
+      <IonInput
+        label="Nama"
+        labelPlacement="stacked"
+        fill="outline"
+        autocomplete="name"
+        value={fields.user_name}
+        onIonInput={input('user_name')}
+      />
       {marks?.user_name ? <RequiredMark /> : <p className="profile-form-note">{NAME_NOTE}</p>}
       <IonInput
         label="Email"

@@ -44,7 +44,12 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
     if (input.current) input.current.value = '';
     if (file === undefined) return;
     setChosen(URL.createObjectURL(file));
-    const head = new Uint8Array(await file.slice(0, PHOTO_HEAD_BYTES).arrayBuffer().catch(() => new ArrayBuffer(0)));
+    const head = new Uint8Array(
+      await file
+        .slice(0, PHOTO_HEAD_BYTES)
+        .arrayBuffer()
+        .catch(() => new ArrayBuffer(0)),
+    );
     if (!photoAccepted({ size: file.size, type: file.type, head })) {
       setRefused(true);
       return;
@@ -74,7 +79,15 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
           Foto gagal disimpan. {actionFailureText(uploadError)}
         </p>
       )}
-      <input ref={input} type="file" accept="image/*" hidden aria-hidden="true" tabIndex={-1} onChange={(e) => void picked(e.target.files?.[0])} />
+      <input
+        ref={input}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-hidden="true"
+        tabIndex={-1}
+        onChange={(e) => void picked(e.target.files?.[0])}
+      />
       {/* the text stands as the title, which also names the dialog */}
       <IonAlert isOpen={refused} header="salah format" buttons={['Oke']} onDidDismiss={() => setRefused(false)} />
     </>

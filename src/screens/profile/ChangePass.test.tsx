@@ -11,7 +11,8 @@ afterEach(() => vi.unstubAllGlobals());
 const stored = passwordDigest('kolvani123');
 const user = { user_id: 7, user_password: stored };
 
-const field = (label: string) => [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((el) => el.label === label) as HTMLIonInputElement;
+const field = (label: string) =>
+  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((el) => el.label === label) as HTMLIonInputElement;
 const type = (label: string, value: string) => fireEvent(field(label), new CustomEvent('ionInput', { detail: { value } }));
 const simpan = () => fireEvent.click(document.querySelector('ion-button[type="submit"]') as Element);
 const openAlert = () => [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')].find((a) => a.isOpen);

@@ -18,13 +18,15 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-const input = (label: string) => [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((el) => el.label === label) as HTMLIonInputElement;
+const input = (label: string) =>
+  [...document.querySelectorAll<HTMLIonInputElement>('ion-input')].find((el) => el.label === label) as HTMLIonInputElement;
 const type = (label: string, value: string) => fireEvent(input(label), new CustomEvent('ionInput', { detail: { value } }));
 const simpan = () => fireEvent.click(document.querySelector('ion-button[type="submit"]') as Element);
 /** Enter in a field, which submits as "Simpan" does (the button itself gives way to a spinner). */
 const enterIn = (label: string) => fireEvent.keyDown(input(label).querySelector('input') as Element, { key: 'Enter' });
 const avatar = () => document.querySelector('.avatar-edit img') as HTMLImageElement;
-const alertOf = (header: string) => [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')].find((a) => a.header === header && a.isOpen);
+const alertOf = (header: string) =>
+  [...document.querySelectorAll<HTMLIonAlertElement>('ion-alert')].find((a) => a.header === header && a.isOpen);
 
 async function opened(service: FakeService) {
   service.install();
@@ -60,7 +62,12 @@ describe('EditProfile: saving', () => {
     vi.useRealTimers();
     await waitFor(() => expect(alertOf('Berhasil')).toBeDefined());
     expect(service.callsOf('updateUser')).toHaveLength(1);
-    expect(service.callsOf('updateUser')[0]?.params).toMatchObject({ user_name: 'Budi S.', provinsi: '31', kelurahan: '31.71.01.1005', kodepos: '10120' });
+    expect(service.callsOf('updateUser')[0]?.params).toMatchObject({
+      user_name: 'Budi S.',
+      provinsi: '31',
+      kelurahan: '31.71.01.1005',
+      kodepos: '10120',
+    });
     expect(alertOf('Berhasil')?.message).toBe('Pembaharuan Akun Anda berhasil disimpan.');
     pressAlertButton(alertOf('Berhasil'), 'Oke');
     expect(reloadAt).toHaveBeenCalledWith('/profile');
@@ -96,7 +103,11 @@ describe('EditProfile: saving', () => {
     fireEvent.click(regionField('Provinsi'));
     fireEvent.click(await screen.findByRole('button', { name: 'JAWA BARAT' }));
     await waitFor(() => expect(shownName('Provinsi')).toBe('JAWA BARAT'));
-    expect(['Kota/Kabupaten', 'Kecamatan', 'Kelurahan'].map(shownName)).toEqual(['Pilih Kota/Kabupaten', 'Pilih Kecamatan', 'Pilih Kelurahan']);
+    expect(['Kota/Kabupaten', 'Kecamatan', 'Kelurahan'].map(shownName)).toEqual([
+      'Pilih Kota/Kabupaten',
+      'Pilih Kecamatan',
+      'Pilih Kelurahan',
+    ]);
     simpan();
     await waitFor(() => expect(service.callsOf('updateUser')).toHaveLength(1));
     expect(service.callsOf('updateUser')[0]?.query).toContain('&kelurahan=&kecamatan=&kota_kabupaten=&provinsi=32&kodepos=');

@@ -10,7 +10,9 @@ afterEach(() => vi.unstubAllGlobals());
 const received = { langganan: { harga_id: 2 }, user: [{ user_id: 3 }], fromPage: '/materi' };
 
 const input = (label: string) =>
-  [...document.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea')].find((el) => el.label === label) as HTMLElement;
+  [...document.querySelectorAll<HTMLIonInputElement | HTMLIonTextareaElement>('ion-input, ion-textarea')].find(
+    (el) => el.label === label,
+  ) as HTMLElement;
 const type = (label: string, value: string) => fireEvent(input(label), new CustomEvent('ionInput', { detail: { value } }));
 const submitButton = () => document.querySelector('ion-button.profile-form-submit') as HTMLIonButtonElement;
 const lanjutkan = () => fireEvent.click(submitButton());
@@ -44,9 +46,24 @@ describe('LengkapiProfile: the saved address at opening', () => {
   it.each<[string, string, string[], string[]]>([
     ['the user record fails: nothing after it runs', 'getUser', ['getAllProvince', 'getUser'], []],
     ['the province lookup fails: the lower levels are not asked', 'getProvince', ['getAllProvince', 'getUser', 'getProvince'], []],
-    ['the city lookup fails: the other levels go on', 'getKabKota', ['getKabKota', 'getAllKabKota', 'getKecamatan', 'getAllKecamatan', 'getKelurahan', 'getAllKelurahan'], ['DKI JAKARTA', '', 'Gambir', 'Kebon Kelapa']],
-    ['the district lookup fails: only its name stays blank', 'getKecamatan', ['getKecamatan', 'getAllKecamatan', 'getKelurahan'], ['DKI JAKARTA', 'KOTA ADMINISTRASI JAKARTA PUSAT', '', 'Kebon Kelapa']],
-    ['the sub-district lookup fails: only its name stays blank', 'getKelurahan', ['getKelurahan', 'getAllKelurahan'], ['DKI JAKARTA', 'KOTA ADMINISTRASI JAKARTA PUSAT', 'Gambir', '']],
+    [
+      'the city lookup fails: the other levels go on',
+      'getKabKota',
+      ['getKabKota', 'getAllKabKota', 'getKecamatan', 'getAllKecamatan', 'getKelurahan', 'getAllKelurahan'],
+      ['DKI JAKARTA', '', 'Gambir', 'Kebon Kelapa'],
+    ],
+    [
+      'the district lookup fails: only its name stays blank',
+      'getKecamatan',
+      ['getKecamatan', 'getAllKecamatan', 'getKelurahan'],
+      ['DKI JAKARTA', 'KOTA ADMINISTRASI JAKARTA PUSAT', '', 'Kebon Kelapa'],
+    ],
+    [
+      'the sub-district lookup fails: only its name stays blank',
+      'getKelurahan',
+      ['getKelurahan', 'getAllKelurahan'],
+      ['DKI JAKARTA', 'KOTA ADMINISTRASI JAKARTA PUSAT', 'Gambir', ''],
+    ],
   ])('%s', async (_case, failing, called, shown) => {
     const service = regionService(member).fail(failing);
     open(service);
@@ -70,7 +87,12 @@ describe('LengkapiProfile: the saved address at opening', () => {
     const service = regionService(newcomer);
     open(service);
     await waitFor(() => expect(regionField('Provinsi')).toBeDefined());
-    expect(['Provinsi', 'Kota/Kabupaten', 'Kecamatan', 'Kelurahan'].map(shownName)).toEqual(['Pilih Provinsi', 'Pilih Kota/Kabupaten', 'Pilih Kecamatan', 'Pilih Kelurahan']);
+    expect(['Provinsi', 'Kota/Kabupaten', 'Kecamatan', 'Kelurahan'].map(shownName)).toEqual([
+      'Pilih Provinsi',
+      'Pilih Kota/Kabupaten',
+      'Pilih Kecamatan',
+      'Pilih Kelurahan',
+    ]);
     expect(service.endpoints()).toEqual(['getAllProvince', 'getUser']);
   });
 });
@@ -146,7 +168,9 @@ describe('LengkapiProfile: saving', () => {
     fireEvent.click(regionField('Kota/Kabupaten'));
     expect(await screen.findByRole('button', { name: 'KOTA BANDUNG' }, { timeout: 5000 })).toBeInTheDocument();
     // listed by name: "KABUPATEN" before "KOTA"
-    await waitFor(() => expect([...document.querySelectorAll('.region-option')].map((b) => b.textContent)).toEqual(['KABUPATEN BANDUNG', 'KOTA BANDUNG']));
+    await waitFor(() =>
+      expect([...document.querySelectorAll('.region-option')].map((b) => b.textContent)).toEqual(['KABUPATEN BANDUNG', 'KOTA BANDUNG']),
+    );
   }, 30_000);
 
   it('back goes forward to the packages with the same state', async () => {

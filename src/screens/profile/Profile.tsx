@@ -1,16 +1,5 @@
 import { useRef, useState } from 'react';
-import {
-  IonAlert,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonAlert, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import {
   cardOutline,
@@ -83,7 +72,6 @@ export default function Profile() {
     removeTokenCookie();
     reloadAt(PATHS.Login);
   }
-
 
   return (
     <IonPage>

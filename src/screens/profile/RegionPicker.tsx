@@ -61,7 +61,12 @@ export default function RegionPicker({ label, parentLabel, level, parentChosen =
     if (level.status === 'failed') return <LoadFailed onRetry={onRetry} error={level.error} />;
     if (level.status === 'loading') return <Placeholders count={6} height={44} />;
     if (level.list.length === 0) return <p className="region-note">{emptyNote()}</p>;
-    if (shown.length === 0) return <p className="region-note">Tidak ada {label} dengan nama “{query}”.</p>;
+    if (shown.length === 0)
+      return (
+        <p className="region-note">
+          Tidak ada {label} dengan nama “{query}”.
+        </p>
+      );
     const row = (region: RegionRecord) => <Option region={region} chosen={region.id === level.id} onPick={choose} />;
     if (shown.length >= VIRTUAL_FROM) return <VirtualList items={shown} itemKey={(r) => r.id} renderItem={row} className="region-list" />;
     return (
@@ -77,7 +82,9 @@ export default function RegionPicker({ label, parentLabel, level, parentChosen =
     <>
       <button type="button" className="region-field" aria-haspopup="dialog" aria-describedby={describedBy} onClick={() => setOpen(true)}>
         <span className="region-field-label">{label}</span>
-        <span className={level.name ? 'region-field-value' : 'region-field-value region-field-empty'}>{level.name || `Pilih ${label}`}</span>
+        <span className={level.name ? 'region-field-value' : 'region-field-value region-field-empty'}>
+          {level.name || `Pilih ${label}`}
+        </span>
         <IonIcon icon={chevronDown} aria-hidden="true" />
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} onWillPresent={() => setQuery('')} aria-label={`Pilih ${label}`}>

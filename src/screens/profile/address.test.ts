@@ -16,10 +16,22 @@ function chosenJakarta(): AddressState {
     kodepos: '10120',
   });
   const lists: Record<RegionLevel, [string, string][]> = {
-    provinsi: [['31', 'DKI JAKARTA'], ['32', 'JAWA BARAT']],
-    kota_kabupaten: [['31.71', 'KOTA ADMINISTRASI JAKARTA PUSAT'], ['31.74', 'KOTA ADMINISTRASI JAKARTA SELATAN']],
-    kecamatan: [['31.71.01', 'Gambir'], ['31.71.02', 'Sawah Besar']],
-    kelurahan: [['31.71.01.1005', 'Kebon Kelapa'], ['31.71.01.1002', 'Cideng']],
+    provinsi: [
+      ['31', 'DKI JAKARTA'],
+      ['32', 'JAWA BARAT'],
+    ],
+    kota_kabupaten: [
+      ['31.71', 'KOTA ADMINISTRASI JAKARTA PUSAT'],
+      ['31.74', 'KOTA ADMINISTRASI JAKARTA SELATAN'],
+    ],
+    kecamatan: [
+      ['31.71.01', 'Gambir'],
+      ['31.71.02', 'Sawah Besar'],
+    ],
+    kelurahan: [
+      ['31.71.01.1005', 'Kebon Kelapa'],
+      ['31.71.01.1002', 'Cideng'],
+    ],
   };
   for (const level of Object.keys(lists) as RegionLevel[]) {
     state = listArrived(listRequested(state, level, 'p', 1), level, 1, list(...lists[level]));
@@ -28,33 +40,55 @@ function chosenJakarta(): AddressState {
   return state;
 }
 
-const chosen = (state: AddressState) =>
-  Object.fromEntries(Object.entries(state.levels).map(([level, s]) => [level, `${s.id}|${s.name}`]));
+const chosen = (state: AddressState) => Object.fromEntries(Object.entries(state.levels).map(([level, s]) => [level, `${s.id}|${s.name}`]));
 
 describe('picking a region', () => {
   it.each<[string, RegionLevel, string, Record<string, string>, string, { level: RegionLevel; parent: string } | undefined]>([
     [
       'a province clears the three levels below and the postal code, and loads its cities',
-      'provinsi', '32',
-      { provinsi: '32|JAWA BARAT', kota_kabupaten: '|', kecamatan: '|', kelurahan: '|' }, '',
+      'provinsi',
+      '32',
+      { provinsi: '32|JAWA BARAT', kota_kabupaten: '|', kecamatan: '|', kelurahan: '|' },
+      '',
       { level: 'kota_kabupaten', parent: '32' },
     ],
     [
       'a city keeps the district and sub-district chosen before',
-      'kota_kabupaten', '31.74',
-      { provinsi: '31|DKI JAKARTA', kota_kabupaten: '31.74|KOTA ADMINISTRASI JAKARTA SELATAN', kecamatan: '31.71.01|Gambir', kelurahan: '31.71.01.1005|Kebon Kelapa' }, '10120',
+      'kota_kabupaten',
+      '31.74',
+      {
+        provinsi: '31|DKI JAKARTA',
+        kota_kabupaten: '31.74|KOTA ADMINISTRASI JAKARTA SELATAN',
+        kecamatan: '31.71.01|Gambir',
+        kelurahan: '31.71.01.1005|Kebon Kelapa',
+      },
+      '10120',
       { level: 'kecamatan', parent: '31.74' },
     ],
     [
       'a district keeps the sub-district',
-      'kecamatan', '31.71.02',
-      { provinsi: '31|DKI JAKARTA', kota_kabupaten: '31.71|KOTA ADMINISTRASI JAKARTA PUSAT', kecamatan: '31.71.02|Sawah Besar', kelurahan: '31.71.01.1005|Kebon Kelapa' }, '10120',
+      'kecamatan',
+      '31.71.02',
+      {
+        provinsi: '31|DKI JAKARTA',
+        kota_kabupaten: '31.71|KOTA ADMINISTRASI JAKARTA PUSAT',
+        kecamatan: '31.71.02|Sawah Besar',
+        kelurahan: '31.71.01.1005|Kebon Kelapa',
+      },
+      '10120',
       { level: 'kelurahan', parent: '31.71.02' },
     ],
     [
       'a sub-district changes only itself and loads nothing',
-      'kelurahan', '31.71.01.1002',
-      { provinsi: '31|DKI JAKARTA', kota_kabupaten: '31.71|KOTA ADMINISTRASI JAKARTA PUSAT', kecamatan: '31.71.01|Gambir', kelurahan: '31.71.01.1002|Cideng' }, '10120',
+      'kelurahan',
+      '31.71.01.1002',
+      {
+        provinsi: '31|DKI JAKARTA',
+        kota_kabupaten: '31.71|KOTA ADMINISTRASI JAKARTA PUSAT',
+        kecamatan: '31.71.01|Gambir',
+        kelurahan: '31.71.01.1002|Cideng',
+      },
+      '10120',
       undefined,
     ],
   ])('%s', (_case, level, id, expected, kodepos, load) => {
@@ -93,7 +127,11 @@ describe('list and name replies', () => {
   it.each<[string, (s: AddressState) => AddressState, string]>([
     ['sets the name of the saved id', (s) => s, 'KOTA ADMINISTRASI JAKARTA PUSAT'],
     ['is dropped after a province pick cleared the city', (s) => pickRegion(s, 'provinsi', '32').state, ''],
-    ['is dropped after another city was picked', (s) => pickRegion(s, 'kota_kabupaten', '31.74').state, 'KOTA ADMINISTRASI JAKARTA SELATAN'],
+    [
+      'is dropped after another city was picked',
+      (s) => pickRegion(s, 'kota_kabupaten', '31.74').state,
+      'KOTA ADMINISTRASI JAKARTA SELATAN',
+    ],
   ])('a city lookup arriving late %s', (_case, meanwhile, expected) => {
     let state = chosenJakarta();
     state = { ...state, levels: { ...state.levels, kota_kabupaten: { ...state.levels.kota_kabupaten, name: '' } } };

@@ -62,7 +62,11 @@ function withLevel(state: AddressState, level: RegionLevel, change: Partial<Leve
  * three levels below and the postal code; a pick lower down clears nothing.
  * `load` is the list the pick asks for, if any.
  */
-export function pickRegion(state: AddressState, level: RegionLevel, id: string): { state: AddressState; load?: { level: RegionLevel; parent: string } } {
+export function pickRegion(
+  state: AddressState,
+  level: RegionLevel,
+  id: string,
+): { state: AddressState; load?: { level: RegionLevel; parent: string } } {
   const entry = state.levels[level].list.find((e) => e.id === id);
   if (entry === undefined) return { state };
   let next = withLevel(state, level, { id: entry.id, name: entry.name });

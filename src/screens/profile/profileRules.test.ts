@@ -4,10 +4,21 @@ import { anyMarked, passwordProblem, photoAccepted, requiredMarks, userUpdate, t
 
 const full: AccountFields = { user_name: 'Agus Pratama', user_email: 'baru@kolvani.id', user_phone: '0821' };
 
-function address(names: Partial<Record<'provinsi' | 'kota_kabupaten' | 'kecamatan' | 'kelurahan', string>> = {}, text = 'Jl. Sukajadi 7'): AddressState {
-  let state = savedAddress(emptyAddress, { user_id: 3, user_address: text, provinsi: '32', kota_kabupaten: '32.73', kecamatan: '32.73.01', kelurahan: '32.73.01.1002' });
+function address(
+  names: Partial<Record<'provinsi' | 'kota_kabupaten' | 'kecamatan' | 'kelurahan', string>> = {},
+  text = 'Jl. Sukajadi 7',
+): AddressState {
+  let state = savedAddress(emptyAddress, {
+    user_id: 3,
+    user_address: text,
+    provinsi: '32',
+    kota_kabupaten: '32.73',
+    kecamatan: '32.73.01',
+    kelurahan: '32.73.01.1002',
+  });
   const all = { provinsi: 'JAWA BARAT', kota_kabupaten: 'KOTA BANDUNG', kecamatan: 'Sukasari', kelurahan: 'Gegerkalong', ...names };
-  for (const [level, name] of Object.entries(all)) state = nameArrived(state, level as 'provinsi', state.levels[level as 'provinsi'].id, name);
+  for (const [level, name] of Object.entries(all))
+    state = nameArrived(state, level as 'provinsi', state.levels[level as 'provinsi'].id, name);
   return state;
 }
 
@@ -17,10 +28,20 @@ describe('required-field marks of the complete-profile form', () => {
   it.each<[string, AccountFields, AddressState, string[]]>([
     ['a complete form marks nothing', full, address(), []],
     ['a name of blanks passes: nothing is trimmed', { ...full, user_name: '   ' }, address(), []],
-    ['an empty name, e-mail and phone are marked', { user_name: '', user_email: '', user_phone: '' }, address(), ['user_name', 'user_email', 'user_phone']],
+    [
+      'an empty name, e-mail and phone are marked',
+      { user_name: '', user_email: '', user_phone: '' },
+      address(),
+      ['user_name', 'user_email', 'user_phone'],
+    ],
     ['an empty address text is marked', full, address({}, ''), ['user_address']],
     ['a region with an id but no name (lookup failed) is marked', full, address({ kecamatan: '' }), ['kecamatan']],
-    ['an empty form marks all eight', { user_name: '', user_email: '', user_phone: '' }, emptyAddress, ['user_name', 'user_email', 'user_phone', 'user_address', 'provinsi', 'kota_kabupaten', 'kecamatan', 'kelurahan']],
+    [
+      'an empty form marks all eight',
+      { user_name: '', user_email: '', user_phone: '' },
+      emptyAddress,
+      ['user_name', 'user_email', 'user_phone', 'user_address', 'provinsi', 'kota_kabupaten', 'kecamatan', 'kelurahan'],
+    ],
   ])('%s', (_case, fields, state, expected) => {
     const marks = requiredMarks(fields, state);
     expect(on(marks)).toEqual(expected);
@@ -31,8 +52,14 @@ describe('required-field marks of the complete-profile form', () => {
     const state = { ...address(), kodepos: '' };
     expect(anyMarked(requiredMarks(full, state))).toBe(false);
     expect(userUpdate(3, full, state)).toEqual({
-      user_id: 3, ...full, user_address: 'Jl. Sukajadi 7',
-      kelurahan: '32.73.01.1002', kecamatan: '32.73.01', kota_kabupaten: '32.73', provinsi: '32', kodepos: '',
+      user_id: 3,
+      ...full,
+      user_address: 'Jl. Sukajadi 7',
+      kelurahan: '32.73.01.1002',
+      kecamatan: '32.73.01',
+      kota_kabupaten: '32.73',
+      provinsi: '32',
+      kodepos: '',
     });
   });
 });

@@ -2,7 +2,10 @@ import type { RegionRecord } from '../../content/regions';
 
 /** Folds case and accents, so "cideng" finds "Cideng" and "pasir" finds "PASÍR". */
 export function foldName(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /**

@@ -8,7 +8,11 @@ import { renderScreen } from '../../test/render';
 // jsdom cannot measure rows: the list renders every row
 vi.mock('../../ui/VirtualList', () => ({
   default: ({ items, renderItem }: { items: unknown[]; renderItem: (item: unknown, i: number) => ReactNode }) => (
-    <div>{items.map((item, i) => <div key={i}>{renderItem(item, i)}</div>)}</div>
+    <div>
+      {items.map((item, i) => (
+        <div key={i}>{renderItem(item, i)}</div>
+      ))}
+    </div>
   ),
 }));
 
@@ -27,7 +31,15 @@ function corpusService() {
     .on('GetMateriFlashing', [])
     .on('GetTerakhirDitonton', [])
     .on('GetMateriBisnis', [])
-    .on('GetMateriLive', [{ url_id: 603, materi_id: 0, url_name: 'Live Praktik Reball CPU MediaTek bga', url_status: 6, url_link: 'https://youtu.be/AbCdEfGhIjK' }])
+    .on('GetMateriLive', [
+      {
+        url_id: 603,
+        materi_id: 0,
+        url_name: 'Live Praktik Reball CPU MediaTek bga',
+        url_status: 6,
+        url_link: 'https://youtu.be/AbCdEfGhIjK',
+      },
+    ])
     .on('GetSelesaiPerMateri', [{ url_id: 603, durasi: 310, is_selesai: 0 }]);
 }
 
@@ -41,8 +53,14 @@ describe('ListSearchResult', () => {
     renderScreen('/listresult', <ListSearchResult />, searchState('bga'));
     expect(await screen.findByText('3 Hasil Pencarian')).toBeInTheDocument();
     expect(service.endpoints()).toEqual([
-      'GetMateriUrl', 'GetMateriList', 'MateriTerbaru', 'GetMateriLainnya',
-      'GetMateriFlashing', 'GetTerakhirDitonton', 'GetMateriBisnis', 'GetMateriLive',
+      'GetMateriUrl',
+      'GetMateriList',
+      'MateriTerbaru',
+      'GetMateriLainnya',
+      'GetMateriFlashing',
+      'GetTerakhirDitonton',
+      'GetMateriBisnis',
+      'GetMateriLive',
     ]);
     expect(screen.getByText('Mikro Soldering & Reballing BGA')).toBeInTheDocument();
     // names over 40 characters are cut

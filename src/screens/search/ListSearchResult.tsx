@@ -115,9 +115,7 @@ export default function ListSearchResult() {
               items={shown}
               itemKey={(_entry, index) => index}
               itemHeight={RESULT_ROW_HEIGHT}
-              renderItem={(entry) => (
-                <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => void open(entry)} />
-              )}
+              renderItem={(entry) => <ResultRow name={resultName(entry)} image={resultImage(entry)} onOpen={() => void open(entry)} />}
             />
           )}
         </Loaded>

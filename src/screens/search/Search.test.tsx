@@ -76,7 +76,10 @@ describe('Search', () => {
   });
 
   it('no dot once the latest order is read', async () => {
-    new FakeService().on('getUser', [user]).on('GetTransaksi', [{ ...orders[0], is_read: 1 }, { is_read: 0 }]).install();
+    new FakeService()
+      .on('getUser', [user])
+      .on('GetTransaksi', [{ ...orders[0], is_read: 1 }, { is_read: 0 }])
+      .install();
     renderScreen('/search', <Search />);
     await waitFor(() => expect(field()).not.toBeNull());
     expect(screen.queryByTestId('bell-dot')).toBeNull();

@@ -9,7 +9,11 @@ import { keepSearchCopy, SEARCH_COPY_KEY } from '../../content/searchCopy';
 // jsdom cannot measure rows: the list renders every row
 vi.mock('../../ui/VirtualList', () => ({
   default: ({ items, renderItem }: { items: unknown[]; renderItem: (item: unknown, i: number) => ReactNode }) => (
-    <div>{items.map((item, i) => <div key={i}>{renderItem(item, i)}</div>)}</div>
+    <div>
+      {items.map((item, i) => (
+        <div key={i}>{renderItem(item, i)}</div>
+      ))}
+    </div>
   ),
 }));
 
@@ -19,7 +23,14 @@ afterEach(() => {
 });
 
 const dataUser = (id: number) => [{ user_id: id, user_name: 'Budi' }];
-const searchState = (search: string, userID = 1) => ({ id: 99, search, fromPage: 'search', label: 'Pencarian', userID, dataUser: dataUser(userID) });
+const searchState = (search: string, userID = 1) => ({
+  id: 99,
+  search,
+  fromPage: 'search',
+  label: 'Pencarian',
+  userID,
+  dataUser: dataUser(userID),
+});
 
 const A12 = { url_id: 201, url_name: 'Ganti IC Power Samsung A12 Mati Total', url_status: 2 };
 function corpusService() {
@@ -95,7 +106,12 @@ describe('SearchResults', () => {
   });
 
   it.each([
-    ['with a copy, it stays under the failure line', 3, true, 'Layanan sedang bermasalah, hasil belum dapat dimuat. Hasil di bawah dari pencarian terakhir.'],
+    [
+      'with a copy, it stays under the failure line',
+      3,
+      true,
+      'Layanan sedang bermasalah, hasil belum dapat dimuat. Hasil di bawah dari pencarian terakhir.',
+    ],
     ['without a copy, only the failure line shows', 4, false, 'Layanan sedang bermasalah, hasil belum dapat dimuat.'],
   ])('a failed build: %s', async (_case, user, withCopy, line) => {
     if (withCopy) void keepSearchCopy(user, [OLD]);
@@ -114,7 +130,9 @@ describe('SearchResults', () => {
     corpusService().install();
     renderScreen('/listresult', <SearchResults />, searchState('xqzvw'));
     expect(
-      await screen.findByText('Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:'),
+      await screen.findByText(
+        'Tidak ada materi yang namanya memuat "xqzvw". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:',
+      ),
     ).toBeInTheDocument();
     expect(screen.getByText('0 Hasil Pencarian')).toBeInTheDocument();
     expect(screen.getByText('Bedah Kasus')).toBeInTheDocument();

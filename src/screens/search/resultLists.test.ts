@@ -1,13 +1,6 @@
 import { filterByName } from '../../content/filter';
 import { describe, expect, it } from 'vitest';
-import {
-  readResultListState,
-  resultBack,
-  resultName,
-  resultOpening,
-  showsFilter,
-  sponsorEntry,
-} from './resultLists';
+import { readResultListState, resultBack, resultName, resultOpening, showsFilter, sponsorEntry } from './resultLists';
 import type { CatalogueEntry } from '../../content/records';
 
 const entries: CatalogueEntry[] = [

@@ -23,7 +23,9 @@ beforeAll(async () => {
   setDefaultAuthorization(config.basicAuth);
   const realFetch = globalThis.fetch;
   // the app asks its service at a relative address
-  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) => realFetch(new URL(input instanceof Request ? input.url : input.toString(), service.url), init));
+  vi.stubGlobal('fetch', (input: RequestInfo | URL, init?: RequestInit) =>
+    realFetch(new URL(input instanceof Request ? input.url : input.toString(), service.url), init),
+  );
   const token = await service.login('member@kolvani.id');
   // the catalogue's own lists answer only the session's own user
   setSessionToken(token);

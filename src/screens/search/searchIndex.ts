@@ -38,7 +38,11 @@ export function suggestionsFor(
     entries.push(entry);
     keys.push(key);
   }
-  const index = indexOf(entries.map((_, n) => n), entries, nameOf);
+  const index = indexOf(
+    entries.map((_, n) => n),
+    entries,
+    nameOf,
+  );
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
   const { holds, holding } = vocabulary(entries.map(nameOf));

@@ -20,7 +20,6 @@ export function orderForPayPage(db: Db, number: string, key: string | null) {
 /** The key of a QRIS order; undefined for any other order. */
 export function qrisKeyOf(db: Db, number: string): string | undefined {
   const row = db.prepare('SELECT pay_key, via_pembayaran FROM transactions WHERE transaksi_number = ?').get(number) as
-    | { pay_key: string; via_pembayaran: string }
-    | undefined;
+    { pay_key: string; via_pembayaran: string } | undefined;
   return row === undefined || row.pay_key === '' || row.via_pembayaran !== 'QRIS' ? undefined : row.pay_key;
 }
