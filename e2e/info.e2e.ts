@@ -18,7 +18,7 @@ async function onScreen(page: Page, path: RegExp, title: string): Promise<Locato
 async function fromProfile(page: Page, service: ServiceControl, baseURL: string, row: string, path: RegExp, title: string) {
   await signIn(page, service, baseURL);
   await page.goto('/profile');
-  await page.locator('ion-item', { hasText: row }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
   return onScreen(page, path, title);
 }
 

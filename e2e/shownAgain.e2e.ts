@@ -15,14 +15,14 @@ async function titled(page: Page, path: RegExp, title: string): Promise<Locator>
 }
 
 async function openRow(page: Page, row: string, path: RegExp, title: string): Promise<Locator> {
-  await page.locator('ion-item', { hasText: row }).filter({ visible: true }).click();
+  await page.getByRole('button', { name: row, exact: true }).filter({ visible: true }).click();
   return titled(page, path, title);
 }
 
 async function backToProfile(page: Page, screen: Locator): Promise<void> {
   await screen.getByRole('button', { name: 'Kembali', exact: true }).click();
   await expect(page).toHaveURL(/\/profile$/);
-  await expect(page.locator('ion-item', { hasText: 'Ubah Kata Sandi' }).filter({ visible: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Ubah Kata Sandi', exact: true }).filter({ visible: true })).toBeVisible();
 }
 
 const passwordField = (screen: Locator, label: string) => screen.locator(`input[placeholder="${label}"]`);
@@ -145,7 +145,7 @@ test.describe('screens shown again', () => {
     test(name, async ({ page, service, baseURL }) => {
       await signIn(page, service, baseURL!);
       await page.goto('/profile');
-      await expect(page.locator('ion-item', { hasText: 'Ubah Kata Sandi' }).filter({ visible: true })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Ubah Kata Sandi', exact: true }).filter({ visible: true })).toBeVisible();
       await run(page, service);
     });
   }

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonAlert, IonContent, IonHeader, IonIcon, IonItem, IonLabel, IonList, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonAlert, IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import {
   cardOutline,
@@ -20,6 +20,7 @@ import { clearStoredValues, reloadAt } from '../../lib/platform';
 import { forgetDevice } from '../../content/progressQueue';
 import { isSubscribed } from '../../content/transactions';
 import { formatDate } from '../../ui/dates';
+import Chevron from '../../ui/Chevron';
 import Loaded from '../../ui/Loaded';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useScreenLoad } from '../../ui/useLoad';
@@ -38,6 +39,24 @@ const ROWS = [
   { path: PATHS.SyaratKetentuan, label: 'Syarat & Ketentuan', icon: documentTextOutline },
   { path: PATHS.DetailTeams, label: 'Tim Kami', icon: peopleOutline, state: { fromPage: 'profile' } },
 ];
+
+// The package's icons are SVG data addresses whose strokes are set by classes; the
+// rows draw the same markup inline, styled in profile.css, without an icon element each.
+function iconMarkup(icon: string) {
+  return icon.replace(/^data:image\/svg\+xml;utf8,<svg[^>]*>/, '').replace(/<\/svg>$/, '');
+}
+
+function RowIcon({ icon }: { icon: string }) {
+  return (
+    <svg
+      className="profile-row-icon"
+      viewBox="0 0 512 512"
+      aria-hidden="true"
+      focusable="false"
+      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
+    />
+  );
+}
 
 function Membership({ user }: { user: UserRecord }) {
   if (!isSubscribed(user)) {
@@ -103,18 +122,25 @@ export default function Profile() {
             </Loaded>
           </div>
         </section>
-        <IonList inset>
+        {/* plain buttons with the look of an inset list of items: ten toolkit items
+            cost some fifty custom elements built in one go when the screen first draws */}
+        <div className="profile-list">
           {ROWS.map((row) => (
-            <IonItem key={row.path} button detail onClick={() => navigate(row.path, { state: row.state })}>
-              <IonIcon icon={row.icon} slot="start" aria-hidden="true" />
-              <IonLabel>{row.label}</IonLabel>
-            </IonItem>
+            <button key={row.path} type="button" className="profile-row" onClick={() => navigate(row.path, { state: row.state })}>
+              <RowIcon icon={row.icon} />
+              <span className="profile-row-inner">
+                <span className="profile-row-label">{row.label}</span>
+                <Chevron direction="forward" />
+              </span>
+            </button>
           ))}
-          <IonItem button onClick={() => setExitDialog((n) => n + 1)} className="profile-signout">
-            <IonIcon icon={logOutOutline} slot="start" aria-hidden="true" />
-            <IonLabel>Keluar</IonLabel>
-          </IonItem>
-        </IonList>
+          <button type="button" className="profile-row profile-signout" onClick={() => setExitDialog((n) => n + 1)}>
+            <RowIcon icon={logOutOutline} />
+            <span className="profile-row-inner">
+              <span className="profile-row-label">Keluar</span>
+            </span>
+          </button>
+        </div>
         <p className="profile-version">Kolvani versi {config.appVer}</p>
         {exitDialog > 0 && (
           <IonAlert
