@@ -69,7 +69,8 @@ export default function Berlangganan() {
     <IonPage>
       <BackHeader title="Berlangganan" onBack={back} />
       <IonContent className="ion-padding pay-content">
-        <h2 className="pay-heading">Paket Berlangganan</h2>
+        {/* two spaces, as the design writes them: plain JSX text would be folded to one by the formatter */}
+        <h2 className="pay-heading">{'Paket  Berlangganan'}</h2>
         <Loaded state={offer} onRetry={() => void retry()} placeholders={{ count: 3, height: 32 }}>
           {({ pack: shown }) => (
             <ul className="pay-check-list">
