@@ -8,15 +8,11 @@
 //                         browser rasterises on its main thread; a real backend sends JPEG)
 //   FLING_TRACE=1         also prints the browser's time per kind of work during the fling
 //   FLING_PROFILE=1       also prints the script functions that took the most time
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import { chromium } from '@playwright/test';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
-import { ensureInstalled } from './ensure-install.mjs';
+import { startBenchService } from './benchService.mjs';
 
 const at = process.argv.indexOf('--runs');
 const runs = at > 0 ? Number(process.argv[at + 1]) : 1;
@@ -30,38 +26,7 @@ if (!chromePath) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-ensureInstalled();
-const outDir = `dist-perf-${port}`;
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-fling-'));
-const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    STATIC_DIR: outDir,
-    PUBLIC_URL: origin,
-    KOLVANI_BENCH_CASE_STUDIES: '5000',
-  },
-});
-
-async function ready() {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the service did not start');
-}
+const { ready, stop } = startBenchService({ port, name: 'fling', cases: 5000 });
 
 async function fling(browser, cookie) {
   const context = await browser.newContext({
@@ -200,7 +165,5 @@ try {
   }
   await browser.close();
 } finally {
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
+  stop();
 }

@@ -18,10 +18,7 @@
 //                                     once before, so the app's files come from its service worker
 //   PERF_GRAPH=1 npm run perf         also prints the simulation's LCP graph per run:
 //                                     every request and task it counted, with its simulated start and end
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import * as chromeLauncher from 'chrome-launcher';
@@ -30,7 +27,7 @@ import { chromium } from '@playwright/test';
 import puppeteer from 'puppeteer-core';
 import { startFlow } from 'lighthouse';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
-import { ensureInstalled } from './ensure-install.mjs';
+import { startBenchService } from './benchService.mjs';
 
 const argument = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -51,44 +48,7 @@ if (!chromePath) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-ensureInstalled();
-const outDir = `dist-perf-${port}`;
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-perf-'));
-const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    STATIC_DIR: outDir,
-    PUBLIC_URL: origin,
-    KOLVANI_BENCH_CASE_STUDIES: String(cases),
-  },
-});
-const stop = () => {
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
-};
-
-async function ready() {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the service did not start');
-}
+const { ready, stop } = startBenchService({ port, name: 'perf', cases: cases });
 
 async function tokenOf(email) {
   const digest = createHash('sha256').update('kolvani123').digest('hex');

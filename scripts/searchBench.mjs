@@ -8,15 +8,11 @@
 //   npm run bench:search
 //   npm run bench:search -- --cases 5000 --rate 4
 //   npm run bench:search -- --text "bedah kasus tambahan 4999" --profile
-import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { createHash } from 'node:crypto';
 import CryptoJS from 'crypto-js';
 import { chromium } from '@playwright/test';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
-import { ensureInstalled } from './ensure-install.mjs';
+import { startBenchService } from './benchService.mjs';
 
 const argument = (name, fallback) => {
   const at = process.argv.indexOf(`--${name}`);
@@ -53,46 +49,9 @@ if (!chromePath) {
   console.error(NO_CHROMIUM);
   process.exit(1);
 }
-ensureInstalled();
-const outDir = `dist-bench-${port}`;
 // a profiled build keeps its names readable
 const plain = profile ? ['--minify', 'false'] : [];
-const build = spawnSync(
-  process.execPath,
-  ['node_modules/vite/bin/vite.js', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn', ...plain],
-  { stdio: 'inherit' },
-);
-if (build.status !== 0) process.exit(build.status ?? 1);
-
-const dataDir = mkdtempSync(join(tmpdir(), 'kolvani-bench-'));
-const service = spawn(process.execPath, ['node_modules/tsx/dist/cli.mjs', 'service/src/main.ts'], {
-  stdio: ['ignore', 'ignore', 'inherit'],
-  env: {
-    ...process.env,
-    PORT: String(port),
-    DATA_DIR: dataDir,
-    STATIC_DIR: outDir,
-    PUBLIC_URL: origin,
-    KOLVANI_BENCH_CASE_STUDIES: String(cases),
-  },
-});
-const stop = () => {
-  service.kill('SIGTERM');
-  rmSync(dataDir, { recursive: true, force: true });
-  rmSync(outDir, { recursive: true, force: true });
-};
-
-async function ready() {
-  for (let i = 0; i < 200; i++) {
-    try {
-      if ((await fetch(`${origin}/`)).ok) return;
-    } catch {
-      /* not yet */
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
-  throw new Error('the service did not start');
-}
+const { ready, stop } = startBenchService({ port, name: 'bench', cases: cases, buildArgs: plain });
 
 async function memberToken() {
   const digest = createHash('sha256').update('kolvani123').digest('hex');
