@@ -8,7 +8,9 @@
 //                         browser rasterises on its main thread; a real backend sends JPEG)
 //   FLING_TRACE=1         also prints the browser's time per kind of work during the fling
 //   FLING_PROFILE=1       also prints the script functions that took the most time
+//   FLING_TRACE_FILE=f    also saves the whole trace of the last run (every thread) to f, for DevTools
 import { createHash } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
 import CryptoJS from 'crypto-js';
 import { chromium } from '@playwright/test';
 import { findChromium, NO_CHROMIUM } from './chromium.mjs';
@@ -60,10 +62,13 @@ async function fling(browser, cookie) {
     new PerformanceObserver((list) => list.getEntries().forEach((e) => w.flingTasks.push(e.duration))).observe({ type: 'longtask' });
   });
   const traced = [];
-  if (process.env.FLING_TRACE) {
+  const tracing = process.env.FLING_TRACE || process.env.FLING_TRACE_FILE;
+  if (tracing) {
     cdp.on('Tracing.dataCollected', ({ value }) => traced.push(...value));
     await cdp.send('Tracing.start', {
-      categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+      categories: process.env.FLING_TRACE_FILE
+        ? 'devtools.timeline,disabled-by-default-devtools.timeline,disabled-by-default-devtools.timeline.frame,cc,gpu,viz,blink,benchmark'
+        : 'devtools.timeline,disabled-by-default-devtools.timeline',
       transferMode: 'ReportEvents',
     });
   }
@@ -87,10 +92,13 @@ async function fling(browser, cookie) {
     });
   }
   await page.waitForTimeout(500);
-  if (process.env.FLING_TRACE) {
+  if (tracing) {
     const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
     await cdp.send('Tracing.end');
     await done;
+    if (process.env.FLING_TRACE_FILE) writeFileSync(process.env.FLING_TRACE_FILE, JSON.stringify({ traceEvents: traced }));
+  }
+  if (process.env.FLING_TRACE) {
     const total = new Map();
     for (const e of traced)
       if (e.ph === 'X' && e.dur) {

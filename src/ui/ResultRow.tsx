@@ -1,3 +1,5 @@
+import { useContext, useState } from 'react';
+import { PictureNow } from './listMotion';
 import { nameCut } from './nameCut';
 import './resultList.css';
 
@@ -10,9 +12,13 @@ import './resultList.css';
 export const RESULT_ROW_HEIGHT = 72;
 
 export default function ResultRow({ name, image, onOpen }: { name: string; image: string; onOpen: () => void }) {
+  // a row passed by in a fling gets its picture once it stands on the screen; one that has it keeps it
+  const now = useContext(PictureNow);
+  const [pictured, setPictured] = useState(now);
+  if (now && !pictured) setPictured(true);
   return (
     <button type="button" className="result-row" onClick={onOpen}>
-      <span className="result-thumb">{image ? <img src={image} alt="" loading="lazy" decoding="async" /> : null}</span>
+      <span className="result-thumb">{image && pictured ? <img src={image} alt="" loading="lazy" decoding="async" /> : null}</span>
       <span className="result-name">{nameCut(name)}</span>
     </button>
   );

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { rowsFor } from './VirtualList';
+import { isFling } from './listMotion';
+import { picturedRows, rowsFor } from './VirtualList';
 
 describe('rows a fixed-height list renders', () => {
   // 72 px rows, blocks of 10 rows, 400 px ready above and below the view
@@ -21,5 +22,33 @@ describe('rows a fixed-height list renders', () => {
       expect(start * 72).toBeLessThanOrEqual(top);
       expect(Math.min(end, 5005) * 72).toBeGreaterThanOrEqual(Math.min(top + 823, 5005 * 72));
     }
+  });
+});
+
+describe('rows that fetch their pictures', () => {
+  // 72 px rows, pictures fetched 144 px (two rows) past the screen's edges
+  it.each([
+    ['the view at the top', 0, 823, 5005, { start: 0, end: 14 }],
+    [
+      'the view in the middle: the screen and two rows each side, fewer than the rows rendered',
+      36000,
+      36823,
+      5005,
+      { start: 498, end: 514 },
+    ],
+    ['the view at the end', 359600, 360423, 5005, { start: 4992, end: 5005 }],
+    ['a view above the list', -2000, -1200, 5005, { start: 0, end: 0 }],
+  ])('%s', (_case, top, bottom, count, expected) => {
+    expect(picturedRows(top, bottom, 72, count)).toEqual(expected);
+  });
+
+  it.each([
+    ['a fling: 12,000 px a second', 0, 200, 16.7, true],
+    ['a fling upward', 5000, 4800, 16.7, true],
+    ['reading: 600 px a second', 0, 10, 16.7, false],
+    ['a long jump after a long stillness', 0, 500, 1000, false],
+    ['no time between two frames', 0, 500, 0, false],
+  ])('%s', (_case, from, to, ms, fling) => {
+    expect(isFling(from, to, ms)).toBe(fling);
   });
 });

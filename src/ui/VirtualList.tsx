@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
+import { isFling, PICTURE_AHEAD_PX, PictureNow, STILL_AFTER_MS } from './listMotion';
 
 interface VirtualListProps<T> {
   items: readonly T[];
@@ -51,33 +52,63 @@ export function rowsFor(top: number, bottom: number, itemHeight: number, count: 
   return { start, end: Math.max(start, end) };
 }
 
-function useRows(scroller: HTMLElement | null, list: RefObject<HTMLDivElement | null>, itemHeight: number, count: number): RowRange {
-  const [range, setRange] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
+/** The rows whose pictures a view from `top` to `bottom` shows, and a little more. */
+export function picturedRows(top: number, bottom: number, itemHeight: number, count: number): RowRange {
+  const clamp = (n: number) => Math.max(0, Math.min(count, n));
+  const start = clamp(Math.floor((top - PICTURE_AHEAD_PX) / itemHeight));
+  return { start, end: Math.max(start, clamp(Math.ceil((bottom + PICTURE_AHEAD_PX) / itemHeight))) };
+}
+
+const NONE: RowRange = { start: 0, end: 0 };
+const same = (a: RowRange, b: RowRange) => a.start === b.start && a.end === b.end;
+
+/** The rows to render, and those that may fetch their pictures now (none while the list is flung). */
+function useRows(
+  scroller: HTMLElement | null,
+  list: RefObject<HTMLDivElement | null>,
+  itemHeight: number,
+  count: number,
+): { rendered: RowRange; pictured: RowRange } {
+  const [rendered, setRendered] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
+  const [pictured, setPictured] = useState<RowRange>(NONE);
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
-    const measure = () => {
+    let still = 0;
+    let last = { top: 0, at: -Infinity };
+    let fastAt = -Infinity;
+    const measure = (at: number, settled = false) => {
       frame = 0;
       const element = list.current;
       if (!element) return;
       // one read per frame: where the list's top stands in the scrolled view
       const top = scroller.getBoundingClientRect().top - element.getBoundingClientRect().top;
-      const next = rowsFor(top, top + scroller.clientHeight, itemHeight, count);
-      setRange((old) => (old.start === next.start && old.end === next.end ? old : next));
+      const bottom = top + scroller.clientHeight;
+      if (isFling(last.top, top, at - last.at)) fastAt = at;
+      // a slow frame or two inside a fling (a finger lifted and flinging again) does not end it
+      const flung = !settled && at - fastAt < STILL_AFTER_MS;
+      last = { top, at };
+      const next = rowsFor(top, bottom, itemHeight, count);
+      setRendered((old) => (same(old, next) ? old : next));
+      const shown = flung ? NONE : picturedRows(top, bottom, itemHeight, count);
+      setPictured((old) => (same(old, shown) ? old : shown));
     };
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
+      clearTimeout(still);
+      still = window.setTimeout(() => measure(performance.now(), true), STILL_AFTER_MS);
     };
-    measure();
+    measure(performance.now(), true);
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
       cancelAnimationFrame(frame);
+      clearTimeout(still);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
   }, [scroller, list, itemHeight, count]);
-  return range;
+  return { rendered, pictured };
 }
 
 function FixedRows<T>({
@@ -88,13 +119,14 @@ function FixedRows<T>({
   scroller,
   list,
 }: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
-  const { start, end } = useRows(scroller, list, itemHeight, items.length);
+  const { rendered, pictured } = useRows(scroller, list, itemHeight, items.length);
+  const { start, end } = rendered;
   const rows: ReactNode[] = [];
   for (let index = start; index < Math.min(end, items.length); index++) {
     const item = items[index]!;
     rows.push(
       <div key={itemKey(item, index)} role="listitem" style={{ height: itemHeight }}>
-        {renderItem(item, index)}
+        <PictureNow.Provider value={index >= pictured.start && index < pictured.end}>{renderItem(item, index)}</PictureNow.Provider>
       </div>,
     );
   }

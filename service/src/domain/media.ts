@@ -1,5 +1,6 @@
 import type { Db } from '../db';
 import { escapeMarkup } from '../http/markup';
+import { cardPng } from './cardPng';
 
 // Pictures are drawn here so that the demo needs no outside image host.
 
@@ -14,7 +15,7 @@ const palette: Record<string, [string, string]> = {
   promo: ['#004d4d', '#04a08a'],
 };
 
-function wrap(text: string, width: number, maxLines: number): string[] {
+export function wrap(text: string, width: number, maxLines: number): string[] {
   const lines: string[] = [];
   let line = '';
   for (const word of text.split(/\s+/)) {
@@ -84,21 +85,50 @@ export function qrisSvg(): string {
 
 const promoSizes: Record<number, [number, number]> = { 1: [1200, 500], 2: [640, 360], 3: [400, 200], 4: [1080, 540] };
 
+/**
+ * The title and colours of the thumbnail at `pathname` (ending in `.ext`); null when the
+ * path is not a thumbnail's, undefined when it names none that exists.
+ */
+function thumbFor(db: Db, pathname: string, ext: string): { title: string; colours: [string, string] } | null | undefined {
+  const thumb = new RegExp(`^/media/thumb/(video|series)-(\\d{1,9})\\.${ext}$`).exec(pathname);
+  if (thumb === null) return null;
+  const id = Number(thumb[2]);
+  if (thumb[1] === 'series') {
+    const row = db.prepare('SELECT materi_name FROM series WHERE materi_id = ?').get(id) as { materi_name: string } | undefined;
+    return row && { title: row.materi_name, colours: palette.series as [string, string] };
+  }
+  const row = db.prepare('SELECT url_name, url_status FROM content WHERE url_id = ?').get(id) as
+    { url_name: string; url_status: number } | undefined;
+  return row && { title: row.url_name, colours: palette[String(row.url_status)] ?? (palette.series as [string, string]) };
+}
+
+// drawn pictures kept, the most recently asked last: a fling asks for hundreds in a few seconds
+const drawn = new Map<string, Buffer>();
+const KEPT = 500;
+
+/**
+ * The raster thumbnail at a /media/thumb/ path ending in .png, or undefined when there is none.
+ * The seed points at these; the .svg paths of older data still answer with the drawing.
+ */
+export function thumbPngFor(db: Db, pathname: string): Buffer | undefined {
+  const thumb = thumbFor(db, pathname, 'png');
+  if (!thumb) return undefined;
+  const key = `${thumb.colours.join()} ${thumb.title}`;
+  let png = drawn.get(key);
+  if (png === undefined) {
+    png = cardPng(wrap(thumb.title, Math.round(640 / 26), 3), thumb.colours);
+    if (drawn.size >= KEPT) drawn.delete(drawn.keys().next().value as string);
+  } else drawn.delete(key);
+  drawn.set(key, png);
+  return png;
+}
+
 /** The picture at a /media/ path, or undefined when there is none. */
 export function mediaFor(db: Db, pathname: string): string | undefined {
   if (pathname === '/media/avatar.svg') return avatarSvg;
   if (pathname === '/media/qris.svg') return qrisSvg();
-  const thumb = /^\/media\/thumb\/(video|series)-(\d{1,9})\.svg$/.exec(pathname);
-  if (thumb !== null) {
-    const id = Number(thumb[2]);
-    if (thumb[1] === 'series') {
-      const row = db.prepare('SELECT materi_name FROM series WHERE materi_id = ?').get(id) as { materi_name: string } | undefined;
-      return row === undefined ? undefined : cardSvg(row.materi_name, palette.series as [string, string]);
-    }
-    const row = db.prepare('SELECT url_name, url_status FROM content WHERE url_id = ?').get(id) as
-      { url_name: string; url_status: number } | undefined;
-    return row === undefined ? undefined : cardSvg(row.url_name, palette[String(row.url_status)] ?? (palette.series as [string, string]));
-  }
+  const thumb = thumbFor(db, pathname, 'svg');
+  if (thumb !== null) return thumb && cardSvg(thumb.title, thumb.colours);
   const promo = /^\/media\/promo\/(\d{1,9})\.svg$/.exec(pathname);
   if (promo !== null) {
     const row = db.prepare('SELECT promosi_name, type FROM promosi WHERE promosi_id = ?').get(Number(promo[1])) as

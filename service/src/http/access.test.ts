@@ -142,10 +142,23 @@ describe('browser access', () => {
     expect((await fetch(`${service.url}/media/thumb/video-999999.svg`)).status).toBe(404);
   });
 
-  it('picture addresses in replies are absolute to the service', async () => {
+  it('picture addresses in replies are absolute to the service, and the thumbnails there are PNG files', async () => {
     const [series] = (await service.get('GetMateriList', { materi_id: 1 })).body as { materi_img: string }[];
-    expect(series?.materi_img).toBe(`${service.url}/media/thumb/series-1.svg`);
-    expect((await fetch(series?.materi_img ?? '')).status).toBe(200);
+    expect(series?.materi_img).toBe(`${service.url}/media/thumb/series-1.png`);
+    const res = await fetch(series?.materi_img ?? '');
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+    const png = Buffer.from(await res.arrayBuffer());
+    expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
+    expect([png.readUInt32BE(16), png.readUInt32BE(20)]).toEqual([640, 360]);
+  });
+
+  it.each([
+    ['a case study that does not exist', '/media/thumb/video-999999.png'],
+    ['a series that does not exist', '/media/thumb/series-999999.png'],
+    ['a picture kind with no raster form', '/media/promo/1.png'],
+  ])('a PNG path of %s answers 404', async (_case, path) => {
+    expect((await fetch(`${service.url}${path}`)).status).toBe(404);
   });
 });
 

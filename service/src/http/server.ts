@@ -9,7 +9,7 @@ import { endpoints } from '../endpoints/index';
 import { handleCertificate } from '../pages/certificate';
 import { handleExam } from '../pages/exam';
 import { HttpError, sendJson, sendText } from './http';
-import { mediaFor } from '../domain/media';
+import { mediaFor, thumbPngFor } from '../domain/media';
 import { sendApiReply } from './reply';
 import { servePhoto } from '../domain/photos';
 import { servePayment } from '../pages/payPage';
@@ -76,6 +76,8 @@ async function route(parts: Parts, req: IncomingMessage, res: ServerResponse): P
   if (url.pathname.startsWith('/media/photo/') && getLike)
     return servePhoto(parts.config.dataDir, url.pathname, res, req.method === 'HEAD');
   if (url.pathname.startsWith('/media/') && getLike) {
+    const png = thumbPngFor(parts.db, url.pathname);
+    if (png !== undefined) return sendText(res, 200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
     const svg = mediaFor(parts.db, url.pathname);
     if (svg !== undefined) return sendText(res, 200, 'image/svg+xml', svg, { 'Cache-Control': 'public, max-age=3600' });
     return sendJson(res, 404, { message: 'Gambar tidak ditemukan' });

@@ -18,8 +18,8 @@ export const demoAccounts = [
   ...courseAccounts.map(({ email, role }) => ({ email, role })),
 ] as const;
 
-export const videoImg = (urlId: number) => `/media/thumb/video-${urlId}.svg`;
-export const seriesImg = (materiId: number) => `/media/thumb/series-${materiId}.svg`;
+export const videoImg = (urlId: number) => `/media/thumb/video-${urlId}.png`;
+export const seriesImg = (materiId: number) => `/media/thumb/series-${materiId}.png`;
 export const promoImg = (promosiId: number) => `/media/promo/${promosiId}.svg`;
 
 const tables = [
