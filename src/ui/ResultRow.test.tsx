@@ -1,4 +1,4 @@
-import { render, screen } from '@testing-library/react';
+import { render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { PictureNow } from './listMotion';
 import ResultRow from './ResultRow';
@@ -11,12 +11,12 @@ const row = (now: boolean, image = '/media/thumb/video-1.png') => (
 const picture = (container: HTMLElement) => container.querySelector('img')?.getAttribute('src') ?? null;
 
 describe('a result row', () => {
-  it('keeps its picture for later while the list is flung past it, and keeps it once shown', () => {
+  it('keeps its picture for later while the list is flung past it, and keeps it once shown', async () => {
     const { container, rerender } = render(row(false));
     expect(screen.getByRole('button', { name: 'Ganti LCD Samsung A10' })).toBeInTheDocument();
     expect(picture(container)).toBeNull();
     rerender(row(true));
-    expect(picture(container)).toBe('/media/thumb/video-1.png');
+    await waitFor(() => expect(picture(container)).toBe('/media/thumb/video-1.png'));
     rerender(row(false));
     expect(picture(container)).toBe('/media/thumb/video-1.png');
   });

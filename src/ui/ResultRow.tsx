@@ -1,5 +1,5 @@
-import { useContext, useState } from 'react';
-import { PictureNow } from './listMotion';
+import { useContext, useEffect, useState } from 'react';
+import { inTurn, PictureNow } from './listMotion';
 import { nameCut } from './nameCut';
 import './resultList.css';
 
@@ -15,7 +15,7 @@ export default function ResultRow({ name, image, onOpen }: { name: string; image
   // a row passed by in a fling gets its picture once it stands on the screen; one that has it keeps it
   const now = useContext(PictureNow);
   const [pictured, setPictured] = useState(now);
-  if (now && !pictured) setPictured(true);
+  useEffect(() => (now && !pictured ? inTurn(() => setPictured(true)) : undefined), [now, pictured]);
   return (
     <button type="button" className="result-row" onClick={onOpen}>
       <span className="result-thumb">{image && pictured ? <img src={image} alt="" loading="lazy" decoding="async" /> : null}</span>

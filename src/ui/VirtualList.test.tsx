@@ -3,12 +3,12 @@ import { isFling } from './listMotion';
 import { picturedRows, rowsFor } from './VirtualList';
 
 describe('rows a fixed-height list renders', () => {
-  // 72 px rows, blocks of 10 rows, 400 px ready above and below the view
+  // 72 px rows, blocks of 5 rows, 400 px ready above and below the view
   it.each([
     ['the view at the top', 0, 800, 5005, { start: 0, end: 20 }],
     ['the view scrolled into the middle', 36000, 36800, 5005, { start: 490, end: 520 }],
-    ['a small scroll inside one block changes nothing', 36050, 36850, 5005, { start: 490, end: 520 }],
-    ['the view at the end is cut at the last row', 359600, 360400, 5005, { start: 4980, end: 5005 }],
+    ['a small scroll inside one block changes nothing', 36020, 36820, 5005, { start: 490, end: 520 }],
+    ['the view at the end is cut at the last row', 359600, 360400, 5005, { start: 4985, end: 5005 }],
     ['a view still above the list (fields over it)', -2000, -1200, 5005, { start: 0, end: 0 }],
     ['an empty list', 0, 800, 0, { start: 0, end: 0 }],
     ['a list shorter than the view', 0, 800, 3, { start: 0, end: 3 }],

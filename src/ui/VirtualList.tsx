@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isFling, PICTURE_AHEAD_PX, PictureNow, STILL_AFTER_MS } from './listMotion';
 
@@ -16,7 +16,7 @@ interface VirtualListProps<T> {
 }
 
 // rows come and go in blocks of this many; a fling then renders once per block
-const BLOCK = 10;
+const BLOCK = 5;
 // rows are ready this far above and below the screen
 const AHEAD_PX = 400;
 
@@ -111,6 +111,23 @@ function useRows(
   return { rendered, pictured };
 }
 
+interface RowProps {
+  item: unknown;
+  index: number;
+  renderItem: (item: unknown, index: number) => ReactNode;
+  height: number;
+  pictureNow: boolean;
+}
+
+// a row already on the list is not rendered again when a block comes or goes: only the new rows are
+const Row = memo(function Row({ item, index, renderItem, height, pictureNow }: RowProps) {
+  return (
+    <div role="listitem" style={{ height }}>
+      <PictureNow.Provider value={pictureNow}>{renderItem(item, index)}</PictureNow.Provider>
+    </div>
+  );
+});
+
 function FixedRows<T>({
   items,
   itemKey,
@@ -125,9 +142,14 @@ function FixedRows<T>({
   for (let index = start; index < Math.min(end, items.length); index++) {
     const item = items[index]!;
     rows.push(
-      <div key={itemKey(item, index)} role="listitem" style={{ height: itemHeight }}>
-        <PictureNow.Provider value={index >= pictured.start && index < pictured.end}>{renderItem(item, index)}</PictureNow.Provider>
-      </div>,
+      <Row
+        key={itemKey(item, index)}
+        item={item}
+        index={index}
+        renderItem={renderItem as RowProps['renderItem']}
+        height={itemHeight}
+        pictureNow={index >= pictured.start && index < pictured.end}
+      />,
     );
   }
   return (

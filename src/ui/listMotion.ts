@@ -19,3 +19,25 @@ export const PICTURE_AHEAD_PX = 144;
 export function isFling(fromTop: number, toTop: number, ms: number): boolean {
   return ms > 0 && Math.abs(toTop - fromTop) / ms > FLING_SPEED;
 }
+
+// pictures that rows asked for after a fling start this many a frame: their
+// replies then come in over a few frames instead of all in the next one
+const STARTS_PER_FRAME = 4;
+const waiting: (() => void)[] = [];
+let frame = 0;
+
+function startSome() {
+  frame = 0;
+  waiting.splice(0, STARTS_PER_FRAME).forEach((start) => start());
+  if (waiting.length > 0) frame = requestAnimationFrame(startSome);
+}
+
+/** Runs `start` in a frame soon, a few at a time; the returned function takes it back if it has not run. */
+export function inTurn(start: () => void): () => void {
+  waiting.push(start);
+  if (frame === 0) frame = requestAnimationFrame(startSome);
+  return () => {
+    const at = waiting.indexOf(start);
+    if (at >= 0) waiting.splice(at, 1);
+  };
+}
