@@ -70,7 +70,8 @@ function useRows(
   count: number,
 ): { rendered: RowRange; pictured: RowRange } {
   const [rendered, setRendered] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
-  const [pictured, setPictured] = useState<RowRange>(NONE);
+  // before the first measure: the rows a screen's height shows, so the first draw has its pictures
+  const [pictured, setPictured] = useState<RowRange>(() => picturedRows(0, window.innerHeight, itemHeight, count));
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
