@@ -1,11 +1,10 @@
-/* global window, requestAnimationFrame -- the functions handed to the page run there */
+/* global window, document, requestAnimationFrame -- the functions handed to the page run there */
 // npm run fling: a benchmark to run by hand, not a test. Builds the app, starts
 // a service seeded with 5,000 extra case studies, opens Home's Bedah Kasus list
 // as a member would ("Lihat semua"), and flings it hard at 4× CPU slowdown,
 // printing the longest frames and the tasks over 50 ms.
 //   npm run fling -- --runs 3
-//   FLING_NO_PICTURES=1   the rows' pictures refused (the stand-in draws them as SVG, which the
-//                         browser rasterises on its main thread; a real backend sends JPEG)
+//   FLING_NO_PICTURES=1   the rows' pictures refused, to tell their cost from the list's own
 //   FLING_TRACE=1         also prints the browser's time per kind of work during the fling
 //   FLING_PROFILE=1       also prints the script functions that took the most time
 //   FLING_TRACE_FILE=f    also saves the whole trace of the last run (every thread) to f, for DevTools
@@ -138,12 +137,21 @@ async function fling(browser, cookie) {
     window.flingDone = true;
     return { frames: window.flingFrames, tasks: window.flingTasks };
   });
+  // the pictures a user sees once the list stops (rows flown past leave theirs)
+  await page.waitForTimeout(1000);
+  const pictured = await page.evaluate(() => {
+    const rows = [...document.querySelectorAll('.ion-page:not(.ion-page-hidden) .result-row')].filter((row) => {
+      const box = row.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    });
+    return { rows: rows.length, shown: rows.filter((row) => (row.querySelector('img')?.naturalWidth ?? 0) > 0).length };
+  });
   const top = await page
     .locator('ion-content')
     .filter({ hasText: 'Hasil Pencarian' })
     .evaluate(async (el) => (await el.getScrollElement()).scrollTop);
   await context.close();
-  return { frames, tasks, top };
+  return { frames, tasks, top, pictured };
 }
 
 try {
@@ -161,14 +169,14 @@ try {
   const browser = await chromium.launch({ executablePath: chromePath, args: ['--no-sandbox'] });
   console.log('fling over the Bedah Kasus list, 5,005 rows, 4× CPU slowdown');
   for (let run = 0; run < runs; run++) {
-    const { frames, tasks, top } = await fling(browser, cookie);
+    const { frames, tasks, top, pictured } = await fling(browser, cookie);
     const worst = [...frames]
       .sort((a, b) => b - a)
       .slice(0, 5)
       .map((f) => Math.round(f));
     const over50 = tasks.filter((t) => t > 50).length;
     console.log(
-      `run ${run + 1}: scrolled ${Math.round(top)} px, ${frames.length} frames, worst frames ${worst.join(' ')} ms, ${over50} tasks over 50 ms, longest task ${Math.round(Math.max(0, ...tasks))} ms`,
+      `run ${run + 1}: scrolled ${Math.round(top)} px, ${frames.length} frames, worst frames ${worst.join(' ')} ms, ${over50} tasks over 50 ms, longest task ${Math.round(Math.max(0, ...tasks))} ms, pictures on ${pictured.shown} of the ${pictured.rows} rows on screen after it`,
     );
   }
   await browser.close();
