@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
@@ -98,7 +99,9 @@ export default function SearchResults() {
   const onOpen = useCallback((entry: CatalogueEntry) => void opener.current(entry), []);
 
   function changeFilter(text: string) {
-    setFilter(text);
+    // drawn in the key's own task: the toolkit's input event would otherwise be
+    // rendered only after the browser has painted a frame showing the new letter alone
+    flushSync(() => setFilter(text));
     if (text === '') backToSearch(list);
   }
 

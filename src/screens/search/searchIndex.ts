@@ -2,7 +2,7 @@
 // with the search results only, so the first screens never carry MiniSearch.
 import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
-import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
+import { isDigits, matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { entryKey } from '../../content/searchEntry';
 
 export { entryKey };
@@ -45,7 +45,7 @@ export function suggestionsFor(
   );
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
-  const { holds, holding } = vocabulary(entries.map(nameOf));
+  const { holds, holding, holdingNear } = vocabulary(entries.map(nameOf));
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
@@ -76,9 +76,16 @@ export function suggestionsFor(
     const words = searchWords(text);
     if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
     const last = words.length - 1;
-    if (words.some((word, i) => allowance(word, i === last) > 0)) return false;
-    if (words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED) return true;
-    return nothingNew(text, words, shownAbove);
+    // the index scores every name holding a word as typed or a near spelling of it
+    let scored = 0;
+    let typos = false;
+    words.forEach((word, i) => {
+      const typo = allowance(word, i === last);
+      typos ||= typo > 0;
+      scored += holding(word, matchesAsPrefix(word, i === last)) + (typo > 0 ? holdingNear(word, typo) : 0);
+    });
+    if (scored <= QUICK_SCORED) return true;
+    return !typos && nothingNew(text, words, shownAbove);
   };
 
   const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
@@ -153,7 +160,39 @@ function vocabulary(names: string[]) {
     // the words beginning with `word` sort from it up to `word` followed by the last character
     return before[firstFrom(`${word}\uffff`)]! - before[firstFrom(word)]!;
   };
-  return { holds, holding };
+  // typos are looked for in words of letters only, so numbers never need comparing
+  const lettered = terms.filter((term) => !isDigits(term));
+  const near = new Map<string, number>();
+  /** How many names hold a word up to `distance` letters away from `word` (not `word` itself). */
+  const holdingNear = (word: string, distance: number) => {
+    const asked = `${distance}${word}`;
+    let sum = near.get(asked);
+    if (sum === undefined) {
+      sum = 0;
+      for (const term of lettered)
+        if (term !== word && Math.abs(term.length - word.length) <= distance && withinEdits(word, term, distance)) sum += counts.get(term)!;
+      near.set(asked, sum);
+    }
+    return sum;
+  };
+  return { holds, holding, holdingNear };
+}
+
+/** Whether `a` becomes `b` with at most `most` letters added, dropped or changed. */
+function withinEdits(a: string, b: string, most: number): boolean {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    let least = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+      next.push(cost);
+      least = Math.min(least, cost);
+    }
+    if (least > most) return false;
+    row = next;
+  }
+  return row[b.length]! <= most;
 }
 
 /** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
