@@ -20,6 +20,8 @@ export interface Suggestions {
 
 /** Up to how many entries' words a quick ask may score. */
 const QUICK_SCORED = 1500;
+/** Up to how many entries a quick ask may put in an index of their own. */
+const QUICK_REST = 100;
 
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(
@@ -52,24 +54,27 @@ export function suggestionsFor(
   const aboveOf = (shownAbove: readonly CatalogueEntry[]) => new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
 
   /**
-   * Whether words looked for as typed can find nothing new: every entry that
-   * holds the rarest of them is shown above already, and the entries holding
-   * all the words are among those. Asking for one rare word costs little.
+   * With every word looked for as typed, each entry found holds the rarest of
+   * them: the entries holding it, less those shown above, are all that can be
+   * found (none: nothing new). Asking for one rare word costs little;
+   * undefined when no word is rare enough to ask alone.
    */
-  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; none: boolean } | undefined;
-  const nothingNew = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
-    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.none;
+  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; rest: number[] | undefined } | undefined;
+  const rareRest = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
+    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.rest;
     const last = words.length - 1;
     const counted = words.map((word, i) => ({ word, prefix: matchesAsPrefix(word, i === last), holding: 0 }));
     for (const one of counted) one.holding = holding(one.word, one.prefix);
     const rare = counted.reduce((a, b) => (b.holding < a.holding ? b : a));
-    let none = false;
+    let rest: number[] | undefined;
     if (rare.holding <= QUICK_SCORED) {
       const above = aboveOf(shownAbove);
-      none = index.search(rare.word, { prefix: rare.prefix, fuzzy: false }).every((result) => above.has(keys[result.id as number]!));
+      rest = index
+        .search(rare.word, { prefix: rare.prefix, fuzzy: false })
+        .flatMap((result) => (above.has(keys[result.id as number]!) ? [] : [result.id as number]));
     }
-    lastRare = { text, shownAbove, none };
-    return none;
+    lastRare = { text, shownAbove, rest };
+    return rest;
   };
 
   const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
@@ -85,7 +90,9 @@ export function suggestionsFor(
       scored += holding(word, matchesAsPrefix(word, i === last)) + (typo > 0 ? holdingNear(word, typo) : 0);
     });
     if (scored <= QUICK_SCORED) return true;
-    return !typos && nothingNew(text, words, shownAbove);
+    if (typos || smallRest === 0) return false;
+    const rest = rareRest(text, words, shownAbove);
+    return rest !== undefined && rest.length <= QUICK_REST;
   };
 
   const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
@@ -96,8 +103,13 @@ export function suggestionsFor(
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
     const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
-    const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
-    if (!rest && !typos && nothingNew(text, words, shownAbove)) return [];
+    let rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (!rest && !typos && smallRest > 0) {
+      // or of the entries holding the rarest word, when those are few
+      const rare = rareRest(text, words, shownAbove);
+      if (rare?.length === 0) return [];
+      if (rare && rare.length <= smallRest) rest = rare;
+    }
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = asked.search(text, {
