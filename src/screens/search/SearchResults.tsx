@@ -1,5 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
@@ -163,16 +163,16 @@ export default function SearchResults() {
                     ? `Tidak ada materi yang namanya memuat "${filter}". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:`
                     : `Tidak ada materi yang cocok dengan "${filter}". Coba lihat bagian Beranda:`}
                 </p>
+                {/* plain buttons: toolkit buttons cost a shadow tree each, built on the key that finds nothing */}
                 <div className="search-sections">
                   {HOME_SECTIONS.map((section) => (
-                    <IonButton
+                    <button
                       key={section.id}
-                      fill="outline"
-                      size="small"
+                      type="button"
                       onClick={() => navigate(PATHS.ListSearchResult, { state: sectionState(section, list) })}
                     >
                       {section.label}
-                    </IonButton>
+                    </button>
                   ))}
                 </div>
               </div>
