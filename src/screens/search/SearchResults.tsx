@@ -149,12 +149,9 @@ export default function SearchResults() {
             </p>
             <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
             <div className="search-more-group" data-text={later}>
-              {more.length > 0 && (
-                <>
-                  <h2 className="search-more-title">Mungkin yang Anda cari</h2>
-                  <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
-                </>
-              )}
+              {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
+              {/* kept while empty: a key that empties or fills the group then only changes its rows */}
+              <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
             </div>
             {nothing && (
               <div className="search-nothing">
