@@ -148,7 +148,8 @@ export default function SearchResults() {
               {matches.length} Hasil Pencarian
             </p>
             <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
-            <div className="search-more-group" data-text={later}>
+            {/* empty, it holds nothing a screen reader should announce */}
+            <div className="search-more-group" data-text={later} aria-hidden={more.length === 0 ? true : undefined}>
               {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
               {/* kept while empty: a key that empties or fills the group then only changes its rows */}
               <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
