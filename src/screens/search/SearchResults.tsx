@@ -28,6 +28,9 @@ const FAILURE_TEXT: Record<BuildFailure, string> = {
 
 type Open = (entry: CatalogueEntry) => void;
 
+/** The header, drawn again only when its title changes: not on every key typed. */
+const Header = memo(BackHeader);
+
 /** How long typing pauses before new pictures are fetched. */
 const PICTURES_AFTER_MS = 300;
 
@@ -92,11 +95,15 @@ export default function SearchResults() {
   const rested = useRested(filter, PICTURES_AFTER_MS);
   const settled = later === filter && rested === filter;
   const busy = useRef(false);
-  const opener = useRef(open);
+  // the handlers given to rows, header and field stay the same from key to key:
+  // a new one would draw them again, and the toolkit's field would change its listener
+  const latest = useRef({ open, back, changeFilter });
   useEffect(() => {
-    opener.current = open;
+    latest.current = { open, back, changeFilter };
   });
-  const onOpen = useCallback((entry: CatalogueEntry) => void opener.current(entry), []);
+  const onOpen = useCallback((entry: CatalogueEntry) => void latest.current.open(entry), []);
+  const onBack = useCallback(() => latest.current.back(), []);
+  const onFilterInput = useCallback((e: { detail: { value?: string | null } }) => latest.current.changeFilter(e.detail.value ?? ''), []);
 
   function changeFilter(text: string) {
     // drawn in the key's own task: the toolkit's input event would otherwise be
@@ -130,9 +137,9 @@ export default function SearchResults() {
 
   return (
     <IonPage>
-      <BackHeader title={list.label} onBack={back} />
+      <Header title={list.label} onBack={onBack} />
       <IonContent>
-        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={(e) => changeFilter(e.detail.value ?? '')} />
+        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={onFilterInput} />
         {failure && (
           <LoadFailed
             onRetry={retry}
