@@ -160,6 +160,8 @@ try {
     await page.locator('.result-count').filter({ visible: true }).waitFor();
     // the corpus from the eight requests, the ranking file and the copy on the phone all settled
     await page.waitForTimeout(3000);
+    // the waits below run Playwright's own script in the page: it is set up here, not on the first key
+    await page.waitForFunction(() => true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
     const filter = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
     await filter.focus();

@@ -1,5 +1,6 @@
 import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
+import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
@@ -26,6 +27,9 @@ const FAILURE_TEXT: Record<BuildFailure, string> = {
 };
 
 type Open = (entry: CatalogueEntry) => void;
+
+/** The header, drawn again only when its title changes: not on every key typed. */
+const Header = memo(BackHeader);
 
 /** How long typing pauses before new pictures are fetched. */
 const PICTURES_AFTER_MS = 300;
@@ -91,14 +95,20 @@ export default function SearchResults() {
   const rested = useRested(filter, PICTURES_AFTER_MS);
   const settled = later === filter && rested === filter;
   const busy = useRef(false);
-  const opener = useRef(open);
+  // the handlers given to rows, header and field stay the same from key to key:
+  // a new one would draw them again, and the toolkit's field would change its listener
+  const latest = useRef({ open, back, changeFilter });
   useEffect(() => {
-    opener.current = open;
+    latest.current = { open, back, changeFilter };
   });
-  const onOpen = useCallback((entry: CatalogueEntry) => void opener.current(entry), []);
+  const onOpen = useCallback((entry: CatalogueEntry) => void latest.current.open(entry), []);
+  const onBack = useCallback(() => latest.current.back(), []);
+  const onFilterInput = useCallback((e: { detail: { value?: string | null } }) => latest.current.changeFilter(e.detail.value ?? ''), []);
 
   function changeFilter(text: string) {
-    setFilter(text);
+    // drawn in the key's own task: the toolkit's input event would otherwise be
+    // rendered only after the browser has painted a frame showing the new letter alone
+    flushSync(() => setFilter(text));
     if (text === '') backToSearch(list);
   }
 
@@ -127,9 +137,9 @@ export default function SearchResults() {
 
   return (
     <IonPage>
-      <BackHeader title={list.label} onBack={back} />
+      <Header title={list.label} onBack={onBack} />
       <IonContent>
-        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={(e) => changeFilter(e.detail.value ?? '')} />
+        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={onFilterInput} />
         {failure && (
           <LoadFailed
             onRetry={retry}
@@ -145,13 +155,11 @@ export default function SearchResults() {
               {matches.length} Hasil Pencarian
             </p>
             <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
-            <div className="search-more-group" data-text={later}>
-              {more.length > 0 && (
-                <>
-                  <h2 className="search-more-title">Mungkin yang Anda cari</h2>
-                  <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
-                </>
-              )}
+            {/* empty, it holds nothing a screen reader should announce */}
+            <div className="search-more-group" data-text={later} aria-hidden={more.length === 0 ? true : undefined}>
+              {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
+              {/* kept while empty: a key that empties or fills the group then only changes its rows */}
+              <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
             </div>
             {nothing && (
               <div className="search-nothing">
@@ -160,16 +168,16 @@ export default function SearchResults() {
                     ? `Tidak ada materi yang namanya memuat "${filter}". Saran pencarian belum dapat dimuat. Coba lihat bagian Beranda:`
                     : `Tidak ada materi yang cocok dengan "${filter}". Coba lihat bagian Beranda:`}
                 </p>
+                {/* plain buttons: toolkit buttons cost a shadow tree each, built on the key that finds nothing */}
                 <div className="search-sections">
                   {HOME_SECTIONS.map((section) => (
-                    <IonButton
+                    <button
                       key={section.id}
-                      fill="outline"
-                      size="small"
+                      type="button"
                       onClick={() => navigate(PATHS.ListSearchResult, { state: sectionState(section, list) })}
                     >
                       {section.label}
-                    </IonButton>
+                    </button>
                   ))}
                 </div>
               </div>

@@ -17,6 +17,7 @@ let service: Awaited<ReturnType<typeof startTestService>>;
 let corpus: CatalogueEntry[];
 let suggest: Suggestions;
 let suggestWhole: Suggestions;
+let suggestFew: Suggestions;
 
 beforeAll(async () => {
   service = await startTestService();
@@ -33,6 +34,8 @@ beforeAll(async () => {
   corpus = (await buildSearchCorpus(users[0]!.user_id)) ?? [];
   suggest = suggestionsFor(corpus, resultName);
   suggestWhole = suggestionsFor(corpus, resultName, 0);
+  // small indexes only of a few entries: the entries holding a rare word are asked alone
+  suggestFew = suggestionsFor(corpus, resultName, 6);
 });
 
 afterAll(async () => {
@@ -47,6 +50,13 @@ describe('search groups over the seeded catalogue', () => {
     '%j: a small index of the entries left out of the name match suggests what the whole index does',
     (text) => {
       expect(names(searchGroups(corpus, text, suggest).more)).toEqual(names(searchGroups(corpus, text, suggestWhole).more));
+    },
+  );
+
+  it.each(['reball b', 'reball bga', 'a12 samsung', 'bga mikro', 'ic power samsung', 'mati total', 'ganti ic', 'xqzvw bga'])(
+    '%j: an index of the few entries holding the rarest word suggests what the whole index does',
+    (text) => {
+      expect(names(searchGroups(corpus, text, suggestFew).more)).toEqual(names(searchGroups(corpus, text, suggestWhole).more));
     },
   );
 

@@ -2,7 +2,7 @@
 // with the search results only, so the first screens never carry MiniSearch.
 import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
-import { matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
+import { isDigits, matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { entryKey } from '../../content/searchEntry';
 
 export { entryKey };
@@ -20,6 +20,8 @@ export interface Suggestions {
 
 /** Up to how many entries' words a quick ask may score. */
 const QUICK_SCORED = 1500;
+/** Up to how many entries a quick ask may put in an index of their own. */
+const QUICK_REST = 100;
 
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(
@@ -45,40 +47,52 @@ export function suggestionsFor(
   );
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
-  const { holds, holding } = vocabulary(entries.map(nameOf));
+  const { holds, holding, holdingNear } = vocabulary(entries.map(nameOf));
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
   const aboveOf = (shownAbove: readonly CatalogueEntry[]) => new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
 
   /**
-   * Whether words looked for as typed can find nothing new: every entry that
-   * holds the rarest of them is shown above already, and the entries holding
-   * all the words are among those. Asking for one rare word costs little.
+   * With every word looked for as typed, each entry found holds the rarest of
+   * them: the entries holding it, less those shown above, are all that can be
+   * found (none: nothing new). Asking for one rare word costs little;
+   * undefined when no word is rare enough to ask alone.
    */
-  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; none: boolean } | undefined;
-  const nothingNew = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
-    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.none;
+  let lastRare: { text: string; shownAbove: readonly CatalogueEntry[]; rest: number[] | undefined } | undefined;
+  const rareRest = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
+    if (lastRare?.text === text && lastRare.shownAbove === shownAbove) return lastRare.rest;
     const last = words.length - 1;
     const counted = words.map((word, i) => ({ word, prefix: matchesAsPrefix(word, i === last), holding: 0 }));
     for (const one of counted) one.holding = holding(one.word, one.prefix);
     const rare = counted.reduce((a, b) => (b.holding < a.holding ? b : a));
-    let none = false;
+    let rest: number[] | undefined;
     if (rare.holding <= QUICK_SCORED) {
       const above = aboveOf(shownAbove);
-      none = index.search(rare.word, { prefix: rare.prefix, fuzzy: false }).every((result) => above.has(keys[result.id as number]!));
+      rest = index
+        .search(rare.word, { prefix: rare.prefix, fuzzy: false })
+        .flatMap((result) => (above.has(keys[result.id as number]!) ? [] : [result.id as number]));
     }
-    lastRare = { text, shownAbove, none };
-    return none;
+    lastRare = { text, shownAbove, rest };
+    return rest;
   };
 
   const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
     const last = words.length - 1;
-    if (words.some((word, i) => allowance(word, i === last) > 0)) return false;
-    if (words.reduce((sum, word, i) => sum + holding(word, matchesAsPrefix(word, i === last)), 0) <= QUICK_SCORED) return true;
-    return nothingNew(text, words, shownAbove);
+    // the index scores every name holding a word as typed or a near spelling of it
+    let scored = 0;
+    let typos = false;
+    words.forEach((word, i) => {
+      const typo = allowance(word, i === last);
+      typos ||= typo > 0;
+      scored += holding(word, matchesAsPrefix(word, i === last)) + (typo > 0 ? holdingNear(word, typo) : 0);
+    });
+    if (scored <= QUICK_SCORED) return true;
+    if (typos || smallRest === 0) return false;
+    const rest = rareRest(text, words, shownAbove);
+    return rest !== undefined && rest.length <= QUICK_REST;
   };
 
   const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
@@ -89,8 +103,13 @@ export function suggestionsFor(
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
     const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
-    const rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
-    if (!rest && !typos && nothingNew(text, words, shownAbove)) return [];
+    let rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (!rest && !typos && smallRest > 0) {
+      // or of the entries holding the rarest word, when those are few
+      const rare = rareRest(text, words, shownAbove);
+      if (rare?.length === 0) return [];
+      if (rare && rare.length <= smallRest) rest = rare;
+    }
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = asked.search(text, {
@@ -153,7 +172,39 @@ function vocabulary(names: string[]) {
     // the words beginning with `word` sort from it up to `word` followed by the last character
     return before[firstFrom(`${word}\uffff`)]! - before[firstFrom(word)]!;
   };
-  return { holds, holding };
+  // typos are looked for in words of letters only, so numbers never need comparing
+  const lettered = terms.filter((term) => !isDigits(term));
+  const near = new Map<string, number>();
+  /** How many names hold a word up to `distance` letters away from `word` (not `word` itself). */
+  const holdingNear = (word: string, distance: number) => {
+    const asked = `${distance}${word}`;
+    let sum = near.get(asked);
+    if (sum === undefined) {
+      sum = 0;
+      for (const term of lettered)
+        if (term !== word && Math.abs(term.length - word.length) <= distance && withinEdits(word, term, distance)) sum += counts.get(term)!;
+      near.set(asked, sum);
+    }
+    return sum;
+  };
+  return { holds, holding, holdingNear };
+}
+
+/** Whether `a` becomes `b` with at most `most` letters added, dropped or changed. */
+function withinEdits(a: string, b: string, most: number): boolean {
+  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
+  for (let i = 1; i <= a.length; i++) {
+    const next = [i];
+    let least = i;
+    for (let j = 1; j <= b.length; j++) {
+      const cost = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
+      next.push(cost);
+      least = Math.min(least, cost);
+    }
+    if (least > most) return false;
+    row = next;
+  }
+  return row[b.length]! <= most;
 }
 
 /** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
