@@ -9,6 +9,7 @@ import { entryKey } from '../../content/searchEntry';
 import { searchGroups } from './searchGroups';
 import { suggestionsFor, type Suggestions } from './searchIndex';
 import { resultName } from './resultLists';
+import { matchesAsPrefix, searchWords } from '../../content/searchWords';
 
 // the table runs in Node, where there is no phone storage to keep the copy in
 vi.mock('../../content/searchCopy', () => ({ keepSearchCopy: () => Promise.resolve() }));
@@ -140,5 +141,73 @@ describe('words whose rarest one only the name match holds', () => {
     // the whole index is asked, never a small one of the rest
     const suggestWhole = suggestionsFor(corpus, resultName, 0);
     expect(names(searchGroups(corpus, text, suggestWhole).more)).toEqual(expected);
+  });
+});
+
+describe('many suggestions ranked by how their words were found, not scored', () => {
+  const entry = (url_id: number, url_name: string) => ({ url_id, url_name }) as CatalogueEntry;
+  const fixture = [
+    entry(1, 'Ganti LCD Oppo A5'),
+    entry(2, 'Oppo A5 Ganti Baterai'),
+    entry(3, 'Ganta LCD Oppo'),
+    entry(4, 'Cara Ganti Konektor Cas Oppo Reno'),
+    entry(5, 'Oppo Ganti Kamera'),
+    // the same video from another source
+    entry(5, 'Oppo Ganti Kamera'),
+    entry(6, 'Servis Opo Gantii Speaker'),
+    entry(7, 'Reballing IC Oppo, lalu Ganti Flexibel'),
+    entry(8, 'Vivo Ganti Layar'),
+    entry(9, 'Oppo Reno Gantinya Mahal'),
+    entry(10, 'Ganti Fleksibel Oppo A5'),
+    entry(11, 'Oppo Fleksible Putus'),
+    entry(12, 'Oppo Ganti Mic'),
+  ];
+  // every entry found is ranked the cheap way, or every one by MiniSearch
+  const cheap = suggestionsFor(fixture, resultName, 0, 0);
+  const scored = suggestionsFor(fixture, resultName, 0, Infinity);
+  const foundAsTyped = (text: string, name: string) => {
+    const held = searchWords(name);
+    const words = searchWords(text);
+    return words.every((word, i) =>
+      held.some((one) => one === word || (matchesAsPrefix(word, i === words.length - 1) && one.startsWith(word))),
+    );
+  };
+
+  it.each(['oppo ganti', 'ganti opp', 'gantii oppo', 'oppo gantu', 'lcd oppo', 'a5 oppo', 'reball oppo', 'servis opo', 'xqzvw ganti'])(
+    '%j: the same entries, none of the name match, each video once, every word as typed before any typo',
+    (text) => {
+      const { matches, more } = searchGroups(fixture, text, cheap);
+      const byScore = searchGroups(fixture, text, scored).more;
+      expect(names(more).sort()).toEqual(names(byScore).sort());
+      const above = new Set(matches.map(entryKey));
+      expect(more.filter((one) => above.has(entryKey(one)))).toEqual([]);
+      expect(new Set(more.map(entryKey)).size).toBe(more.length);
+      const tiers = (list: CatalogueEntry[]) => list.map((one) => (foundAsTyped(text, resultName(one)) ? 'typed' : 'typo'));
+      expect(tiers(more)).toEqual(tiers(byScore));
+      expect(tiers(more)).toEqual([...tiers(more)].sort((a, b) => (a === b ? 0 : a === 'typed' ? -1 : 1)));
+    },
+  );
+
+  it.each([
+    [
+      'a word whole before the same word begun, however short the name',
+      'oppo ganti',
+      [
+        'Ganti LCD Oppo A5',
+        'Oppo A5 Ganti Baterai',
+        'Ganti Fleksibel Oppo A5',
+        'Cara Ganti Konektor Cas Oppo Reno',
+        'Reballing IC Oppo, lalu Ganti Flexibel',
+        'Oppo Reno Gantinya Mahal',
+      ],
+    ],
+    ['one letter off before two, however long the name', 'fleksibell', ['Ganti Fleksibel Oppo A5', 'Oppo Fleksible Putus']],
+    [
+      'then shorter names first, then the corpus order',
+      'gant oppo',
+      ['Ganta LCD Oppo', 'Oppo Ganti Mic', 'Ganti LCD Oppo A5', 'Oppo Ganti Kamera'],
+    ],
+  ])('%s: %j', (_case, text, first) => {
+    expect(names(searchGroups(fixture, text, cheap).more).slice(0, first.length)).toEqual(first);
   });
 });

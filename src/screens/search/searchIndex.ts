@@ -4,6 +4,7 @@ import MiniSearch, { type SearchResult } from 'minisearch';
 import type { CatalogueEntry } from '../../content/records';
 import { isDigits, matchesAsPrefix, searchWords, typoAllowance } from '../../content/searchWords';
 import { entryKey } from '../../content/searchEntry';
+import { editsUpTo, wordTiers } from './wordTiers';
 
 export { entryKey };
 
@@ -22,6 +23,8 @@ export interface Suggestions {
 const QUICK_SCORED = 1500;
 /** Up to how many entries a quick ask may put in an index of their own. */
 const QUICK_REST = 100;
+/** From how many entries found MiniSearch's scoring takes longer than the cheap order. */
+const MANY_FOUND = 300;
 
 /** The index of one corpus; each video once, as its first source has it. */
 export function suggestionsFor(
@@ -29,6 +32,8 @@ export function suggestionsFor(
   nameOf: (entry: CatalogueEntry) => string,
   /** Up to how many entries left out of the name match are asked in an index of their own. */
   smallRest = 400,
+  /** From how many entries found the cheap order ranks them instead of MiniSearch's scores. */
+  manyFound = MANY_FOUND,
 ): Suggestions {
   const entries: CatalogueEntry[] = [];
   const keys: string[] = [];
@@ -47,7 +52,9 @@ export function suggestionsFor(
   );
 
   const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
-  const { holds, holding, holdingNear } = vocabulary(entries.map(nameOf));
+  const entryNames = entries.map(nameOf);
+  const { holds, holding, holdingNear } = vocabulary(entryNames);
+  const tiers = wordTiers(entryNames);
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
@@ -109,6 +116,11 @@ export function suggestionsFor(
       const rare = rareRest(text, words, shownAbove);
       if (rare?.length === 0) return [];
       if (rare && rare.length <= smallRest) rest = rare;
+    }
+    if (!rest) {
+      const found = tiers.found(words, allowance).filter((n) => !above.has(keys[n]!));
+      if (found.length === 0) return [];
+      if (found.length >= manyFound) return tiers.ranked(words, allowance, found).map((n) => entries[n]!);
     }
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
@@ -182,29 +194,13 @@ function vocabulary(names: string[]) {
     if (sum === undefined) {
       sum = 0;
       for (const term of lettered)
-        if (term !== word && Math.abs(term.length - word.length) <= distance && withinEdits(word, term, distance)) sum += counts.get(term)!;
+        if (term !== word && Math.abs(term.length - word.length) <= distance && editsUpTo(word, term, distance) >= 0)
+          sum += counts.get(term)!;
       near.set(asked, sum);
     }
     return sum;
   };
   return { holds, holding, holdingNear };
-}
-
-/** Whether `a` becomes `b` with at most `most` letters added, dropped or changed. */
-function withinEdits(a: string, b: string, most: number): boolean {
-  let row = Array.from({ length: b.length + 1 }, (_, j) => j);
-  for (let i = 1; i <= a.length; i++) {
-    const next = [i];
-    let least = i;
-    for (let j = 1; j <= b.length; j++) {
-      const cost = Math.min(row[j]! + 1, next[j - 1]! + 1, row[j - 1]! + (a[i - 1] === b[j - 1] ? 0 : 1));
-      next.push(cost);
-      least = Math.min(least, cost);
-    }
-    if (least > most) return false;
-    row = next;
-  }
-  return row[b.length]! <= most;
 }
 
 /** Whether every word was found as typed (whole, or as the start of a word) rather than with a typo. */
