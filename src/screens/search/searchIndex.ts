@@ -84,6 +84,16 @@ export function suggestionsFor(
     return rest;
   };
 
+  /** Every entry holding the words, as typed or with a typo, less those shown above. */
+  let lastFound: { text: string; shownAbove: readonly CatalogueEntry[]; rest: number[] } | undefined;
+  const foundRest = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
+    if (lastFound?.text === text && lastFound.shownAbove === shownAbove) return lastFound.rest;
+    const above = aboveOf(shownAbove);
+    const rest = tiers.found(words, allowance).filter((n) => !above.has(keys[n]!));
+    lastFound = { text, shownAbove, rest };
+    return rest;
+  };
+
   const quick = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0 || entries.length - shownAbove.length <= smallRest) return true;
@@ -97,6 +107,8 @@ export function suggestionsFor(
       scored += holding(word, matchesAsPrefix(word, i === last)) + (typo > 0 ? holdingNear(word, typo) : 0);
     });
     if (scored <= QUICK_SCORED) return true;
+    // many found are ranked without scoring, quick enough for the name match's frame
+    if (foundRest(text, words, shownAbove).length >= manyFound) return true;
     if (typos || smallRest === 0) return false;
     const rest = rareRest(text, words, shownAbove);
     return rest !== undefined && rest.length <= QUICK_REST;
@@ -111,16 +123,16 @@ export function suggestionsFor(
     const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
     let rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (!rest) {
+      // many found take too long to score: ranked by how each holds the words
+      const found = foundRest(text, words, shownAbove);
+      if (found.length === 0) return [];
+      if (found.length >= manyFound) return tiers.ranked(words, allowance, found).map((n) => entries[n]!);
+    }
     if (!rest && !typos && smallRest > 0) {
       // or of the entries holding the rarest word, when those are few
       const rare = rareRest(text, words, shownAbove);
-      if (rare?.length === 0) return [];
       if (rare && rare.length <= smallRest) rest = rare;
-    }
-    if (!rest) {
-      const found = tiers.found(words, allowance).filter((n) => !above.has(keys[n]!));
-      if (found.length === 0) return [];
-      if (found.length >= manyFound) return tiers.ranked(words, allowance, found).map((n) => entries[n]!);
     }
     const asked = rest ? indexOf(rest, entries, nameOf) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
