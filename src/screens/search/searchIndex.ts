@@ -58,7 +58,13 @@ export function suggestionsFor(
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
-  const aboveOf = (shownAbove: readonly CatalogueEntry[]) => new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry)));
+  // a key asks quick and then the suggestions with the same name match: its videos are gathered once
+  let lastAbove: { shownAbove: readonly CatalogueEntry[]; keys: Set<string> } | undefined;
+  const aboveOf = (shownAbove: readonly CatalogueEntry[]) => {
+    if (lastAbove?.shownAbove !== shownAbove)
+      lastAbove = { shownAbove, keys: new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry))) };
+    return lastAbove.keys;
+  };
 
   /**
    * With every word looked for as typed, each entry found holds the rarest of
