@@ -1,6 +1,7 @@
 // The web build's service worker: Workbox precaches the built files, so after
 // one visit the app starts without a connection. A new worker waits until no
 // page of the old build is open, so a start never mixes two builds.
+import { readFileSync } from 'node:fs';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 
@@ -16,11 +17,15 @@ export function serviceWorkerWanted(mode: string, env: NodeJS.ProcessEnv): boole
   return env.KOLVANI_SW !== '0';
 }
 
+const ICON = `data:image/svg+xml,${encodeURIComponent(readFileSync(new URL('../public/icon.svg', import.meta.url), 'utf8').trim())}`;
+
 export function offlineStart(): PluginOption {
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     includeAssets: ['icon.svg'],
+    // the inline icon is no file to keep; the others are kept with every built file
+    includeManifestIcons: false,
     manifest: {
       name: 'Kolvani',
       short_name: 'Kolvani',
@@ -36,7 +41,9 @@ export function offlineStart(): PluginOption {
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        // inline: the browser reads the manifest's icon as soon as a screen has loaded, and a file would take
+        // one of the slow link's few connections just when the screen's own requests go
+        { src: ICON, sizes: 'any', type: 'image/svg+xml' },
       ],
     },
     workbox: {
