@@ -87,7 +87,7 @@ const FIXTURES: Record<string, Fixture> = {
       chunk('ion-input', 30, ['index']),
       chunk('ion-key', 10),
       chunk('ion-modal', 40, ['ion-key']),
-      // one the app element fetches after the first screen, on its own
+      // one the app element fetches at start, on its own
       chunk('ion-tap', 20),
     ],
     rules: {
@@ -200,9 +200,11 @@ describe('the plan', () => {
     expect(fetched(['tab'])).not.toContain(fileOf(chunkOf('view')));
   });
 
-  it('puts the toolkit’s helpers in one file, also the one the app fetches on its own', () => {
+  it('puts the toolkit’s helpers that screens use in one file, and leaves one the app fetches on its own apart', () => {
     const { fileOf, chunkOf } = built(FIXTURES['the toolkit’s helpers']!);
-    expect(new Set(['ion-input', 'ion-key', 'ion-modal', 'ion-tap'].map((name) => fileOf(chunkOf(name))))).toEqual(new Set(['toolkit']));
+    expect(new Set(['ion-input', 'ion-key', 'ion-modal'].map((name) => fileOf(chunkOf(name))))).toEqual(new Set(['toolkit']));
+    // in the joined file, the app's own early fetch would bring every helper with it
+    expect(fileOf(chunkOf('ion-tap'))).toBe('ion-tap.js');
   });
 
   it('plans nothing for screens that already come in one file each', () => {

@@ -71,9 +71,22 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   for (const chunk of chunks) for (const id of chunk.moduleIds) holder.set(id, chunk);
   // code fetched on use by something other than a route stays in a file of its own
   const fixed = new Set([...rules.others].filter((id) => !rules.screens.has(id)).map((id) => holder.get(id)));
-  // the toolkit's small shared helpers go in one file: they import only the first code and each other
+  // a screen is what one route fetches: its module, or the modules it imports together
+  const routes = (rules.together ?? []).filter((list) => list.length > 0).map((list) => [...list]);
+  const grouped = new Set(routes.flat());
+  const tables = new Set(routes.flatMap((list) => list.slice(1)));
+  for (const root of rules.screens) if (!grouped.has(root)) routes.push([root]);
+
+  // The toolkit's small shared helpers that screens use go in one file: they import only the first code and each other.
+  // One that no screen uses is fetched by the first code on its own (some at once): in the joined file it would bring the rest.
+  const used = new Set<BuiltChunk>();
+  for (const roots of routes)
+    for (const root of roots) {
+      const chunk = holder.get(root);
+      if (chunk && !first.has(chunk)) closure(chunk, used, first);
+    }
   const helpers = new Set(
-    chunks.filter((chunk) => !first.has(chunk) && chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => rules.helper?.(id))),
+    chunks.filter((chunk) => used.has(chunk) && chunk.moduleIds.length > 0 && chunk.moduleIds.every((id) => rules.helper?.(id))),
   );
   for (let changed = true; changed;) {
     changed = false;
@@ -85,12 +98,6 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   }
   const helperGroup: Group = { parts: [...helpers], size: 0, needs: new Map(), imports: new Set(), fixed: true };
   for (const chunk of helpers) helperGroup.size += chunk.size;
-
-  // a screen is what one route fetches: its module, or the modules it imports together
-  const routes = (rules.together ?? []).filter((list) => list.length > 0).map((list) => [...list]);
-  const grouped = new Set(routes.flat());
-  const tables = new Set(routes.flatMap((list) => list.slice(1)));
-  for (const root of rules.screens) if (!grouped.has(root)) routes.push([root]);
 
   // each joinable chunk → the screens whose static imports reach it
   const groups = new Map<BuiltChunk, Group>();
