@@ -13,7 +13,8 @@ async function scriptsBeyondFirst(page: Page, open: () => Promise<void>): Promis
   const asked: string[] = [];
   page.on('request', (request) => {
     const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && !named.has(path)) asked.push(path);
+    // the toolkit's extras the app element fetches by itself (the focus ring...) come whatever the screen
+    if (request.resourceType() === 'script' && !named.has(path) && !path.startsWith('/assets/p-')) asked.push(path);
   });
   await open();
   await expect(activePage(page)).toBeVisible();
