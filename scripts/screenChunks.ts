@@ -1,12 +1,16 @@
 // Left to itself the bundler gives every set of screens that shares a module a
 // file of its own, and with one Ionic wrapper per module that is a dozen or
 // more small files per screen, each a round trip on a slow link (and only six
-// go at once). This plan joins those files where few bytes are wasted: two
-// files become one when some screen needs both and no screen that loads the
-// joined file then fetches much code it does not use: the signed-out start
-// nothing (so /login does not grow), a tab little, other screens more. It leaves alone the app's first code and any
-// file that holds code fetched on first use by something other than a route
-// (the phone services, the search ranking, the kept progress).
+// go at once). This plan joins those files while that makes the screens
+// cheaper to fetch, counting a file as many bytes (a round trip on the slow
+// link takes about as long as 100 KB of gzipped code), as long as no screen
+// then fetches too much code it does not use: the signed-out start little, a
+// tab some, other screens more. Two files are joined with every file on an
+// import path between them, so no files import each other in a circle. The
+// toolkit's small helpers that screens use come in one file; a shared view
+// comes with its table. It leaves alone the app's first code and any file that
+// holds code fetched on first use by something other than a route (the phone
+// services, the search ranking, the kept progress).
 //
 // Which modules the first code really holds is known only after tree shaking
 // (@ionic/react's index imports every component), so the plan is read from a
