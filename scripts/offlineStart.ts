@@ -2,6 +2,7 @@
 // one visit the app starts without a connection. A new worker waits until no
 // page of the old build is open, so a start never mixes two builds.
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 
@@ -17,9 +18,9 @@ export function serviceWorkerWanted(mode: string, env: NodeJS.ProcessEnv): boole
   return env.KOLVANI_SW !== '0';
 }
 
-const ICON = `data:image/svg+xml,${encodeURIComponent(readFileSync(new URL('../public/icon.svg', import.meta.url), 'utf8').trim())}`;
-
 export function offlineStart(): PluginOption {
+  // the build runs from the project's root
+  const icon = `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve('public/icon.svg'), 'utf8').trim())}`;
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
@@ -43,7 +44,7 @@ export function offlineStart(): PluginOption {
         { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
         // inline: the browser reads the manifest's icon as soon as a screen has loaded, and a file would take
         // one of the slow link's few connections just when the screen's own requests go
-        { src: ICON, sizes: 'any', type: 'image/svg+xml' },
+        { src: icon, sizes: 'any', type: 'image/svg+xml' },
       ],
     },
     workbox: {
