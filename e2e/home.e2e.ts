@@ -124,12 +124,19 @@ test.describe('home feed', () => {
     // fetched ahead in the phone's idle time, not with the first screen
     await expect.poll(() => scripts.some((path) => /\/DetailScreen-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
     expect(scripts.slice(0, firstCode).filter((path) => /\/(DetailScreen|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
-    // a file may hold the code of several screens, and is named after all of them
-    for (const screen of ['SeeMateri', 'ListMateri']) {
-      await expect
-        .poll(() => scripts.some((path) => new RegExp(`/(\\w+-)*${screen}-[\\w-]+\\.js$`).test(path)), { timeout: 15_000 })
-        .toBe(true);
-    }
+    // the series' screens come in the same idle time (a file may hold several screens' code): wait until it is over
+    let seen = -1;
+    await expect
+      .poll(
+        async () => {
+          const quiet = scripts.length === seen;
+          seen = scripts.length;
+          await page.waitForTimeout(500);
+          return quiet;
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     const before = scripts.length;
     await home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
     await expect(page).toHaveURL(/\/mulaibedah$/);

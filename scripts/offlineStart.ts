@@ -1,6 +1,8 @@
 // The web build's service worker: Workbox precaches the built files, so after
 // one visit the app starts without a connection. A new worker waits until no
 // page of the old build is open, so a start never mixes two builds.
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { VitePWA } from 'vite-plugin-pwa';
 import type { PluginOption } from 'vite';
 
@@ -17,10 +19,14 @@ export function serviceWorkerWanted(mode: string, env: NodeJS.ProcessEnv): boole
 }
 
 export function offlineStart(): PluginOption {
+  // the build runs from the project's root
+  const icon = `data:image/svg+xml,${encodeURIComponent(readFileSync(resolve('public/icon.svg'), 'utf8').trim())}`;
   return VitePWA({
     injectRegister: false,
     registerType: 'prompt',
     includeAssets: ['icon.svg'],
+    // the inline icon is no file to keep; the others are kept with every built file
+    includeManifestIcons: false,
     manifest: {
       name: 'Kolvani',
       short_name: 'Kolvani',
@@ -36,7 +42,9 @@ export function offlineStart(): PluginOption {
         { src: '/icons/icon-192.png', sizes: '192x192', type: 'image/png' },
         { src: '/icons/icon-512.png', sizes: '512x512', type: 'image/png' },
         { src: '/icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
-        { src: '/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        // inline: the browser reads the manifest's icon as soon as a screen has loaded, and a file would take
+        // one of the slow link's few connections just when the screen's own requests go
+        { src: icon, sizes: 'any', type: 'image/svg+xml' },
       ],
     },
     workbox: {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { planChunks, type BuiltChunk } from './screenChunks';
+import { planChunks, type BuiltChunk, type ChunkRules } from './screenChunks';
 
 // What a first build gives: each chunk with its modules (one per chunk here,
 // named after it), the chunks it imports and its size.
@@ -11,116 +11,208 @@ const chunk = (name: string, size: number, imports: string[] = [], isEntry = fal
   isEntry,
   size,
 });
+const ids = (...names: string[]) => new Set(names.map((name) => `/m/${name}`));
 
-const chunks: BuiltChunk[] = [
-  chunk('index', 900, ['vendor'], true),
-  chunk('vendor', 400),
-  // two screens of one feature and what they share
-  chunk('a1', 50, ['ab', 'big', 'progress', 'vendor']),
-  chunk('a2', 50, ['ab', 'tail', 'pz', 'vendor']),
-  chunk('ab', 30, ['progress']),
-  // a library only a1 shows, and a module both screens use that it imports:
-  // joined to the screens' file, the two files would import each other
-  chunk('big', 500, ['tail']),
-  chunk('tail', 10),
-  // kept progress, which the app also fetches at start on its own, and what it imports:
-  // joined to ab, that file would import itself through it
-  chunk('progress', 20, ['pz']),
-  chunk('pz', 10),
-  // the signed-out screen and a module it shares with a1
-  chunk('login', 40, ['lx']),
-  chunk('lx', 20),
-];
-chunks.find((c) => c.name === 'a1')!.imports = ['ab.js', 'big.js', 'progress.js', 'lx.js', 'vendor.js'];
-
-const rules = {
-  screens: new Set(['/m/a1', '/m/a2', '/m/login']),
-  others: new Set(['/m/progress']),
-  wasteFor: (id: string) => (id === '/m/login' ? 0 : 100),
-};
-const plan = planChunks(chunks, rules);
-const fileOf = (name: string) => plan.get(`/m/${name}`) ?? `${name}.js`;
-
-// the files as the real build makes them from the plan: each first-build chunk lands in its planned file
-const byName = new Map(chunks.map((c) => [c.fileName, c]));
-const fileImports = new Map<string, Set<string>>();
-for (const c of chunks) {
-  const set = fileImports.get(fileOf(c.name)) ?? new Set<string>();
-  for (const file of c.imports) if (fileOf(byName.get(file)!.name) !== fileOf(c.name)) set.add(fileOf(byName.get(file)!.name));
-  fileImports.set(fileOf(c.name), set);
+interface Fixture {
+  chunks: BuiltChunk[];
+  rules: ChunkRules;
+  /** each route's modules, and the most unused bytes it may fetch */
+  routes: Array<[string[], number]>;
 }
-const filesFetched = (screen: string): Set<string> => {
-  const seen = new Set<string>();
-  const todo = [fileOf(screen)];
-  while (todo.length > 0) {
-    const file = todo.pop()!;
-    if (seen.has(file) || ['index', 'vendor'].includes(file)) continue;
-    seen.add(file);
-    todo.push(...(fileImports.get(file) ?? []));
-  }
-  return seen;
-};
-const reachedChunks = (screen: string): Set<BuiltChunk> => {
-  const seen = new Set<BuiltChunk>();
-  const todo = [byName.get(`${screen}.js`)!];
-  while (todo.length > 0) {
-    const c = todo.pop()!;
-    if (seen.has(c) || ['index', 'vendor'].includes(c.name)) continue;
-    seen.add(c);
-    todo.push(...c.imports.map((file) => byName.get(file)!));
-  }
-  return seen;
+
+const FIXTURES: Record<string, Fixture> = {
+  'two screens of a feature': {
+    chunks: [
+      chunk('index', 900, ['vendor'], true),
+      chunk('vendor', 400),
+      chunk('a1', 50, ['ab', 'big', 'progress', 'vendor']),
+      chunk('a2', 50, ['ab', 'tail', 'pz', 'vendor']),
+      chunk('ab', 30, ['progress']),
+      // a library only a1 shows, and a module both screens use that it imports:
+      // joined to the screens' file alone, the two files would import each other
+      chunk('big', 500, ['tail']),
+      chunk('tail', 10),
+      // kept progress, which the app also fetches at start on its own, and what it imports:
+      // joined to ab, that file would import itself through it
+      chunk('progress', 20, ['pz']),
+      chunk('pz', 10),
+      // the signed-out screen, which must fetch nothing it does not use
+      chunk('login', 40, ['lx']),
+      chunk('lx', 20),
+    ],
+    rules: {
+      screens: ids('a1', 'a2', 'login'),
+      others: ids('progress'),
+      wasteFor: (id) => (id === '/m/login' ? 0 : 600),
+      requestBytes: 1000,
+    },
+    routes: [
+      [['a1'], 600],
+      [['a2'], 600],
+      [['login'], 0],
+    ],
+  },
+  'a shared view that comes with its table': {
+    chunks: [
+      chunk('index', 900, [], true),
+      chunk('view', 300, ['icons', 'dialog', 'ptable']),
+      chunk('table', 20),
+      chunk('player', 200, ['icons', 'ptable']),
+      chunk('ptable', 20),
+      chunk('icons', 100),
+      chunk('dialog', 150, ['icons']),
+      chunk('tab', 80, ['icons']),
+    ],
+    rules: {
+      screens: ids('view', 'table', 'player', 'ptable', 'tab'),
+      others: new Set(),
+      together: [
+        ['/m/view', '/m/table'],
+        ['/m/player', '/m/ptable'],
+      ],
+      wasteFor: (id) => (id === '/m/tab' ? 200 : 1000),
+      requestBytes: 1000,
+    },
+    routes: [
+      [['view', 'table'], 1000],
+      [['player', 'ptable'], 1000],
+      [['tab'], 200],
+    ],
+  },
+  'the toolkit’s helpers': {
+    chunks: [
+      chunk('index', 900, [], true),
+      chunk('login', 40, ['ion-input', 'ion-key']),
+      chunk('form', 60, ['ion-input', 'ion-modal']),
+      chunk('ion-input', 30, ['index']),
+      chunk('ion-key', 10),
+      chunk('ion-modal', 40, ['ion-key']),
+      // one the app element fetches at start, on its own
+      chunk('ion-tap', 20),
+    ],
+    rules: {
+      screens: ids('login', 'form'),
+      others: ids('ion-tap', 'ion-key'),
+      helper: (id) => id.startsWith('/m/ion-'),
+      wasteFor: () => 100,
+      requestBytes: 1000,
+    },
+    routes: [
+      [['login'], 100],
+      [['form'], 100],
+    ],
+  },
 };
 
-describe('the plan of the screens’ files', () => {
-  it.each([
-    ['the entry', 'index', 'index'],
-    ['the first code it imports', 'vendor', 'vendor'],
-  ])('keeps %s in the file the first build gave it', (_, module, file) => {
-    expect(plan.get(`/m/${module}`)).toBe(file);
+/** The files the real build makes from the plan: each first-build chunk lands in its planned file. */
+function built({ chunks, rules }: Fixture) {
+  const plan = planChunks(chunks, rules);
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const fileOf = (c: BuiltChunk) => plan.get(c.moduleIds[0]!) ?? c.fileName;
+  const imports = new Map<string, Set<string>>();
+  for (const c of chunks) {
+    const set = imports.get(fileOf(c)) ?? new Set<string>();
+    for (const file of c.imports) if (fileOf(byFile.get(file)!) !== fileOf(c)) set.add(fileOf(byFile.get(file)!));
+    imports.set(fileOf(c), set);
+  }
+  const walk = (from: string[], stop: ReadonlySet<string>) => {
+    const seen = new Set<string>();
+    const todo = [...from];
+    while (todo.length > 0) {
+      const file = todo.pop()!;
+      if (seen.has(file) || stop.has(file)) continue;
+      seen.add(file);
+      todo.push(...(imports.get(file) ?? []));
+    }
+    return seen;
+  };
+  const first = walk(chunks.filter((c) => c.isEntry).map(fileOf), new Set());
+  const chunkOf = (name: string) => chunks.find((c) => c.name === name)!;
+  const fetched = (names: string[]) =>
+    walk(
+      names.map((name) => fileOf(chunkOf(name))),
+      first,
+    );
+  // what the route uses: the chunks its modules reach in the first build
+  const used = (names: string[]) => {
+    const seen = new Set<BuiltChunk>();
+    const todo = names.map(chunkOf);
+    while (todo.length > 0) {
+      const c = todo.pop()!;
+      if (seen.has(c) || first.has(fileOf(c))) continue;
+      seen.add(c);
+      todo.push(...c.imports.map((file) => byFile.get(file)!));
+    }
+    return seen;
+  };
+  return { plan, imports, fileOf, chunkOf, fetched, used, first };
+}
+
+describe.each(Object.entries(FIXTURES))('the plan of the screens’ files: %s', (_, fixture) => {
+  const { plan, imports, fileOf, chunkOf, fetched, used } = built(fixture);
+  const own = (names: string[]) => {
+    // files of code fetched on use by something else are not the screen's own
+    const kept = [...fixture.rules.others].map((id) => fileOf(chunkOf(id.slice(3))));
+    return [...fetched(names)].filter((file) => !kept.includes(file) || file === 'toolkit');
+  };
+
+  it('keeps the first code in the files the first build gave it', () => {
+    for (const c of fixture.chunks.filter((each) => each.isEntry)) expect(plan.get(c.moduleIds[0]!)).toBe(c.name);
   });
 
-  it.each([
-    ['a1', 100],
-    ['a2', 100],
-    ['login', 0],
-  ])('%s fetches at most %i bytes of code it does not use', (screen, waste) => {
-    const used = [...reachedChunks(screen)].reduce((sum, c) => sum + c.size, 0);
-    const files = filesFetched(screen);
-    const fetched = chunks.filter((c) => files.has(fileOf(c.name))).reduce((sum, c) => sum + c.size, 0);
-    expect(fetched - used).toBeLessThanOrEqual(waste);
-  });
-
-  it('joins files, so each screen fetches fewer than the first build gave it', () => {
-    expect(filesFetched('a2').size).toBeLessThan(reachedChunks('a2').size);
-    expect(filesFetched('login')).toEqual(new Set([fileOf('login')]));
+  it.each(fixture.routes)('%j comes in at most two files of its own, with at most %i bytes it does not use', (names, waste) => {
+    expect(own(names).length).toBeLessThanOrEqual(2);
+    const bytes = (set: Iterable<BuiltChunk>) => [...set].reduce((sum, c) => sum + c.size, 0);
+    const files = fetched(names);
+    expect(bytes(fixture.chunks.filter((c) => files.has(fileOf(c)))) - bytes(used(names))).toBeLessThanOrEqual(waste);
   });
 
   it('leaves alone code fetched on first use by something other than a route', () => {
-    expect(plan.has('/m/progress')).toBe(false);
+    for (const id of fixture.rules.others) if (!fixture.rules.helper?.(id)) expect(plan.has(id)).toBe(false);
   });
 
   it('makes no files that import each other in a circle', () => {
     const inCircle = (from: string): boolean => {
       const seen = new Set<string>();
-      const todo = [...(fileImports.get(from) ?? [])];
+      const todo = [...(imports.get(from) ?? [])];
       while (todo.length > 0) {
         const file = todo.pop()!;
         if (file === from) return true;
         if (seen.has(file)) continue;
         seen.add(file);
-        todo.push(...(fileImports.get(file) ?? []));
+        todo.push(...(imports.get(file) ?? []));
       }
       return false;
     };
-    expect([...fileImports.keys()].filter(inCircle)).toEqual([]);
+    expect([...imports.keys()].filter(inCircle)).toEqual([]);
+  });
+});
+
+describe('the plan', () => {
+  it('joins files, so a screen fetches fewer than the first build gave it', () => {
+    const { fetched, used } = built(FIXTURES['two screens of a feature']!);
+    expect(fetched(['a2']).size).toBeLessThan(used(['a2']).size);
+  });
+
+  it('joins a view with the table it comes with, and keeps a small tab apart from the view', () => {
+    const { fileOf, chunkOf, fetched } = built(FIXTURES['a shared view that comes with its table']!);
+    expect(fileOf(chunkOf('table'))).toBe(fileOf(chunkOf('view')));
+    expect(fetched(['tab'])).not.toContain(fileOf(chunkOf('view')));
+  });
+
+  it('puts the toolkit’s helpers that screens use in one file, and leaves one the app fetches on its own apart', () => {
+    const { fileOf, chunkOf } = built(FIXTURES['the toolkit’s helpers']!);
+    expect(new Set(['ion-input', 'ion-key', 'ion-modal'].map((name) => fileOf(chunkOf(name))))).toEqual(new Set(['toolkit']));
+    // in the joined file, the app's own early fetch would bring every helper with it
+    expect(fileOf(chunkOf('ion-tap'))).toBe('ion-tap.js');
   });
 
   it('plans nothing for screens that already come in one file each', () => {
     const alone = planChunks([chunk('index', 900, [], true), chunk('s1', 50), chunk('s2', 50)], {
-      ...rules,
-      screens: new Set(['/m/s1', '/m/s2']),
+      screens: ids('s1', 's2'),
       others: new Set(),
+      wasteFor: () => 1000,
+      requestBytes: 1000,
     });
     expect([...alone.keys()]).toEqual(['/m/index']);
   });

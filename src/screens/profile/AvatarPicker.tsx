@@ -3,10 +3,9 @@ import { IonAlert, IonIcon } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import type { UserRecord } from '../../content/user';
 import { uploadPhoto } from '../../content/userUpdates';
+import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { actionFailureText } from '../../ui/failureText';
 import { PHOTO_HEAD_BYTES, photoAccepted } from './profileRules';
-
-const DEFAULT_AVATAR = '/avatar.svg';
 
 /**
  * The round avatar. A tap opens the picture chooser; a chosen picture shows at

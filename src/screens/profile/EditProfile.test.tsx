@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import EditProfile from './EditProfile';
+import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { renderScreen } from '../../test/render';
 import type { FakeService } from '../../test/fakeService';
 import { member, pressAlertButton, regionField, regionService, shownName } from '../../test/profileFixtures';
@@ -159,6 +160,6 @@ describe('EditProfile: the photo', () => {
 
   it('without a photo the built-in avatar shows', async () => {
     await opened(regionService({ ...member, user_photo: '' }));
-    expect(avatar().getAttribute('src')).toBe('/avatar.svg');
+    expect(avatar().getAttribute('src')).toBe(DEFAULT_AVATAR);
   });
 });

@@ -17,8 +17,8 @@ import { config } from '../../lib/config';
 import { removeTokenCookie } from '../../lib/session';
 import type { UserRecord } from '../../content/user';
 import { clearStoredValues, reloadAt } from '../../lib/platform';
-import { forgetDevice } from '../../content/progressQueue';
 import { isSubscribed } from '../../content/transactions';
+import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { formatDate } from '../../ui/dates';
 import Chevron from '../../ui/Chevron';
 import Loaded from '../../ui/Loaded';
@@ -86,8 +86,13 @@ export default function Profile() {
   async function signOut() {
     if (signingOut.current) return;
     signingOut.current = true;
-    // the next user of this phone finds none of this user's data
-    await forgetDevice(clearStoredValues);
+    // the next user of this phone finds none of this user's data; the kept progress is
+    // fetched only now, so the screen's first show does not wait for its file
+    const forgetDevice = await import('../../content/progressQueue').then(
+      (queue) => queue.forgetDevice,
+      () => undefined,
+    );
+    await (forgetDevice ? forgetDevice(clearStoredValues) : clearStoredValues());
     removeTokenCookie();
     reloadAt(PATHS.Login);
   }
@@ -103,11 +108,11 @@ export default function Profile() {
         <section className="profile-card">
           <img
             className="profile-photo"
-            src={user?.user_photo || '/avatar.svg'}
+            src={user?.user_photo || DEFAULT_AVATAR}
             alt=""
             width={88}
             height={88}
-            onError={(e) => (e.currentTarget.src = '/avatar.svg')}
+            onError={(e) => (e.currentTarget.src = DEFAULT_AVATAR)}
           />
           <div className="profile-facts">
             <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 3, height: 22 }}>

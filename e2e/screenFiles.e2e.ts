@@ -1,0 +1,64 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, activePage } from './fixtures';
+
+// On a slow link every file is a round trip, and only six go at once: a screen
+// opened first fetches its code in few files beyond the app's first code.
+// The files counted are those asked for before the screen has drawn; code the
+// app fetches ahead once a screen has settled comes later.
+
+/** The script files asked for beyond the ones the page names, until the opened screen shows. */
+async function scriptsBeyondFirst(page: Page, open: () => Promise<void>): Promise<string[]> {
+  const html = await (await page.request.get('/')).text();
+  const named = new Set([...html.matchAll(/(?:src|href)="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]));
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    // the toolkit's extras the app element fetches by itself (the focus ring...) come whatever the screen
+    if (request.resourceType() === 'script' && !named.has(path) && !path.startsWith('/assets/p-')) asked.push(path);
+  });
+  await open();
+  await expect(activePage(page)).toBeVisible();
+  return asked;
+}
+
+test.describe('files per screen', () => {
+  for (const [path, most] of [
+    // and the search ranking, fetched on use in a file of its own
+    ['/search', 4],
+    ['/bookmark', 3],
+    ['/profile', 3],
+    ['/notification', 3],
+    ['/historypayment', 3],
+  ] as const) {
+    test(`${path} opened first fetches at most ${most} script files beyond the first code`, async ({ page, service, baseURL }) => {
+      await signIn(page, service, baseURL!);
+      const asked = await scriptsBeyondFirst(page, async () => {
+        await page.goto(path);
+        await expect(page).toHaveURL(new RegExp(`${path}$`));
+      });
+      expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(most);
+    });
+  }
+
+  test('a case study opened first fetches its code in at most six files, the view and its table in one', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await signIn(page, service, baseURL!);
+    await page.goto('/home');
+    await activePage(page).getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
+    await expect(page).toHaveURL(/\/mulaibedah$/);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+    const asked = await scriptsBeyondFirst(page, async () => {
+      // the same entry again, its navigation state kept, with nothing of the app in the cache
+      await page.reload();
+      await expect(activePage(page).locator('.detail').getByRole('heading', { level: 1 })).toBeVisible();
+    });
+    await cdp.detach();
+    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(6);
+    // the table of detail screens comes inside the view's file
+    expect(asked.filter((file) => /\/detailScreens-/.test(file))).toEqual([]);
+  });
+});
