@@ -24,13 +24,17 @@ async function listOf(response: Response): Promise<Array<Record<string, unknown>
 
 /** The user's id, when the reply is one the app signs in with. */
 export async function userIdOf(response: Response): Promise<Id | undefined> {
-  const user = (await listOf(response)).find(
-    ({ user_id: id }) => (typeof id === 'number' || typeof id === 'string') && id !== '',
-  );
+  const user = (await listOf(response)).find(({ user_id: id }) => (typeof id === 'number' || typeof id === 'string') && id !== '');
   return user?.user_id as Id | undefined;
 }
 
-function sendEarly(endpoint: string, params: Params | undefined, token: string, later: boolean, holder: object): Promise<Response> | undefined {
+function sendEarly(
+  endpoint: string,
+  params: Params | undefined,
+  token: string,
+  later: boolean,
+  holder: object,
+): Promise<Response> | undefined {
   // once the app runs it sends its own requests
   if (!appTakesEarlyRequests(holder)) return undefined;
   const url = endpointUrl(endpoint, params);

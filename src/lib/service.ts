@@ -145,6 +145,14 @@ export function adoptEarlyRequests(keepMs = 10_000, holder?: object): void {
     void early.keep(url, Promise.resolve(request), { uses: 1, ms: keepMs });
 }
 
+/** `reply`, or a failure once `signal` aborts, as a fetch of our own would end. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    reply.then(resolve, reject);
+  });
+}
+
 async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, body?: FormData): Promise<unknown> {
   const taken = method === 'GET' ? early.take(endpointUrl(endpoint, params)) : undefined;
   const sent = taken && (await taken);
@@ -166,7 +174,9 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
   try {
     let response: Response;
     try {
-      response = await (sent?.response ?? fetch(endpointUrl(endpoint, params), requestInit(method, sessionToken, controller.signal, body)));
+      response = await (sent
+        ? untilAborted(sent.response, controller.signal)
+        : fetch(endpointUrl(endpoint, params), requestInit(method, sessionToken, controller.signal, body)));
     } catch {
       throw lost(0);
     }
