@@ -88,7 +88,7 @@ export function bootScript(mode: string): Plugin {
       order: 'post',
       async handler(_html, context) {
         if (!context.bundle || !code) {
-          const dev = `import { startBoot } from '/${ENTRY.replace('entry', 'start')}'; startBoot({ files: [], routes: [] });`;
+          const dev = `import { startBoot } from '/${ENTRY.replace('entry', 'start')}'; try { startBoot({ files: [], routes: [] }); } catch {}`;
           return [{ tag: 'script', attrs: { type: 'module' }, children: dev, injectTo: 'head-prepend' }];
         }
         const table = resolve(root, 'src/app/routes.tsx');
