@@ -74,10 +74,11 @@ function fetchScreenFiles(files: readonly string[], doc: Document): void {
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
   const plan = planBoot(doc.location.pathname, readCookie('token'), screens);
-  fetchScreenFiles(plan.files, doc);
-  if (!plan.token) return;
+  if (!plan.token) return fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
+  // after the user: of six connections it takes the first free one
+  fetchScreenFiles(plan.files, doc);
   if (!users || !plan.home) return;
   users
     .then(userIdOf)
