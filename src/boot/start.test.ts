@@ -148,6 +148,13 @@ describe('the page start-up script', () => {
     expect(sent.map((s) => s.url)).toEqual(signedIn ? [`/api/getUser?token=${TOKEN}`] : []);
   });
 
+  it('Home’s own refresh asks for the feed in the same order as the start', async () => {
+    const { home } = await modules();
+    home.askFeed(7);
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual(HOME_URLS.slice(1));
+  });
+
   it('puts the screen’s files beside the first code as the bundler’s loader would', async () => {
     window.history.replaceState(null, '', '/profile');
     const { boot } = await modules();
