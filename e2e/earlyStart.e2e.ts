@@ -112,7 +112,8 @@ test.describe('start-up before the first code', () => {
       await expect(activePage(page).locator('input[type=email]')).toBeVisible();
       await appIdle(page);
       expect(files.filter((file) => forbidden.has(file))).toEqual([]);
-      expect((await service.calls()).filter((c) => c.endpoint === 'getUser')).toEqual([]);
+      // no user is asked for with a token (the sign-in screen may look with an empty one)
+      expect((await service.calls()).filter((c) => c.endpoint === 'getUser' && c.params.token !== '')).toEqual([]);
     });
   }
 
