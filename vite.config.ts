@@ -5,6 +5,7 @@ import { ionicSplit } from './scripts/ionicSplit.ts';
 import { precompress } from './scripts/compress.ts';
 import { offlineStart, serviceWorkerWanted } from './scripts/offlineStart.ts';
 import { planningPass, screenChunks } from './scripts/screenChunks.ts';
+import { bootScript } from './scripts/bootScript.ts';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
@@ -16,7 +17,7 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: planning
       ? [ionicSplit(), react()]
-      : [ionicSplit(), chunks.plugin, react(), precompress(), serviceWorkerWanted(mode, process.env) && offlineStart()],
+      : [ionicSplit(), chunks.plugin, react(), bootScript(mode), precompress(), serviceWorkerWanted(mode, process.env) && offlineStart()],
     define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(serviceWorkerWanted(mode, process.env) ? '1' : '') },
     resolve: { conditions: ['browser'] },
     build: {

@@ -34,6 +34,9 @@ export function breach(from, to, { dynamic, file, target = '' }) {
   if (to === 'test') return from === 'test' || /\.test\.tsx?$/.test(file) ? undefined : 'only tests import the test helpers';
   const fromRank = rankOf(from);
   const toRank = rankOf(to);
+  // the page's start-up script is inlined into index.html: it stays small
+  if (from === 'boot' && to !== 'boot' && !/\.test\.tsx?$/.test(file) && !(rankOf(to) <= RANK.content))
+    return 'src/boot imports only lib and content';
   // main.tsx and the test helpers stand outside the zones
   if (fromRank === undefined || toRank === undefined) return undefined;
   if (from.startsWith('screens/') && to.startsWith('screens/') && from !== to) return `${from} never imports another feature (${to})`;

@@ -2,6 +2,7 @@
 // route loads before it can show: the entry, the chunks that hold the route's
 // screen and its first requests, and everything those import statically.
 import { gzipSync } from 'node:zlib';
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { ensureInstalled } from './ensure-install.mjs';
 
@@ -37,11 +38,17 @@ function closure(chunk, seen = new Set()) {
 
 const gzipKb = (set) => [...set].reduce((sum, chunk) => sum + gzipSync(chunk.code, { level: 9 }).length, 0) / 1024;
 
+// the start-up script inlined into the page runs before any of them
+const page = readFileSync(`${outDir}/index.html`, 'utf8');
+const inline = [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('');
+const inlineKb = gzipSync(inline, { level: 9 }).length / 1024;
+console.log(`page    ${inlineKb.toFixed(1).padStart(7)} KB gzip JS inline in index.html, counted in each route below`);
+
 let over = false;
 for (const [route, sources] of Object.entries(ROUTES)) {
   const set = new Set();
   for (const chunk of [...chunks.filter((c) => c.isEntry), ...sources.map(holder)]) closure(chunk, set);
-  const kb = gzipKb(set);
+  const kb = gzipKb(set) + inlineKb;
   const mark = kb > BUDGET_KB ? `OVER the ${BUDGET_KB} KB budget` : `budget ${BUDGET_KB} KB`;
   console.log(`${route.padEnd(7)} ${kb.toFixed(1).padStart(7)} KB gzip JS  (${set.size} chunks; ${mark})`);
   if (kb > BUDGET_KB) over = true;

@@ -2,7 +2,7 @@ import { startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './lib/config';
-import { setDefaultAuthorization } from './lib/service';
+import { adoptEarlyRequests, setDefaultAuthorization } from './lib/service';
 import { initSession } from './lib/session';
 import App from './app/App';
 import { prefetchUser } from './content/user';
@@ -25,6 +25,8 @@ import './theme.css';
 
 // Start-up order: the Authorization default, then the session token, then the UI.
 setDefaultAuthorization(config.basicAuth);
+// the page's start-up script may have sent the user and Home's feed already: those requests are ours
+adoptEarlyRequests();
 // The user is asked for first, before the first screen's code: it is the first
 // thing a signed-in screen needs, and on a slow link the browser's six
 // connections would otherwise queue it behind that code. Without a cookie only

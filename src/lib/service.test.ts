@@ -178,3 +178,36 @@ describe('replies asked for ahead', () => {
     expect(await get('AheadE', { type: 4 })).toEqual([{ promosi_id: 9 }]);
   });
 });
+
+describe('requests the page sent before the app ran', () => {
+  it('a hung one times out within the bound counted from when it went out, and is let go', async () => {
+    const { adoptEarlyRequests, get: getNow } = await import('./service');
+    const abort = vi.fn();
+    let fetches = 0;
+    vi.stubGlobal('fetch', () => (fetches++, new Promise(() => undefined)));
+    const holder = {
+      __kolvaniEarly: {
+        '/api/Hung': { response: new Promise<Response>(() => undefined), abort, sentAt: Date.now() - config.requestTimeoutMs + 30 },
+      },
+    };
+    adoptEarlyRequests(10_000, holder);
+    const started = Date.now();
+    const failure = await getNow('Hung').catch((error: unknown) => error);
+    expect(failure).toMatchObject({ kind: 'timeout' });
+    expect(Date.now() - started).toBeLessThan(2000);
+    expect(abort).toHaveBeenCalled();
+    expect(fetches).toBe(0);
+  });
+
+  it('each is taken once: the next identical GET goes to the service', async () => {
+    const { adoptEarlyRequests, get: getNow } = await import('./service');
+    const fetched: string[] = [];
+    vi.stubGlobal('fetch', async (url: string) => (fetched.push(url), new Response('[2]')));
+    adoptEarlyRequests(10_000, {
+      __kolvaniEarly: { '/api/Once': { response: Promise.resolve(new Response('[1]')), abort: () => undefined, sentAt: Date.now() } },
+    });
+    expect(await getNow('Once')).toEqual([1]);
+    expect(await getNow('Once')).toEqual([2]);
+    expect(fetched).toEqual(['/api/Once']);
+  });
+});

@@ -1,5 +1,6 @@
 import { config } from './config';
 import { shared } from './share';
+import { takeEarlyRequests, type EarlyRequest } from './earlyRequests';
 
 /** A query value as it goes on the wire: lists are joined by ",". */
 export type ParamValue = string | number | ReadonlyArray<string | number> | null | undefined;
@@ -77,6 +78,18 @@ function headersFor(token: string): Record<string, string> | undefined {
   return Object.keys(headers).length > 0 ? headers : undefined;
 }
 
+/** How every request goes out; the page's start-up script sends its GETs the same way. */
+export function requestInit(method: 'GET' | 'POST', token: string, signal?: AbortSignal, body?: FormData): RequestInit {
+  return {
+    method,
+    headers: headersFor(token),
+    body,
+    signal,
+    // past the browser's cache: a GET still hanging there would hold back a retry of the same address
+    cache: 'no-store',
+  };
+}
+
 /**
  * Asks the service to end the session at sign-out. It is sent so that it still
  * goes out while the app restarts; a failure or a service without `logout`
@@ -120,14 +133,40 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof ServiceError && (error.kind === 'network' || error.kind === 'timeout');
 }
 
+// GETs the page sent before this code ran: the first identical GET takes each, once.
+const early = shared<EarlyRequest>();
+
+/**
+ * Start-up: the GETs the page's start-up script sent become this client's own,
+ * taken by the first identical GET within `keepMs`.
+ */
+export function adoptEarlyRequests(keepMs = 10_000, holder?: object): void {
+  for (const [url, request] of Object.entries(takeEarlyRequests(holder)))
+    void early.keep(url, Promise.resolve(request), { uses: 1, ms: keepMs });
+}
+
+/** `reply`, or a failure once `signal` aborts, as a fetch of our own would end. */
+function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    signal.addEventListener('abort', () => reject(new DOMException('Aborted', 'AbortError')));
+    reply.then(resolve, reject);
+  });
+}
+
 async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, body?: FormData): Promise<unknown> {
-  // one bound for the whole exchange, headers and body alike
+  const taken = method === 'GET' ? early.take(endpointUrl(endpoint, params)) : undefined;
+  const sent = taken && (await taken);
+  // one bound for the whole exchange, headers and body alike, from when it went out
   const controller = new AbortController();
+  if (sent) controller.signal.addEventListener('abort', sent.abort);
   let timedOut = false;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, config.requestTimeoutMs);
+  const timer = setTimeout(
+    () => {
+      timedOut = true;
+      controller.abort();
+    },
+    sent ? Math.max(0, config.requestTimeoutMs - (Date.now() - sent.sentAt)) : config.requestTimeoutMs,
+  );
   const lost = (status: number) => {
     noteReply(false);
     return new ServiceError(endpoint, timedOut ? 'timeout' : 'network', status, undefined);
@@ -135,14 +174,9 @@ async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, b
   try {
     let response: Response;
     try {
-      response = await fetch(endpointUrl(endpoint, params), {
-        method,
-        headers: headersFor(sessionToken),
-        body,
-        signal: controller.signal,
-        // past the browser's cache: a GET still hanging there would hold back a retry of the same address
-        cache: 'no-store',
-      });
+      response = await (sent
+        ? untilAborted(sent.response, controller.signal)
+        : fetch(endpointUrl(endpoint, params), requestInit(method, sessionToken, controller.signal, body)));
     } catch {
       throw lost(0);
     }

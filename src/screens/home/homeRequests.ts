@@ -1,12 +1,12 @@
 // The feed's requests, in a file of their own: opening the app at Home, start-up
 // fetches this small file beside the user, so the feed goes out the moment the
 // user is known instead of waiting for the whole screen's code.
-import { askAhead as askAheadOf } from '../../lib/service';
+import { askAhead as askAheadOf, get } from '../../lib/service';
 import type { Id, UserRecord } from '../../content/user';
 import { getAppVer, getPromosi } from '../../content/catalogue';
 import { loadCatalogueList, type CatalogueListName } from '../../content/catalogueLists';
 import type { ContentItem, LastWatchedRow, MaterialSeries, NewestRow, PromotionRecord } from '../../content/records';
-import { getTransaksi } from '../../content/transactions';
+import { homeFirstRequests } from '../../content/homeFirst';
 import { preloadPicture } from '../../lib/preloadPicture';
 
 export interface HomeLists {
@@ -63,10 +63,10 @@ export function askAhead(users: Promise<UserRecord[]>): void {
     const userId = found[0]?.user_id;
     if (userId === undefined || userId === null) return;
     askAheadOf(() => {
-      getTransaksi(userId).catch(ignore);
-      const { lists, version } = askFeed(userId);
-      for (const request of Object.values(lists)) request.catch(ignore);
-      version.catch(ignore);
+      // as the page's start-up script sends them, so the replies it asked for are taken here
+      for (const { endpoint, params } of homeFirstRequests(userId)) get(endpoint, params).catch(ignore);
+      // asked again while asking ahead, the banners' reply stays for the screen
+      getPromosi(1).then((banners) => preloadPicture(banners[0]?.promosi_link), ignore);
     });
   }, ignore);
 }

@@ -1,0 +1,168 @@
+// The page's start-up script and the app's start-up together: every request
+// goes out once, from whichever side sent it first, and the app judges the reply.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { encipherToken } from '../lib/cipher';
+import { config } from '../lib/config';
+import type { ScreenFiles } from './plan';
+
+const TOKEN = 'tok-1';
+const NO_SCREENS: ScreenFiles = { files: [], routes: [] };
+
+const HOME_URLS = [
+  '/api/GetTransaksi?user_id=7',
+  '/api/GetPromosi?type=1',
+  '/api/GetPromosi?type=2',
+  '/api/GetPromosi?type=3',
+  '/api/GetPromosi?type=4',
+  '/api/MateriTerbaru',
+  '/api/GetMateriList',
+  '/api/GetMateriUrl',
+  '/api/GetMateriLainnya',
+  '/api/GetMateriFlashing',
+  '/api/GetTerakhirDitonton?user_id=7',
+  '/api/GetMateriBisnis',
+  '/api/GetMateriLive',
+  '/api/GetAppVer',
+];
+
+interface Sent {
+  url: string;
+  init: RequestInit;
+}
+
+let sent: Sent[];
+let userReply: () => Promise<Response>;
+
+beforeEach(() => {
+  sent = [];
+  userReply = async () => new Response('[{"user_id":7,"user_name":"Budi"}]', { status: 200 });
+  document.cookie = `token=${encodeURIComponent(encipherToken(TOKEN))}; path=/`;
+  window.history.replaceState(null, '', '/home');
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    sent.push({ url, init });
+    if (url.startsWith('/api/getUser')) return userReply();
+    if (url === '/api/GetPromosi?type=1') return Promise.resolve(new Response('[{"promosi_link":"/media/promo/1.svg"}]'));
+    return Promise.resolve(new Response(url.endsWith('GetAppVer') ? '{"version_name":"1.0.0"}' : '[]'));
+  });
+});
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  document.cookie = 'token=; path=/; max-age=0';
+});
+
+/** Fresh modules for each case: the page's script and the app share nothing but the window. */
+async function modules() {
+  vi.resetModules();
+  return {
+    boot: await import('./start'),
+    service: await import('../lib/service'),
+    user: await import('../content/user'),
+    home: await import('../screens/home/homeRequests'),
+  };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+/** The app's start-up at /home, as main.tsx runs it. */
+async function appStart({ service, user, home }: Awaited<ReturnType<typeof modules>>, holder: object) {
+  service.setDefaultAuthorization(config.basicAuth);
+  service.adoptEarlyRequests(10_000, holder);
+  service.setSessionToken(TOKEN);
+  const users = user.prefetchUser(TOKEN);
+  home.askAhead(users);
+  return users;
+}
+
+describe('the page start-up script', () => {
+  it('signed in at /home: the user, then Home’s requests in order, each once with the app taking them', async () => {
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, ...HOME_URLS]);
+    // sent as the service client sends them
+    for (const { init } of sent) {
+      expect(init).toMatchObject({
+        method: 'GET',
+        cache: 'no-store',
+        headers: { Authorization: config.basicAuth, 'X-Session-Token': TOKEN },
+      });
+    }
+    // below the first screen: the first banner's picture goes before them
+    expect(sent.filter((s) => s.init.priority === 'low').map((s) => s.url)).toEqual(
+      HOME_URLS.filter((u) => !/GetTransaksi|type=1$/.test(u)),
+    );
+    await expect(appStart(all, holder)).resolves.toEqual([{ user_id: 7, user_name: 'Budi' }]);
+    // the screen takes the replies asked ahead
+    await expect(all.user.getUser(TOKEN)).resolves.toHaveLength(1);
+    const { lists, version } = all.home.askFeed(7);
+    await expect(lists.banners).resolves.toEqual([{ promosi_link: '/media/promo/1.svg' }]);
+    await expect(version).resolves.toEqual({ version_name: '1.0.0' });
+    await settle();
+    expect(sent).toHaveLength(1 + HOME_URLS.length);
+  });
+
+  it.each([
+    ['a reply of the wrong shape', () => Promise.resolve(new Response('[null]')), 'shape'],
+    ['a reply that is not JSON', () => Promise.resolve(new Response('{"user_id":')), 'parse'],
+    ['a service failure', () => Promise.resolve(new Response('', { status: 500 })), 'status'],
+    ['no reply at all', () => Promise.reject(new TypeError('Failed to fetch')), 'network'],
+  ])('%s from the page’s getUser fails in the app as its own would, and nothing else goes', async (_case, reply, kind) => {
+    userReply = reply;
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    await settle();
+    const failure = await appStart(all, holder).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(all.service.ServiceError);
+    expect(failure).toMatchObject({ kind });
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
+  });
+
+  it('a user known only after the app has started: the app sends Home’s requests itself, each once', async () => {
+    let answer!: () => void;
+    userReply = () => new Promise((resolve) => (answer = () => resolve(new Response('[{"user_id":7}]'))));
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    const users = appStart(all, holder);
+    answer();
+    await users;
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, ...HOME_URLS]);
+    // the app's own requests, at the usual priority
+    expect(sent.some((s) => s.init.priority)).toBe(false);
+  });
+
+  it.each([
+    ['signed out', '/home', false],
+    ['at another screen', '/profile', true],
+  ])('%s: no feed request', async (_case, path, signedIn) => {
+    if (!signedIn) document.cookie = 'token=; path=/; max-age=0';
+    window.history.replaceState(null, '', path);
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual(signedIn ? [`/api/getUser?token=${TOKEN}`] : []);
+  });
+
+  it('Home’s own refresh asks for the feed in the same order as the start', async () => {
+    const { home } = await modules();
+    home.askFeed(7);
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual(HOME_URLS.slice(1));
+  });
+
+  it('puts the screen’s files beside the first code as the bundler’s loader would', async () => {
+    window.history.replaceState(null, '', '/profile');
+    const { boot } = await modules();
+    boot.startBoot({ files: ['/assets/Profile.js', '/assets/Profile.css'], routes: [['/profile', 0, 0, [0, 1]]] }, document, {});
+    const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('crossorigin')]);
+    expect(links).toEqual([
+      ['modulepreload', '/assets/Profile.js', ''],
+      ['stylesheet', '/assets/Profile.css', ''],
+    ]);
+  });
+});

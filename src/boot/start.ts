@@ -1,0 +1,93 @@
+// The page's start-up script: runs while the app's first code downloads. A
+// signed-in start asks for the user at once, Home's feed as soon as the user is
+// known, and the first screen's files beside the first code. The app takes
+// those requests as its own (see lib/earlyRequests). Anything that goes wrong
+// here leaves the app to start as it does without this script.
+import { config } from '../lib/config';
+import { readCookie } from '../lib/session';
+import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
+import { appTakesEarlyRequests, leaveEarlyRequest } from '../lib/earlyRequests';
+import { BANNERS, homeFirstRequests } from '../content/homeFirst';
+import type { Id } from '../content/records';
+import { planBoot, type ScreenFiles } from './plan';
+
+const ignore = () => undefined;
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+
+/** The list in a well-formed reply, as the app reads it; anything else gives nothing. */
+async function listOf(response: Response): Promise<Array<Record<string, unknown>>> {
+  if (response.status < 200 || response.status > 299) return [];
+  const value: unknown = JSON.parse(await response.clone().text());
+  return Array.isArray(value) ? value.filter(isRecord) : [];
+}
+
+/** The user's id, when the reply is one the app signs in with. */
+export async function userIdOf(response: Response): Promise<Id | undefined> {
+  const user = (await listOf(response)).find(({ user_id: id }) => (typeof id === 'number' || typeof id === 'string') && id !== '');
+  return user?.user_id as Id | undefined;
+}
+
+function sendEarly(
+  endpoint: string,
+  params: Params | undefined,
+  token: string,
+  later: boolean,
+  holder: object,
+): Promise<Response> | undefined {
+  // once the app runs it sends its own requests
+  if (!appTakesEarlyRequests(holder)) return undefined;
+  const url = endpointUrl(endpoint, params);
+  const controller = new AbortController();
+  const init = requestInit('GET', token, controller.signal);
+  const response = fetch(url, later ? { ...init, priority: 'low' } : init);
+  // the app reads its failure when it takes the request
+  response.catch(ignore);
+  leaveEarlyRequest(url, { response, abort: () => controller.abort(), sentAt: Date.now() }, holder);
+  return response;
+}
+
+function fetchFirstPicture(banners: Promise<Response>): void {
+  void banners
+    .then(listOf)
+    .then(([first]) => {
+      const src = first?.promosi_link;
+      if (typeof src !== 'string' || src === '') return;
+      const image = new Image();
+      image.fetchPriority = 'high';
+      image.src = src;
+    })
+    .catch(ignore);
+}
+
+function fetchScreenFiles(files: readonly string[], doc: Document): void {
+  for (const file of files) {
+    const link = doc.createElement('link');
+    const css = file.endsWith('.css');
+    // as the bundler's own loader adds them, so it finds them there and adds none
+    link.rel = css ? 'stylesheet' : 'modulepreload';
+    link.crossOrigin = '';
+    link.href = file;
+    doc.head.appendChild(link);
+  }
+}
+
+export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
+  const plan = planBoot(doc.location.pathname, readCookie('token'), screens);
+  if (!plan.token) return fetchScreenFiles(plan.files, doc);
+  setDefaultAuthorization(config.basicAuth);
+  const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
+  // after the user: of six connections it takes the first free one
+  fetchScreenFiles(plan.files, doc);
+  if (!users || !plan.home) return;
+  users
+    .then(userIdOf)
+    .then((userId) => {
+      if (userId === undefined) return;
+      for (const { endpoint, params, later } of homeFirstRequests(userId)) {
+        const response = sendEarly(endpoint, params, plan.token, later, holder);
+        if (response && endpoint === BANNERS.endpoint && params?.type === BANNERS.params.type) fetchFirstPicture(response);
+      }
+    })
+    .catch(ignore);
+}
