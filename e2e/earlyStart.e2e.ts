@@ -122,11 +122,11 @@ test.describe('start-up before the first code', () => {
     const files: string[] = [];
     page.on('request', (request) => files.push(new URL(request.url()).pathname));
     await page.goto('/login', { waitUntil: 'commit' });
-    await expect.poll(() => files.filter((file) => /\/Login-[\w-]+\.js$/.test(file))).toHaveLength(1);
+    await expect.poll(() => files.filter((file) => /[/-]Login-[\w-]+\.js$/.test(file))).toHaveLength(1);
     release();
     await expect(activePage(page).locator('input[type=email]')).toBeVisible();
     // fetched once: the app's own loader finds them in the page
-    const login = files.filter((file) => /\/Login-[\w-]+\.js$/.test(file));
+    const login = files.filter((file) => /[/-]Login-[\w-]+\.js$/.test(file));
     expect(login).toHaveLength(1);
   });
 });
