@@ -10,7 +10,7 @@ vi.mock('../lib/idle', () => {
     const timer = setTimeout(work, 0);
     return () => clearTimeout(timer);
   };
-  return { afterFirstScreen: nextTurn, whenIdle: nextTurn };
+  return { afterFirstScreen: nextTurn, whenIdle: nextTurn, firstPictureLoaded: Promise.resolve() };
 });
 afterEach(cleanup);
 // waits for a proof end when it comes; the limit is only there for a proof that never comes,

@@ -1,5 +1,5 @@
 import { useId, useState, type ReactNode } from 'react';
-import { IonButton, IonInput } from '@ionic/react';
+import { IonInput } from '@ionic/react';
 import OutlineIcon from './OutlineIcon';
 import './form.css';
 
@@ -64,9 +64,9 @@ export default function FormField({ label, value, onChange, placeholder, type = 
         onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
       >
         {password && (
-          <IonButton
+          // a plain button with the clear look: the sign-in screen's first draw builds no toolkit button for it
+          <button
             slot="end"
-            fill="clear"
             type="button"
             className="form-field-toggle"
             aria-label={shown ? 'Sembunyikan kata sandi' : 'Tampilkan kata sandi'}
@@ -77,7 +77,7 @@ export default function FormField({ label, value, onChange, placeholder, type = 
           >
             {/* inline, so the sign-in screen fetches no icon file */}
             <OutlineIcon>{shown ? EYE_OFF : EYE}</OutlineIcon>
-          </IonButton>
+          </button>
         )}
       </IonInput>
       {/* the marks describe the field, and are read out as they appear */}

@@ -1,14 +1,16 @@
 import type { ReactNode } from 'react';
-import { IonButton, IonSpinner } from '@ionic/react';
+import { IonSpinner } from '@ionic/react';
 import './form.css';
 
 /**
  * The submit control of a form, so Enter in any field submits it too. While
- * `busy` it shows a spinner instead of its text and takes no taps.
+ * `busy` it shows a spinner instead of its text and takes no taps. A plain
+ * button with the toolkit's solid block look: it is drawn with the sign-in
+ * screen at start, where a toolkit button costs two elements with shadow roots.
  */
 export default function SubmitButton({ busy = false, children }: { busy?: boolean; children: ReactNode }) {
   return (
-    <IonButton type="submit" expand="block" disabled={busy} className="form-submit">
+    <button type="submit" disabled={busy} className="form-submit">
       {busy ? (
         <>
           <IonSpinner name="crescent" aria-hidden="true" />
@@ -17,6 +19,6 @@ export default function SubmitButton({ busy = false, children }: { busy?: boolea
       ) : (
         children
       )}
-    </IonButton>
+    </button>
   );
 }

@@ -106,7 +106,7 @@ describe('SignUp', () => {
     await waitFor(() => expect(service.calls).toHaveLength(1));
     service.fail('CheckUserEmail', 0);
     service.release('CheckUserEmail');
-    await waitFor(() => expect(screen.getByText('Daftar', { selector: 'ion-button' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('Daftar', { selector: 'button' })).toBeInTheDocument());
     expect(await screen.findByRole('alert')).toHaveTextContent('Tidak dapat terhubung');
     expect(service.calls).toHaveLength(1);
   });

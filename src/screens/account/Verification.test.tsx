@@ -49,7 +49,7 @@ describe('Verification', () => {
     typeCode('9876');
     submitForm();
     await waitFor(() => expect(service.endpoints()).toEqual(sent));
-    await waitFor(() => expect(screen.getByText('Lanjutkan', { selector: 'ion-button' })).toBeInTheDocument());
+    await waitFor(() => expect(screen.getByText('Lanjutkan', { selector: 'button' })).toBeInTheDocument());
     expect(boxes()).toBe('9876');
     expect(seen.at(-1)?.path).toBe('/verification');
     submitForm();

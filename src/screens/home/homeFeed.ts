@@ -4,7 +4,7 @@
 import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import { config } from '../../lib/config';
 import { storeValue } from '../../lib/platform';
-import { whenIdle } from '../../lib/idle';
+import { firstPictureLoaded, whenIdle } from '../../lib/idle';
 import { withoutSecrets, type Id, type UserRecord } from '../../content/user';
 import { FEED_KEYS, FEED_USER_KEYS, readStoredFeed } from '../../content/feedStore';
 import type { TransactionRecord } from '../../content/transactions';
@@ -64,12 +64,43 @@ function remember(key: string, value: unknown): void {
 // replies landing within this window are drawn in one commit
 const BATCH_MS = 40;
 
+// At start the lists come just as the first banner's picture does: their commit
+// and layout would hold up that picture, the largest on the screen, by a long
+// task. They wait for it to be drawn (a frame after it loaded), or this long at most.
+const BANNER_WAIT_MS = 300;
+let bannerDrawn = false;
+const bannerPainted = firstPictureLoaded.then(
+  () =>
+    new Promise<void>((resolve) => {
+      if (typeof requestAnimationFrame !== 'function') return resolve();
+      requestAnimationFrame(() => setTimeout(resolve, 0));
+    }),
+);
+void bannerPainted.then(() => {
+  bannerDrawn = true;
+});
+
+/** Runs `draw` once the first banner's picture is drawn, or BANNER_WAIT_MS from now at the latest. */
+function afterBanner(draw: () => void): void {
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    clearTimeout(timer);
+    draw();
+  };
+  const timer = setTimeout(once, BANNER_WAIT_MS);
+  void bannerPainted.then(once);
+}
+
 export function useHomeFeed(): HomeFeed {
   const [lists, setLists] = useState<HomeLists>(EMPTY);
   const [arrived, setArrived] = useState<HomeFeed['arrived']>({});
   const pending = useRef<Partial<HomeLists>>({});
   const pendingKeys = useRef<Array<[string, unknown]>>([]);
   const flushTimer = useRef<ReturnType<typeof setTimeout>>(undefined);
+  /** Set while a banner with a picture is on screen and that picture may not be drawn yet. */
+  const bannerOnItsWay = useRef(false);
   const [loading, setLoading] = useState(true);
   const [updateUrl, setUpdateUrl] = useState<string>();
   /** The copy of the last visit, while it is what the screen shows. */
@@ -108,6 +139,7 @@ export function useHomeFeed(): HomeFeed {
     };
     // drawn in short slices, so a tap or a scroll meanwhile is not held up by the sections
     if (urgent) commit();
+    else if (bannerOnItsWay.current && !bannerDrawn) afterBanner(() => startTransition(commit));
     else startTransition(commit);
   }, []);
   const queue = useCallback(
@@ -116,8 +148,10 @@ export function useHomeFeed(): HomeFeed {
       pendingKeys.current.push([storeKey, value]);
       // the banners head the screen and are its largest picture: they are drawn
       // at once, with whatever else has come; the rest waits for the batch
-      if (list === 'banners') flush(true);
-      else flushTimer.current ??= setTimeout(() => flush(), BATCH_MS);
+      if (list === 'banners') {
+        bannerOnItsWay.current = Boolean((value as HomeLists['banners'])[0]?.promosi_link);
+        flush(true);
+      } else flushTimer.current ??= setTimeout(() => flush(), BATCH_MS);
     },
     [flush],
   );
