@@ -21,9 +21,7 @@ export interface BootPlan {
 
 /** What a detail or series screen asks for first, read from its navigation state; the profile shows the user's photo. */
 export type ScreenStart =
-  | { kind: 'detail'; recommendations: string; id: Id; picture: string }
-  | { kind: 'series'; id: Id; picture: string }
-  | { kind: 'profile' };
+  { kind: 'detail'; recommendations: string; id: Id; picture: string } | { kind: 'series'; id: Id; picture: string } | { kind: 'profile' };
 
 const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '');
