@@ -200,6 +200,7 @@ describe('the page start-up script', () => {
   it.each([
     ['orders that read', '[]', ['/api/GetBookmark?user_id=7&materi_id=12&url_id=0', '/api/GetRandMateriList?materi_id=12']],
     ['orders of the wrong shape', '{}', []],
+    ['orders of which no row reads', '[null]', []],
   ])('at the series screen with its series, %s: the orders, then its flag and recommendations', async (_case, orders, urls) => {
     replies['/api/GetTransaksi?user_id=7'] = orders;
     window.history.replaceState({ usr: { materi: { materi_id: 12 } }, key: 'k', idx: 1 }, '', '/materi');

@@ -5,7 +5,7 @@
 // here leaves the app to start as it does without this script.
 import { config } from '../lib/config';
 import { readCookie } from '../lib/session';
-import { asList, asRecord, endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
+import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
 import { appTakesEarlyRequests, leaveEarlyRequest } from '../lib/earlyRequests';
 import { BANNERS, homeFirstRequests } from '../content/homeFirst';
 import { detailFirstRequests, seriesFirstRequests, type FirstRequest } from '../content/screenFirst';
@@ -84,13 +84,14 @@ function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: s
       if (screen.kind === 'series') {
         const [orders, flag, more] = seriesFirstRequests(screen.id, userId);
         // the flag and the recommendations go once the orders read as a list, whatever it holds
-        asList(orders.endpoint, await valueOf(await send(orders)));
-        [flag, more].forEach(send);
+        const list = await valueOf(await send(orders));
+        // as the app reads a list: one with elements, none a record, is a broken reply
+        if (Array.isArray(list) && (list.length === 0 || list.some(isRecord))) [flag, more].forEach(send);
         return;
       }
       const [flag, more] = detailFirstRequests(screen.recommendations, screen.id, userId);
       const value = await valueOf(await send(flag));
-      if (FLAGS.includes(asRecord<{ status?: unknown }>(flag.endpoint, value).status)) send(more);
+      if (isRecord(value) && FLAGS.includes(value.status)) send(more);
     })
     .catch(ignore);
 }
