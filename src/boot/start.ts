@@ -86,12 +86,12 @@ function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: s
         // the flag and the recommendations go once the orders read as a list, whatever it holds
         const list = await valueOf(await send(orders));
         // as the app reads a list: one with elements, none a record, is a broken reply
-        if (Array.isArray(list) && (list.length === 0 || list.some(isRecord))) [flag, more].forEach(send);
+        if (Array.isArray(list) && (list.length === 0 || list.some(isRecord))) for (const each of [flag, more]) void send(each);
         return;
       }
       const [flag, more] = detailFirstRequests(screen.recommendations, screen.id, userId);
       const value = await valueOf(await send(flag));
-      if (isRecord(value) && FLAGS.includes(value.status)) send(more);
+      if (isRecord(value) && FLAGS.includes(value.status)) void send(more);
     })
     .catch(ignore);
 }
