@@ -129,4 +129,41 @@ test.describe('start-up before the first code', () => {
     const login = files.filter((file) => /[/-]Login-[\w-]+\.js$/.test(file));
     expect(login).toHaveLength(1);
   });
+
+  const reloaded: Array<[string, number, RegExp, string, string[]]> = [
+    ['a case study', 2, /\/mulaibedah$/, 'kasus', ['getUser', 'GetBookmark', 'GetRandMateriUrl']],
+    ['a series', 1, /\/materi$/, 'materi', ['getUser', 'GetTransaksi', 'GetBookmark', 'GetRandMateriList']],
+  ];
+  for (const [name, status, route, key, first] of reloaded) {
+    test(`reloaded at ${name} opened from Home: its first requests and picture go before the first code, each request once`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
+      await signIn(page, service, baseURL!);
+      await page.goto('/home');
+      const terbaru = activePage(page).getByRole('region', { name: 'Terbaru' });
+      const newest = (await service.api('GET', 'MateriTerbaru', {})) as Array<Record<string, unknown>>;
+      const row = newest.find((each) => each.materi_status === status)!;
+      await terbaru.getByRole('button', { name: String(row.materi_name), exact: true }).click();
+      await expect(page).toHaveURL(route);
+      await appIdle(page);
+      const entry = await page.evaluate((at) => (window.history.state as { usr: Record<string, Record<string, unknown>> }).usr[at]!, key);
+      const picture = String(entry.url_img || entry.materi_img);
+      expect(picture).not.toBe('');
+
+      const release = await holdFirstCode(page);
+      const files: string[] = [];
+      page.on('request', (request) => files.push(new URL(request.url()).pathname));
+      await service.clearCalls();
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(async () => (await service.calls()).map((c) => c.endpoint)).toEqual(first);
+      expect(files).toContain(new URL(picture, baseURL).pathname);
+      release();
+      await expect(activePage(page).getByRole('heading', { name: String(row.materi_name) })).toBeVisible();
+      await appIdle(page);
+      // the app took every reply the page asked for: nothing went twice
+      expect((await service.calls()).map((c) => c.endpoint)).toEqual(first);
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { encipherToken } from '../lib/cipher';
-import { planBoot, type ScreenFiles } from './plan';
+import { planBoot, screenStart, type ScreenFiles } from './plan';
 
 const SCREENS: ScreenFiles = {
   files: ['/assets/Login.js', '/assets/account.css', '/assets/SignUp.js', '/assets/Profile.js', '/assets/Landing.js'],
@@ -39,7 +39,7 @@ describe('the page start-up plan', () => {
       'signed in at another screen: the user and its files',
       '/profile',
       good,
-      { token: 'tok-1', home: false, files: ['/assets/Profile.js'] },
+      { token: 'tok-1', home: false, files: ['/assets/Profile.js'], screen: { kind: 'profile' } },
     ],
     [
       'signed in at a public screen: its files, as the app fetches them',
@@ -50,5 +50,48 @@ describe('the page start-up plan', () => {
     ['an unknown path: the user only', '/nowhere', good, { token: 'tok-1', home: false, files: [] }],
   ])('%s', (_case, path, cookie, plan) => {
     expect(planBoot(path, cookie, SCREENS)).toEqual(plan);
+  });
+});
+
+const entry = { url_id: 201, materi_id: 0, url_img: '/media/201.jpg', url_name: 'Ganti IC Power' };
+const series = { materi_id: 12, materi_img: '/media/s12.jpg', materi_name: 'Dasar Servis' };
+
+describe("a screen's first requests from its path and the history entry's state", () => {
+  it.each([
+    [
+      'a case study',
+      '/mulaibedah',
+      { usr: { kasus: entry } },
+      { kind: 'detail', recommendations: 'GetRandMateriUrl', id: 201, picture: '/media/201.jpg' },
+    ],
+    // the live screen recommends as the other videos
+    [
+      'a live video',
+      '/mulailive',
+      { usr: { kasus: entry } },
+      { kind: 'detail', recommendations: 'GetRandLainnya', id: 201, picture: '/media/201.jpg' },
+    ],
+    [
+      'an entry without its video id goes by its series id and picture',
+      '/mulaibedah',
+      { usr: { kasus: { url_id: '', materi_id: '9', materi_img: '/m/9.jpg' } } },
+      { kind: 'detail', recommendations: 'GetRandMateriUrl', id: '9', picture: '/m/9.jpg' },
+    ],
+    ['a series', '/materi', { usr: { materi: series } }, { kind: 'series', id: 12, picture: '/media/s12.jpg' }],
+    ['the profile needs no state', '/profile', null, { kind: 'profile' }],
+    ['no state (an address typed in)', '/mulaibedah', null, undefined],
+    ['a state the router did not leave', '/mulaibedah', { kasus: entry }, undefined],
+    ['an entry that is no record', '/mulaibedah', { usr: { kasus: [entry] } }, undefined],
+    ['an entry without any id', '/mulaibedah', { usr: { kasus: { url_name: 'x' } } }, undefined],
+    ['an id of the wrong kind', '/mulaibedah', { usr: { kasus: { url_id: { id: 1 } } } }, undefined],
+    ['a series screen handed an entry', '/materi', { usr: { kasus: entry } }, undefined],
+    ['a series without its id', '/materi', { usr: { materi: { materi_name: 'x' } } }, undefined],
+    ['another screen with a good state', '/materi/list', { usr: { materi: series } }, undefined],
+  ])('%s', (_case, path, state, start) => {
+    expect(screenStart(path, state)).toEqual(start);
+  });
+
+  it('a signed-out start asks for nothing whatever the state', () => {
+    expect(planBoot('/mulaibedah', undefined, SCREENS, { usr: { kasus: entry } }).screen).toBeUndefined();
   });
 });

@@ -2,6 +2,8 @@
 // the way the app's own start-up decides it.
 import { decipherToken } from '../lib/cipher';
 import { PATHS } from '../lib/paths';
+import { CATEGORY_ROWS, detailPlaysAs, detailRoute } from '../content/categories';
+import type { Id } from '../content/records';
 import type { ScreenFiles } from './screenFiles';
 
 export type { ScreenFiles };
@@ -13,6 +15,37 @@ export interface BootPlan {
   home: boolean;
   /** The screen's files to fetch beside the first code. */
   files: string[];
+  /** The screen's own first requests once the user is known; absent when its state cannot serve. */
+  screen?: ScreenStart;
+}
+
+/** What a detail or series screen asks for first, read from its navigation state; the profile shows the user's photo. */
+export type ScreenStart =
+  { kind: 'detail'; recommendations: string; id: Id; picture: string } | { kind: 'series'; id: Id; picture: string } | { kind: 'profile' };
+
+const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '');
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** As the screens read it: the state the app left in the history entry, kept over a reload. */
+export function screenStart(path: string, historyState: unknown): ScreenStart | undefined {
+  if (path === PATHS.Profile) return { kind: 'profile' };
+  const state = isRecord(historyState) && isRecord(historyState.usr) ? historyState.usr : undefined;
+  if (!state) return undefined;
+  const row = CATEGORY_ROWS.find((each) => detailRoute(each) === path);
+  if (row && isRecord(state.kasus)) {
+    const { url_id: urlId, materi_id: materiId, url_img: urlImg, materi_img: materiImg } = state.kasus;
+    // the entry's id: its video's, else its series'
+    const id = urlId !== undefined && urlId !== null && urlId !== '' ? urlId : materiId;
+    if (!isId(id)) return undefined;
+    return { kind: 'detail', recommendations: detailPlaysAs(row).recommendations, id, picture: text(urlImg) || text(materiImg) };
+  }
+  if (path === PATHS.SeeMateri && isRecord(state.materi)) {
+    const { materi_id: id, materi_img: materiImg, url_img: urlImg } = state.materi;
+    if (!isId(id)) return undefined;
+    return { kind: 'series', id, picture: text(materiImg) || text(urlImg) };
+  }
+  return undefined;
 }
 
 /** The route table's match: a public screen first (also below its path), then a tab route by its whole path. */
@@ -23,10 +56,11 @@ function routeOf(path: string, screens: ScreenFiles) {
   );
 }
 
-export function planBoot(path: string, cookie: string | undefined, screens: ScreenFiles): BootPlan {
+export function planBoot(path: string, cookie: string | undefined, screens: ScreenFiles, historyState?: unknown): BootPlan {
   const token = cookie ? decipherToken(cookie) : '';
   const route = routeOf(path, screens);
   // without a session only the public screens can show: a signed-in screen's code would be fetched for nothing
   const files = route && (token || route[2] === 1) ? route[3].map((index) => screens.files[index]!) : [];
-  return { token, home: token !== '' && path === PATHS.Home, files };
+  const screen = token ? screenStart(path, historyState) : undefined;
+  return { token, home: token !== '' && path === PATHS.Home, files, ...(screen && { screen }) };
 }

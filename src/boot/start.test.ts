@@ -32,15 +32,19 @@ interface Sent {
 
 let sent: Sent[];
 let userReply: () => Promise<Response>;
+/** Replies by address other than the user's and Home's. */
+let replies: Record<string, string>;
 
 beforeEach(() => {
   sent = [];
+  replies = {};
   userReply = async () => new Response('[{"user_id":7,"user_name":"Budi"}]', { status: 200 });
   document.cookie = `token=${encodeURIComponent(encipherToken(TOKEN))}; path=/`;
   window.history.replaceState(null, '', '/home');
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     sent.push({ url, init });
     if (url.startsWith('/api/getUser')) return userReply();
+    if (url in replies) return Promise.resolve(new Response(replies[url]));
     if (url === '/api/GetPromosi?type=1') return Promise.resolve(new Response('[{"promosi_link":"/media/promo/1.svg"}]'));
     return Promise.resolve(new Response(url.endsWith('GetAppVer') ? '{"version_name":"1.0.0"}' : '[]'));
   });
@@ -164,5 +168,80 @@ describe('the page start-up script', () => {
       ['modulepreload', '/assets/Profile.js', ''],
       ['stylesheet', '/assets/Profile.css', ''],
     ]);
+  });
+
+  const entry = { url_id: 201, materi_id: 0, url_img: '/media/201.jpg' };
+  const BOOKMARK = '/api/GetBookmark?user_id=7&materi_id=0&url_id=201';
+  it.each([
+    ['a flag that reads', '{"status":0}', [BOOKMARK, '/api/GetRandMateriUrl?url_id=201']],
+    // the screen stops there too: it says the bookmark is not known
+    ['a flag that does not read', '{"status":"x"}', [BOOKMARK]],
+    ['a flag reply of the wrong shape', '[1]', [BOOKMARK]],
+  ])('at a detail screen with its entry, %s: the user, the flag, then the recommendations', async (_case, flag, urls) => {
+    replies[BOOKMARK] = flag;
+    window.history.replaceState({ usr: { kasus: entry }, key: 'k', idx: 1 }, '', '/mulaibedah');
+    const pictures: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(value: string) {
+          pictures.push(`${this.fetchPriority} ${value}`);
+        }
+      },
+    );
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, ...urls]);
+    expect(pictures).toEqual(['high /media/201.jpg']);
+  });
+
+  it.each([
+    ['orders that read', '[]', ['/api/GetBookmark?user_id=7&materi_id=12&url_id=0', '/api/GetRandMateriList?materi_id=12']],
+    ['orders of the wrong shape', '{}', []],
+    ['orders of which no row reads', '[null]', []],
+  ])('at the series screen with its series, %s: the orders, then its flag and recommendations', async (_case, orders, urls) => {
+    replies['/api/GetTransaksi?user_id=7'] = orders;
+    window.history.replaceState({ usr: { materi: { materi_id: 12 } }, key: 'k', idx: 1 }, '', '/materi');
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, '/api/GetTransaksi?user_id=7', ...urls]);
+  });
+
+  it('at a detail screen whose app has already taken the requests: the script sends nothing more', async () => {
+    replies[BOOKMARK] = '{"status":1}';
+    window.history.replaceState({ usr: { kasus: entry } }, '', '/mulaibedah');
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    // the app runs before the user's reply is read
+    all.service.adoptEarlyRequests(10_000, holder);
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
+  });
+
+  it.each([
+    ['a photo', '[{"user_id":7,"user_photo":"/media/u7.jpg"}]', ['high /media/u7.jpg']],
+    ['no photo', '[{"user_id":7,"user_photo":""}]', []],
+  ])('at the profile with %s: the photo goes as soon as the user is known, and nothing else', async (_case, user, pictures) => {
+    userReply = async () => new Response(user);
+    window.history.replaceState(null, '', '/profile');
+    const seen: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(value: string) {
+          seen.push(`${this.fetchPriority} ${value}`);
+        }
+      },
+    );
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(seen).toEqual(pictures);
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
   });
 });

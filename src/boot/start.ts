@@ -8,8 +8,9 @@ import { readCookie } from '../lib/session';
 import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
 import { appTakesEarlyRequests, leaveEarlyRequest } from '../lib/earlyRequests';
 import { BANNERS, homeFirstRequests } from '../content/homeFirst';
+import { detailFirstRequests, seriesFirstRequests, type FirstRequest } from '../content/screenFirst';
 import type { Id } from '../content/records';
-import { planBoot, type ScreenFiles } from './plan';
+import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
 
 const ignore = () => undefined;
 
@@ -47,15 +48,50 @@ function sendEarly(
   return response;
 }
 
+/** The largest picture of the first screen, before anything else of the screen. */
+function fetchPicture(src: unknown): void {
+  if (typeof src !== 'string' || src === '') return;
+  const image = new Image();
+  image.fetchPriority = 'high';
+  image.src = src;
+}
+
 function fetchFirstPicture(banners: Promise<Response>): void {
   void banners
     .then(listOf)
-    .then(([first]) => {
-      const src = first?.promosi_link;
-      if (typeof src !== 'string' || src === '') return;
-      const image = new Image();
-      image.fetchPriority = 'high';
-      image.src = src;
+    .then(([first]) => fetchPicture(first?.promosi_link))
+    .catch(ignore);
+}
+
+/** A reply's value as the app reads it; a failed one throws, as it does in the app. */
+async function valueOf(response: Response | undefined): Promise<unknown> {
+  if (!response || response.status < 200 || response.status > 299) throw new Error('no reply to go on from');
+  return JSON.parse(await response.clone().text());
+}
+
+/** A bookmark flag the screen reads: only then does it go on to the recommendations. */
+const FLAGS: readonly unknown[] = [0, 1, '0', '1'];
+
+/** The screen's own first requests, in its order, once the user is known. */
+function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object): void {
+  const send = ({ endpoint, params }: FirstRequest) => sendEarly(endpoint, params, token, false, holder);
+  if (screen.kind !== 'profile') fetchPicture(screen.picture);
+  void users
+    .then(async (response) => {
+      if (screen.kind === 'profile') return fetchPicture((await listOf(response))[0]?.user_photo);
+      const userId = await userIdOf(response);
+      if (userId === undefined) return;
+      if (screen.kind === 'series') {
+        const [orders, flag, more] = seriesFirstRequests(screen.id, userId);
+        // the flag and the recommendations go once the orders read as a list, whatever it holds
+        const list = await valueOf(await send(orders));
+        // as the app reads a list: one with elements, none a record, is a broken reply
+        if (Array.isArray(list) && (list.length === 0 || list.some(isRecord))) for (const each of [flag, more]) void send(each);
+        return;
+      }
+      const [flag, more] = detailFirstRequests(screen.recommendations, screen.id, userId);
+      const value = await valueOf(await send(flag));
+      if (isRecord(value) && FLAGS.includes(value.status)) void send(more);
     })
     .catch(ignore);
 }
@@ -73,12 +109,13 @@ function fetchScreenFiles(files: readonly string[], doc: Document): void {
 }
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
-  const plan = planBoot(doc.location.pathname, readCookie('token'), screens);
+  const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
   if (!plan.token) return fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
   // after the user: of six connections it takes the first free one
   fetchScreenFiles(plan.files, doc);
+  if (users && plan.screen) sendScreenFirst(plan.screen, users, plan.token, holder);
   if (!users || !plan.home) return;
   users
     .then(userIdOf)

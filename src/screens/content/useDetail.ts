@@ -1,12 +1,13 @@
 // Loading and actions of a category detail screen.
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { ServiceError } from '../../lib/service';
+import { asList, asRecord, get, ServiceError } from '../../lib/service';
 import type { UserRecord } from '../../content/user';
 import { useScreenVisit } from '../../lib/visits';
-import { addBookmark, getBookmarkState, getRecommendations, getSelesaiPerMateri } from '../../content/catalogue';
+import { addBookmark, getBookmarkState, getSelesaiPerMateri } from '../../content/catalogue';
+import { detailFirstRequests } from '../../content/screenFirst';
 import { startPosition } from '../../content/openItem';
-import type { ContentItem } from '../../content/records';
+import type { BookmarkState, ContentItem } from '../../content/records';
 import type { DetailScreenRow } from './detailScreens';
 import {
   detailBack,
@@ -64,15 +65,17 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
       }
       if (signal.aborted) return [];
       setUsers(found);
+      // as the page's start-up script sends them, so the replies it asked for are taken here
+      const [flag, more] = detailFirstRequests(screen.recommendations, id, found[0]!.user_id);
       let mark: boolean | null = null;
       try {
-        mark = markOf(await getBookmarkState(found[0]!.user_id, 0, id));
+        mark = markOf(asRecord<BookmarkState>(flag.endpoint, await get(flag.endpoint, flag.params)));
       } finally {
         // not known is not "not bookmarked": a tap must not add it again
         if (!signal.aborted) setMarked(mark);
       }
       if (mark === null) throw new ServiceError('GetBookmark', 'shape', 200, undefined);
-      return getRecommendations(screen.recommendations, id);
+      return asList<ContentItem>(more.endpoint, await get(more.endpoint, more.params));
     },
     { freshEachVisit: true },
   );

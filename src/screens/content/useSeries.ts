@@ -1,9 +1,11 @@
 // Loading and actions of the course series screen.
 import { useRef, useState } from 'react';
 import { useNavigate } from 'react-router-dom';
-import { addBookmark, getBookmarkState, getRandMateriList } from '../../content/catalogue';
-import { hasId, type MaterialSeries } from '../../content/records';
-import { getTransaksi, type TransactionRecord } from '../../content/transactions';
+import { addBookmark, getBookmarkState } from '../../content/catalogue';
+import { seriesFirstRequests } from '../../content/screenFirst';
+import { asList, asRecord, get } from '../../lib/service';
+import { hasId, type BookmarkState, type MaterialSeries } from '../../content/records';
+import type { TransactionRecord } from '../../content/transactions';
 import { PATHS } from '../../lib/paths';
 import { useScreenVisit } from '../../lib/visits';
 import { gateState, LIST_ROUTE, recommendedSeriesState, seriesBack, seriesGate, seriesOf, SERIES_ROUTE } from './courseRules';
@@ -48,23 +50,29 @@ export function useSeries(onEnter?: () => void) {
       const users = await loadCurrentUser();
       const userId = users[0]!.user_id;
       const set = (part: Partial<SeriesExtras>) => !signal.aborted && setExtras((e) => ({ ...e, ...part }));
+      // as the page's start-up script sends them, so the replies it asked for are taken here
+      const [ordered, flag, more] = seriesFirstRequests(materiId, userId);
       let orders: TransactionRecord[] = [];
       try {
-        orders = await getTransaksi(userId);
+        orders = asList<TransactionRecord>(ordered.endpoint, await get(ordered.endpoint, ordered.params));
       } catch {
         // "Lihat Materi" then checks membership alone
         set({ failed: true });
         return { users, orders };
       }
-      getBookmarkState(userId, materiId, 0).then(
-        (reply) => set({ marked: markOf(reply) }),
-        // not known is not "not bookmarked": a tap must not add it again
-        () => set({ marked: null }),
-      );
-      getRandMateriList(materiId).then(
-        (items) => set({ recommended: items }),
-        () => set({ failed: true }),
-      );
+      get(flag.endpoint, flag.params)
+        .then((reply) => asRecord<BookmarkState>(flag.endpoint, reply))
+        .then(
+          (reply) => set({ marked: markOf(reply) }),
+          // not known is not "not bookmarked": a tap must not add it again
+          () => set({ marked: null }),
+        );
+      get(more.endpoint, more.params)
+        .then((reply) => asList<MaterialSeries>(more.endpoint, reply))
+        .then(
+          (items) => set({ recommended: items }),
+          () => set({ failed: true }),
+        );
       return { users, orders };
     },
     { freshEachVisit: true },
