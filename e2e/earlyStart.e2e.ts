@@ -3,7 +3,7 @@
 // takes those requests as its own. The first code is held back here, so what
 // goes out meanwhile is the script's doing.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, setTokenCookie, type Fault } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, setTokenCookie, FEED_ENDPOINTS, type Fault } from './fixtures';
 
 const FIRST_CODE = /\/assets\/index-[\w-]+\.js$/;
 
@@ -51,23 +51,7 @@ test.describe('start-up before the first code', () => {
     const home = asked.slice(1, 15);
     expect(new Set(home).size).toBe(14);
     for (const call of home) expect(asked.filter((each) => each === call)).toHaveLength(1);
-    expect(new Set(home.map((call) => call.split('?')[0]))).toEqual(
-      new Set(
-        [
-          'GetTransaksi',
-          'GetPromosi',
-          'MateriTerbaru',
-          'GetMateriList',
-          'GetMateriUrl',
-          'GetMateriLainnya',
-          'GetMateriFlashing',
-          'GetTerakhirDitonton',
-          'GetMateriBisnis',
-          'GetMateriLive',
-          'GetAppVer',
-        ].map((endpoint) => `GET ${endpoint}`),
-      ),
-    );
+    expect(new Set(home.map((call) => call.split('?')[0]))).toEqual(new Set(FEED_ENDPOINTS.map((endpoint) => `GET ${endpoint}`)));
   });
 
   const faults: Array<[string, Omit<Fault, 'endpoint'>]> = [

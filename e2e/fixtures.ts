@@ -12,6 +12,20 @@ export const PASSWORD = 'kolvani123';
 export const MEMBER = 'member@kolvani.id';
 export const NON_MEMBER = 'teknisi@kolvani.id';
 export const NO_ADDRESS = 'baru@kolvani.id';
+/** The endpoints Home's feed asks, once the user is known. */
+export const FEED_ENDPOINTS = [
+  'GetTransaksi',
+  'GetPromosi',
+  'MateriTerbaru',
+  'GetMateriList',
+  'GetMateriUrl',
+  'GetMateriLainnya',
+  'GetMateriFlashing',
+  'GetTerakhirDitonton',
+  'GetMateriBisnis',
+  'GetMateriLive',
+  'GetAppVer',
+];
 
 export interface ServiceCall {
   method: string;

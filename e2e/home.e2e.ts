@@ -7,26 +7,13 @@ import {
   appIdle,
   dialogNamed,
   expectAccessible,
+  FEED_ENDPOINTS,
   MEMBER,
   NON_MEMBER,
   type ServiceControl,
 } from './fixtures';
 
 type Row = Record<string, unknown>;
-
-const FEED_ENDPOINTS = [
-  'GetTransaksi',
-  'GetPromosi',
-  'MateriTerbaru',
-  'GetMateriList',
-  'GetMateriUrl',
-  'GetMateriLainnya',
-  'GetMateriFlashing',
-  'GetTerakhirDitonton',
-  'GetMateriBisnis',
-  'GetMateriLive',
-  'GetAppVer',
-];
 
 async function openHome(page: Page, service: ServiceControl, baseURL: string, email = MEMBER): Promise<Locator> {
   await signIn(page, service, baseURL, email);
@@ -61,26 +48,13 @@ test.describe('home feed', () => {
   test('a signed-in start costs two round trips: one getUser, then the whole feed at once', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!);
     await service.clearCalls();
-    const feed = [
-      'GetTransaksi',
-      'GetPromosi',
-      'MateriTerbaru',
-      'GetMateriList',
-      'GetMateriUrl',
-      'GetMateriLainnya',
-      'GetMateriFlashing',
-      'GetTerakhirDitonton',
-      'GetMateriBisnis',
-      'GetMateriLive',
-      'GetAppVer',
-    ];
     await page.goto('/home');
-    await expect.poll(async () => (await service.calls()).filter((c) => feed.includes(c.endpoint)).length).toBe(14);
+    await expect.poll(async () => (await service.calls()).filter((c) => FEED_ENDPOINTS.includes(c.endpoint)).length).toBe(14);
     const calls = await service.calls();
     expect(calls.filter((c) => c.endpoint === 'getUser')).toHaveLength(1);
     expect(calls[0]!.endpoint).toBe('getUser');
     // every feed request leaves together once the user is known, none waiting for another
-    const times = calls.filter((c) => feed.includes(c.endpoint)).map((c) => c.at);
+    const times = calls.filter((c) => FEED_ENDPOINTS.includes(c.endpoint)).map((c) => c.at);
     expect(Math.max(...times) - Math.min(...times)).toBeLessThan(1000);
   });
 

@@ -298,8 +298,8 @@ export function screenChunks(
             if (!ROUTE_TABLE.test(id) || !info?.code) continue;
             // a view shared by several routes comes with its table, in one Promise.all
             for (const [all] of info.code.matchAll(TOGETHER)) {
-              const specs = [...all.matchAll(/import\((['"])([^'"]+)\1\)/g)].map((m) => m[2]!);
-              const ids = await Promise.all(specs.map(async (spec) => (await this.resolve(spec, id))?.id));
+              const paths = [...all.matchAll(/import\((['"])([^'"]+)\1\)/g)].map((m) => m[2]!);
+              const ids = await Promise.all(paths.map(async (path) => (await this.resolve(path, id))?.id));
               if (ids.every((each) => each !== undefined)) together.push(ids);
             }
           }

@@ -5,6 +5,7 @@ import { PATHS } from '../lib/paths';
 import { CATEGORY_ROWS, detailPlaysAs, detailRoute } from '../content/categories';
 import type { Id } from '../content/records';
 import type { ScreenFiles } from './screenFiles';
+import { isRecord } from '../lib/fields';
 
 export type { ScreenFiles };
 
@@ -23,7 +24,6 @@ export interface BootPlan {
 export type ScreenStart =
   { kind: 'detail'; recommendations: string; id: Id; picture: string } | { kind: 'series'; id: Id; picture: string } | { kind: 'profile' };
 
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '');
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 

@@ -11,10 +11,9 @@ import { BANNERS, homeFirstRequests } from '../content/homeFirst';
 import { detailFirstRequests, seriesFirstRequests, type FirstRequest } from '../content/screenFirst';
 import type { Id } from '../content/records';
 import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
+import { isRecord } from '../lib/fields';
 
 const ignore = () => undefined;
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** The list in a well-formed reply, as the app reads it; anything else gives nothing. */
 async function listOf(response: Response): Promise<Array<Record<string, unknown>>> {

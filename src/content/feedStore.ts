@@ -2,6 +2,7 @@
 // each load and read back when Home opens, so the feed shows at once and offline.
 import { readValue, removeValue } from '../lib/platform';
 import type { Id, UserRecord } from './user';
+import { isRecord } from '../lib/fields';
 
 /** The device key of each list of the feed. */
 export const FEED_KEYS = {
@@ -30,8 +31,6 @@ export interface StoredFeed {
   /** Only the lists found whole on the phone. */
   lists: Partial<Record<FeedListName, Array<Record<string, unknown>>>>;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 function parse(text: string | null): unknown {
   if (text === null) return undefined;

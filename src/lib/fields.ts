@@ -1,6 +1,8 @@
 // Readers of values from history or a reply, where nothing can be trusted: a
 // field of the wrong kind reads as absent.
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
+/** A plain object: not null, not an array. */
+export const isRecord = (value: unknown): value is Record<string, unknown> =>
+  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /** Field readers for state readers: a field of the wrong kind reads as absent. */
 export const field = {

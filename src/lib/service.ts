@@ -1,6 +1,7 @@
 import { config } from './config';
 import { shared } from './share';
 import { takeEarlyRequests, type EarlyRequest } from './earlyRequests';
+import { isRecord } from './fields';
 
 /** A query value as it goes on the wire: lists are joined by ",". */
 export type ParamValue = string | number | ReadonlyArray<string | number> | null | undefined;
@@ -233,8 +234,6 @@ export function post(endpoint: string, params?: Params): Promise<unknown> {
 export function postForm(endpoint: string, params: Params, form: FormData): Promise<unknown> {
   return send('POST', endpoint, params, form);
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * A list reply; anything else ends the handling of that reply. Elements that

@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef } from 'react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { PATHS, type ScreenName } from './paths';
+import { isRecord } from './fields';
 
 /** The navigation state as history hands it back: after a reload or an address typed in, anything or nothing. */
 export type RawState = Readonly<Record<string, unknown>>;
@@ -21,8 +22,6 @@ export interface StateRule<S> {
 
 /** Any screen's rule, as the map of rules holds them. */
 export type SomeStateRule = { read: StateReader<unknown>; usable?: (state: never) => boolean; otherwise?: ScreenName };
-
-const isRecord = (value: unknown): value is Record<string, unknown> => value !== null && typeof value === 'object' && !Array.isArray(value);
 
 export function rawState(value: unknown): RawState {
   return isRecord(value) ? value : {};
