@@ -1,6 +1,8 @@
 import { IonButton } from '@ionic/react';
 import CenterDialog from './CenterDialog';
 
+export { FLASHING_NOT_SUBSCRIBED, SERIES_NOT_SUBSCRIBED } from './gateTexts';
+
 interface GateDialogProps {
   isOpen: boolean;
   onClose: () => void;
@@ -18,10 +20,6 @@ function GateDialog({ isOpen, onClose, onAction, title, text, action }: GateDial
     </CenterDialog>
   );
 }
-
-export const SERIES_NOT_SUBSCRIBED =
-  'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua materi dan video bedah kasus terbaru.';
-export const FLASHING_NOT_SUBSCRIBED = 'Silahkan berlangganan terlebih dahulu agar dapat mengakses semua tutorial flashing terbaru.';
 
 /** Leads to the packages screen. */
 export function NotSubscribedDialog(props: GateDialogProps & { text: string }) {

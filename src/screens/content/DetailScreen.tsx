@@ -1,8 +1,9 @@
 // One category detail screen: the entry, its bookmark, "Mulai" at the stored
 // position, and recommendations of the same category.
 import { useRef } from 'react';
-import { IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
-import { FLASHING_NOT_SUBSCRIBED, NotSubscribedDialog } from '../../ui/GateDialogs';
+import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { FLASHING_NOT_SUBSCRIBED } from '../../ui/gateTexts';
+import { LaterNotSubscribedDialog as NotSubscribedDialog, LaterToast as IonToast } from '../../ui/laterOverlays';
 import type { DetailScreenRow } from './detailScreens';
 import DetailView from './DetailView';
 import { useDetail } from './useDetail';

@@ -24,7 +24,6 @@ import { useScreenState } from '../../ui/screenStates';
 import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useStillShown } from '../../lib/useStillShown';
-import { progressQueue } from './progressReport';
 import { PATHS } from '../../lib/paths';
 
 export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
@@ -100,7 +99,11 @@ export function useDetail(screen: DetailScreenRow, onEnter?: () => void) {
         return;
       }
       const target = { user_id: dataUser[0]!.user_id, materi_id: entry.materi_id, url_id: entry.url_id };
-      const rows = await getSelesaiPerMateri(target.user_id, target.materi_id, target.url_id);
+      // the kept progress's code is the players' and comes with them, not with this screen's first show
+      const [rows, { progressQueue }] = await Promise.all([
+        getSelesaiPerMateri(target.user_id, target.materi_id, target.url_id),
+        import('../../content/progressQueue'),
+      ]);
       if (!mine() || !stillShown()) return;
       // a report still on its way, or kept while offline, is newer than the stored row
       const start = progressQueue.unconfirmed(target) ?? startPosition(rows);
