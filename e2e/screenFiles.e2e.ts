@@ -40,7 +40,7 @@ test.describe('files per screen', () => {
     });
   }
 
-  test('a case study opened first fetches its code in at most six files, the view and its table in one', async ({
+  test('a case study opened first fetches its code in at most three files, the view and its table in one', async ({
     page,
     service,
     baseURL,
@@ -57,7 +57,7 @@ test.describe('files per screen', () => {
       await expect(activePage(page).locator('.detail').getByRole('heading', { level: 1 })).toBeVisible();
     });
     await cdp.detach();
-    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(6);
+    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(3);
     // the table of detail screens comes inside the view's file
     expect(asked.filter((file) => /\/detailScreens-/.test(file))).toEqual([]);
   });
