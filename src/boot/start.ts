@@ -6,9 +6,17 @@
 import { config } from '../lib/config';
 import { readCookie } from '../lib/session';
 import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
-import { appTakesEarlyRequests, leaveEarlyRequest } from '../lib/earlyRequests';
+import { appTakesEarlyRequests, earlyKey, leaveEarlyRequest } from '../lib/earlyRequests';
+import { isNative } from '../lib/native';
+import { UNSENT_KEY } from '../content/unsentKey';
 import { BANNERS, homeFirstRequests } from '../content/homeFirst';
-import { detailFirstRequests, seriesFirstRequests, type FirstRequest } from '../content/screenFirst';
+import {
+  detailFirstRequests,
+  episodeFirstRequests,
+  notificationFirstRequests,
+  seriesFirstRequests,
+  type FirstRequest,
+} from '../content/screenFirst';
 import type { Id } from '../content/records';
 import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
 import { isRecord } from '../lib/fields';
@@ -34,16 +42,17 @@ function sendEarly(
   token: string,
   later: boolean,
   holder: object,
+  method: 'GET' | 'POST' = 'GET',
 ): Promise<Response> | undefined {
   // once the app runs it sends its own requests
   if (!appTakesEarlyRequests(holder)) return undefined;
   const url = endpointUrl(endpoint, params);
   const controller = new AbortController();
-  const init = requestInit('GET', token, controller.signal);
+  const init = requestInit(method, token, controller.signal);
   const response = fetch(url, later ? { ...init, priority: 'low' } : init);
   // the app reads its failure when it takes the request
   response.catch(ignore);
-  leaveEarlyRequest(url, { response, abort: () => controller.abort(), sentAt: Date.now() }, holder);
+  leaveEarlyRequest(earlyKey(method, url), { response, abort: () => controller.abort(), sentAt: Date.now() }, holder);
   return response;
 }
 
@@ -73,13 +82,27 @@ const FLAGS: readonly unknown[] = [0, 1, '0', '1'];
 
 /** The screen's own first requests, in its order, once the user is known. */
 function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object): void {
-  const send = ({ endpoint, params }: FirstRequest) => sendEarly(endpoint, params, token, false, holder);
-  if (screen.kind !== 'profile') fetchPicture(screen.picture);
+  const send = ({ endpoint, params, method }: FirstRequest) => sendEarly(endpoint, params, token, false, holder, method);
+  if (screen.kind === 'detail' || screen.kind === 'series') fetchPicture(screen.picture);
+  // the progress kept on the phone goes out before the rows are read again: then the screen asks itself
+  if (screen.kind === 'episodes' && !noProgressKept()) return;
   void users
     .then(async (response) => {
       if (screen.kind === 'profile') return fetchPicture((await listOf(response))[0]?.user_photo);
       const userId = await userIdOf(response);
       if (userId === undefined) return;
+      if (screen.kind === 'notification') {
+        // the marking's reply is not waited for, nor read: the screen does not read it either
+        for (const each of notificationFirstRequests(userId)) void send(each);
+        return;
+      }
+      if (screen.kind === 'episodes') {
+        const [episodes, size, done] = episodeFirstRequests(screen.id, userId);
+        void send(episodes);
+        // the rows go once the course's size reads as a record
+        if (isRecord(await valueOf(await send(size)))) void send(done);
+        return;
+      }
       if (screen.kind === 'series') {
         const [orders, flag, more] = seriesFirstRequests(screen.id, userId);
         // the flag and the recommendations go once the orders read as a list, whatever it holds
@@ -93,6 +116,11 @@ function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: s
       if (isRecord(value) && FLAGS.includes(value.status)) void send(more);
     })
     .catch(ignore);
+}
+
+/** Whether no progress report waits on the phone; the phone's own store cannot be read from here. */
+function noProgressKept(): boolean {
+  return !isNative() && localStorage.getItem(UNSENT_KEY) === null;
 }
 
 function fetchScreenFiles(files: readonly string[], doc: Document): void {
