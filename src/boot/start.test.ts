@@ -211,6 +211,35 @@ describe('the page start-up script', () => {
     expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, '/api/GetTransaksi?user_id=7', ...urls]);
   });
 
+  it.each(['load', 'error'])(
+    'at a detail screen, its picture goes once the screen’s files have come (%s), not beside them',
+    async (end) => {
+      window.history.replaceState({ usr: { kasus: entry }, key: 'k', idx: 1 }, '', '/mulaibedah');
+      const pictures: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(value: string) {
+            pictures.push(value);
+          }
+        },
+      );
+      const { boot } = await modules();
+      const files = { files: ['/assets/DetailScreen.js', '/assets/detail.css'], routes: [['/mulaibedah', 0, 0, [0, 1]]] } as ScreenFiles;
+      boot.startBoot(files, document, {});
+      await settle();
+      expect(pictures).toEqual([]);
+      const links = files.files.map((file) => document.head.querySelector(`link[href="${file}"]`)!);
+      links[0]!.dispatchEvent(new Event('load'));
+      await settle();
+      expect(pictures).toEqual([]);
+      links[1]!.dispatchEvent(new Event(end));
+      await settle();
+      expect(pictures).toEqual(['/media/201.jpg']);
+      links.forEach((link) => link.remove());
+    },
+  );
+
   it('at a detail screen whose app has already taken the requests: the script sends nothing more', async () => {
     replies[BOOKMARK] = '{"status":1}';
     window.history.replaceState({ usr: { kasus: entry } }, '', '/mulaibedah');

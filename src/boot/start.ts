@@ -81,9 +81,11 @@ async function valueOf(response: Response | undefined): Promise<unknown> {
 const FLAGS: readonly unknown[] = [0, 1, '0', '1'];
 
 /** The screen's own first requests, in its order, once the user is known. */
-function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object): void {
+function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object, code: Promise<unknown>): void {
   const send = ({ endpoint, params, method }: FirstRequest) => sendEarly(endpoint, params, token, false, holder, method);
-  if (screen.kind === 'detail' || screen.kind === 'series') fetchPicture(screen.picture);
+  // nothing shows before the screen's code has come and run: its picture comes while that code runs,
+  // and the code does not share the slow link with it
+  if (screen.kind === 'detail' || screen.kind === 'series') void code.then(() => fetchPicture(screen.picture));
   // the progress kept on the phone goes out before the rows are read again: then the screen asks itself
   if (screen.kind === 'episodes' && !noProgressKept()) return;
   void users
@@ -123,9 +125,12 @@ function noProgressKept(): boolean {
   return !isNative() && localStorage.getItem(UNSENT_KEY) === null;
 }
 
-function fetchScreenFiles(files: readonly string[], doc: Document): void {
+/** Settles once every file has come or failed. */
+function fetchScreenFiles(files: readonly string[], doc: Document): Promise<unknown> {
+  const arrivals: Array<Promise<unknown>> = [];
   for (const file of files) {
     const link = doc.createElement('link');
+    arrivals.push(new Promise((settle) => ((link.onload = settle), (link.onerror = settle))));
     const css = file.endsWith('.css');
     // as the bundler's own loader adds them, so it finds them there and adds none
     link.rel = css ? 'stylesheet' : 'modulepreload';
@@ -133,16 +138,17 @@ function fetchScreenFiles(files: readonly string[], doc: Document): void {
     link.href = file;
     doc.head.appendChild(link);
   }
+  return Promise.all(arrivals);
 }
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
   const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
-  if (!plan.token) return fetchScreenFiles(plan.files, doc);
+  if (!plan.token) return void fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
   // after the user: of six connections it takes the first free one
-  fetchScreenFiles(plan.files, doc);
-  if (users && plan.screen) sendScreenFirst(plan.screen, users, plan.token, holder);
+  const code = fetchScreenFiles(plan.files, doc);
+  if (users && plan.screen) sendScreenFirst(plan.screen, users, plan.token, holder, code);
   if (!users || !plan.home) return;
   users
     .then(userIdOf)
