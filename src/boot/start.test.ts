@@ -309,6 +309,27 @@ describe('the page start-up script', () => {
     ]);
   });
 
+  it('a marking is still taken when the app gets to it after its GETs are no longer kept: it is never sent twice', async () => {
+    window.history.replaceState(null, '', '/notification');
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    await settle();
+    all.service.setDefaultAuthorization(config.basicAuth);
+    all.service.adoptEarlyRequests(0, holder);
+    all.service.setSessionToken(TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await all.service.post('UpdateReadTransaksi', { user_id: 7 });
+    await all.service.get('GetTransaksi', { user_id: 7 });
+    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([
+      `GET /api/getUser?token=${TOKEN}`,
+      `POST ${READ}`,
+      `GET ${ORDERS}`,
+      // past its keeping the GET goes again, as any GET the app sends late
+      `GET ${ORDERS}`,
+    ]);
+  });
+
   it.each([
     ['a user the app cannot sign in with', '[{"user_name":"x"}]', {}],
     ['orders handed over', '[{"user_id":7}]', { usr: { transaksi: [{ transaksi_number: 'K-1' }] } }],

@@ -122,7 +122,11 @@ function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: s
 
 /** Whether no progress report waits on the phone; the phone's own store cannot be read from here. */
 function noProgressKept(): boolean {
-  return !isNative() && localStorage.getItem(UNSENT_KEY) === null;
+  try {
+    return !isNative() && localStorage.getItem(UNSENT_KEY) === null;
+  } catch {
+    return false;
+  }
 }
 
 /** Settles once every file has come or failed. */

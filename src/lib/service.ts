@@ -145,7 +145,7 @@ const early = shared<EarlyRequest>();
  */
 export function adoptEarlyRequests(keepMs = 10_000, holder?: object): void {
   for (const [key, request] of Object.entries(takeEarlyRequests(holder))) {
-    const ms = key.startsWith('POST ') ? Math.max(keepMs, config.requestTimeoutMs + keepMs) : keepMs;
+    const ms = key.startsWith('POST ') ? config.requestTimeoutMs + keepMs : keepMs;
     void early.keep(key, Promise.resolve(request), { uses: 1, ms });
   }
 }
