@@ -3,7 +3,7 @@
 // takes those requests as its own. The first code is held back here, so what
 // goes out meanwhile is the script's doing.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, setTokenCookie, FEED_ENDPOINTS, type Fault } from './fixtures';
+import { test, expect, signIn, activePage, appIdle, setTokenCookie, FEED_ENDPOINTS, type Fault, type ServiceControl } from './fixtures';
 
 const FIRST_CODE = /\/assets\/index-[\w-]+\.js$/;
 
@@ -142,12 +142,62 @@ test.describe('start-up before the first code', () => {
       await service.clearCalls();
       await page.reload({ waitUntil: 'commit' });
       await expect.poll(async () => (await service.calls()).map((c) => c.endpoint)).toEqual(first);
-      expect(files).toContain(new URL(picture, baseURL).pathname);
+      // once the screen's files have come: they do not share the link with it
+      await expect.poll(() => files).toContain(new URL(picture, baseURL).pathname);
       release();
       await expect(activePage(page).getByRole('heading', { name: String(row.materi_name) })).toBeVisible();
       await appIdle(page);
       // the app took every reply the page asked for: nothing went twice
       expect((await service.calls()).map((c) => c.endpoint)).toEqual(first);
+    });
+  }
+
+  /** Each call once, by method and endpoint; two sent side by side may reach the service in either order. */
+  const callsOf = async (service: ServiceControl) => (await service.calls()).map((c) => `${c.method} ${c.endpoint}`).sort();
+
+  const screens: Array<[string, string, (service: ServiceControl) => Promise<object | null>, string[], RegExp]> = [
+    [
+      'the notifications',
+      '/notification',
+      async () => null,
+      ['GET getUser', 'POST UpdateReadTransaksi', 'GET GetTransaksi'],
+      /Pembayaran|Menunggu|Belum ada notifikasi/,
+    ],
+    [
+      'the episode list of a series',
+      '/materi/list',
+      async (service) => ({ materi: ((await service.api('GET', 'GetMateriList', {})) as object[])[0] }),
+      ['GET getUser', 'GET GetMateriUrl', 'GET GetTotalMateri', 'GET GetSelesaiMateri'],
+      /materi tersedia/,
+    ],
+  ];
+  for (const [name, path, state, first, shown] of screens) {
+    test(`reloaded at ${name}: its first requests go before the first code, and the app takes each as its own`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
+      await signIn(page, service, baseURL!);
+      const usr = await state(service);
+      if (usr)
+        await page.addInitScript(({ at, usr }) => location.pathname === at && history.replaceState({ usr, key: 'e2e', idx: 0 }, ''), {
+          at: path,
+          usr,
+        });
+      await page.goto(path);
+      await expect(activePage(page).getByText(shown).first()).toBeVisible();
+      await appIdle(page);
+
+      const release = await holdFirstCode(page);
+      await service.clearCalls();
+      await page.reload({ waitUntil: 'commit' });
+      await expect.poll(() => callsOf(service)).toEqual([...first].sort());
+      release();
+      await expect(activePage(page).getByText(shown).first()).toBeVisible();
+      await expect(activePage(page).getByText('Coba lagi')).toHaveCount(0);
+      await appIdle(page);
+      // nothing went twice: the orders are marked read once a visit
+      expect(await callsOf(service)).toEqual([...first].sort());
     });
   }
 });

@@ -86,7 +86,14 @@ describe("a screen's first requests from its path and the history entry's state"
     ['an id of the wrong kind', '/mulaibedah', { usr: { kasus: { url_id: { id: 1 } } } }, undefined],
     ['a series screen handed an entry', '/materi', { usr: { kasus: entry } }, undefined],
     ['a series without its id', '/materi', { usr: { materi: { materi_name: 'x' } } }, undefined],
-    ['another screen with a good state', '/materi/list', { usr: { materi: series } }, undefined],
+    ['the episode list of a series', '/materi/list', { usr: { materi: series } }, { kind: 'episodes', id: 12 }],
+    ['an episode list without its series id', '/materi/list', { usr: { materi: { materi_id: '' } } }, undefined],
+    ['another screen with a good state', '/materi/list/x', { usr: { materi: series } }, undefined],
+    ['the notifications after a reload', '/notification', null, { kind: 'notification' }],
+    // rows of which nothing can be drawn count as none, as the screen reads them
+    ['the notifications handed nothing usable', '/notification', { usr: { user: [null], transaksi: 'x' } }, { kind: 'notification' }],
+    ['the notifications handed the user', '/notification', { usr: { user: [{ user_id: 7 }], transaksi: [] } }, undefined],
+    ['the notifications handed the orders', '/notification', { usr: { user: [], transaksi: [{ transaksi_number: 'K-1' }] } }, undefined],
   ])('%s', (_case, path, state, start) => {
     expect(screenStart(path, state)).toEqual(start);
   });

@@ -5,7 +5,7 @@ import { PATHS } from '../lib/paths';
 import { CATEGORY_ROWS, detailPlaysAs, detailRoute } from '../content/categories';
 import type { Id } from '../content/records';
 import type { ScreenFiles } from './screenFiles';
-import { isRecord } from '../lib/fields';
+import { field, isRecord } from '../lib/fields';
 
 export type { ScreenFiles };
 
@@ -20,9 +20,17 @@ export interface BootPlan {
   screen?: ScreenStart;
 }
 
-/** What a detail or series screen asks for first, read from its navigation state; the profile shows the user's photo. */
+/**
+ * What a detail, series or episode list screen asks for first, read from its
+ * navigation state; the notification screen asks for the user's orders when
+ * none were handed over; the profile shows the user's photo.
+ */
 export type ScreenStart =
-  { kind: 'detail'; recommendations: string; id: Id; picture: string } | { kind: 'series'; id: Id; picture: string } | { kind: 'profile' };
+  | { kind: 'detail'; recommendations: string; id: Id; picture: string }
+  | { kind: 'series'; id: Id; picture: string }
+  | { kind: 'episodes'; id: Id }
+  | { kind: 'notification' }
+  | { kind: 'profile' };
 
 const isId = (value: unknown): value is Id => typeof value === 'number' || (typeof value === 'string' && value !== '');
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -31,6 +39,9 @@ const text = (value: unknown) => (typeof value === 'string' ? value : '');
 export function screenStart(path: string, historyState: unknown): ScreenStart | undefined {
   if (path === PATHS.Profile) return { kind: 'profile' };
   const state = isRecord(historyState) && isRecord(historyState.usr) ? historyState.usr : undefined;
+  // a user or orders handed over change what the screen asks: it then starts without the script
+  if (path === PATHS.Notification)
+    return field.list(state?.user).length === 0 && field.list(state?.transaksi).length === 0 ? { kind: 'notification' } : undefined;
   if (!state) return undefined;
   const row = CATEGORY_ROWS.find((each) => detailRoute(each) === path);
   if (row && isRecord(state.kasus)) {
@@ -44,6 +55,10 @@ export function screenStart(path: string, historyState: unknown): ScreenStart | 
     const { materi_id: id, materi_img: materiImg, url_img: urlImg } = state.materi;
     if (!isId(id)) return undefined;
     return { kind: 'series', id, picture: text(materiImg) || text(urlImg) };
+  }
+  if (path === PATHS.ListMateri && isRecord(state.materi)) {
+    const { materi_id: id } = state.materi;
+    return isId(id) ? { kind: 'episodes', id } : undefined;
   }
   return undefined;
 }

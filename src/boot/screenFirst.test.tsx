@@ -8,6 +8,8 @@ import { renderScreen } from '../test/render';
 import DetailScreen from '../screens/content/DetailScreen';
 import { DETAIL_SCREENS } from '../screens/content/detailScreens';
 import SeeMateri from '../screens/content/SeeMateri';
+import ListMateri from '../screens/content/ListMateri';
+import Notification from '../screens/notifications/Notification';
 import { startBoot } from './start';
 
 const member = { user_id: 7, user_name: 'Budi', group_id: 2 };
@@ -15,8 +17,17 @@ const entry = { url_id: 201, materi_id: 0, url_name: 'Ganti IC Power', url_img: 
 const newest = { materi_id: '9', materi_name: 'Baris Terbaru', materi_status: 2 };
 const series = { materi_id: 12, materi_name: 'Dasar Servis', materi_img: '/media/s12.jpg' };
 
-const fake = () => new FakeService().on('getUser', [member]).on('GetBookmark', { status: 1 }).on('GetTransaksi', []).install();
-const asked = (service: FakeService) => service.calls.filter((c) => c.endpoint !== 'getUser').map((c) => `${c.endpoint}?${c.query}`);
+const fake = () =>
+  new FakeService()
+    .on('getUser', [member])
+    .on('GetBookmark', { status: 1 })
+    .on('GetTransaksi', [])
+    .on('GetTotalMateri', { total_materi: 3 })
+    .on('GetSelesaiMateri', [])
+    .on('GetMateriUrl', [entry])
+    .install();
+const asked = (service: FakeService) =>
+  service.calls.filter((c) => c.endpoint !== 'getUser').map((c) => `${c.method} ${c.endpoint}?${c.query}`);
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -29,6 +40,9 @@ const cases = [
     [`${row.name} with a series row`, row.route, { kasus: newest }, <DetailScreen key={row.name} screen={row} />] as const,
   ]),
   ['SeeMateri', '/materi', { materi: series }, <SeeMateri key="series" />] as const,
+  ['ListMateri', '/materi/list', { materi: series }, <ListMateri key="episodes" />] as const,
+  // reloaded, it is handed nothing: the orders are marked read, then asked for
+  ['Notification', '/notification', {}, <Notification key="notification" />] as const,
 ];
 
 describe('the start-up script sends what the screen sends first', () => {

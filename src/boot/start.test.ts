@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { encipherToken } from '../lib/cipher';
 import { config } from '../lib/config';
 import type { ScreenFiles } from './plan';
+import { UNSENT_KEY } from '../content/unsentKey';
 
 const TOKEN = 'tok-1';
 const NO_SCREENS: ScreenFiles = { files: [], routes: [] };
@@ -210,6 +211,35 @@ describe('the page start-up script', () => {
     expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, '/api/GetTransaksi?user_id=7', ...urls]);
   });
 
+  it.each(['load', 'error'])(
+    'at a detail screen, its picture goes once the screen’s files have come (%s), not beside them',
+    async (end) => {
+      window.history.replaceState({ usr: { kasus: entry }, key: 'k', idx: 1 }, '', '/mulaibedah');
+      const pictures: string[] = [];
+      vi.stubGlobal(
+        'Image',
+        class {
+          set src(value: string) {
+            pictures.push(value);
+          }
+        },
+      );
+      const { boot } = await modules();
+      const files = { files: ['/assets/DetailScreen.js', '/assets/detail.css'], routes: [['/mulaibedah', 0, 0, [0, 1]]] } as ScreenFiles;
+      boot.startBoot(files, document, {});
+      await settle();
+      expect(pictures).toEqual([]);
+      const links = files.files.map((file) => document.head.querySelector(`link[href="${file}"]`)!);
+      links[0]!.dispatchEvent(new Event('load'));
+      await settle();
+      expect(pictures).toEqual([]);
+      links[1]!.dispatchEvent(new Event(end));
+      await settle();
+      expect(pictures).toEqual(['/media/201.jpg']);
+      links.forEach((link) => link.remove());
+    },
+  );
+
   it('at a detail screen whose app has already taken the requests: the script sends nothing more', async () => {
     replies[BOOKMARK] = '{"status":1}';
     window.history.replaceState({ usr: { kasus: entry } }, '', '/mulaibedah');
@@ -243,5 +273,90 @@ describe('the page start-up script', () => {
     await settle();
     expect(seen).toEqual(pictures);
     expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
+  });
+
+  const READ = '/api/UpdateReadTransaksi?user_id=7';
+  const ORDERS = '/api/GetTransaksi?user_id=7';
+  it.each([
+    ['a marking that is answered', () => new Response('{"status":1}')],
+    // the screen reads no reply of the marking: a failed one changes nothing
+    ['a marking that fails', () => new Response('', { status: 500 })],
+  ])('at the notifications after a reload, %s: the orders are marked read once, then asked for once', async (_case, readReply) => {
+    window.history.replaceState(null, '', '/notification');
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+      sent.push({ url, init });
+      if (url.startsWith('/api/getUser')) return userReply();
+      return Promise.resolve(url === READ ? readReply() : new Response('[]'));
+    });
+    await settle();
+    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([`GET /api/getUser?token=${TOKEN}`, `POST ${READ}`, `GET ${ORDERS}`]);
+    // the screen, once its code runs, takes both as its own
+    all.service.setDefaultAuthorization(config.basicAuth);
+    all.service.adoptEarlyRequests(10_000, holder);
+    all.service.setSessionToken(TOKEN);
+    await all.service.post('UpdateReadTransaksi', { user_id: 7 }).catch(() => undefined);
+    await expect(all.service.get('GetTransaksi', { user_id: 7 })).resolves.toEqual([]);
+    // a second opening marks them read again, as the screen does on each opening
+    await all.service.post('UpdateReadTransaksi', { user_id: 7 }).catch(() => undefined);
+    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([
+      `GET /api/getUser?token=${TOKEN}`,
+      `POST ${READ}`,
+      `GET ${ORDERS}`,
+      `POST ${READ}`,
+    ]);
+  });
+
+  it('a marking is still taken when the app gets to it after its GETs are no longer kept: it is never sent twice', async () => {
+    window.history.replaceState(null, '', '/notification');
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    await settle();
+    all.service.setDefaultAuthorization(config.basicAuth);
+    all.service.adoptEarlyRequests(0, holder);
+    all.service.setSessionToken(TOKEN);
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    await all.service.post('UpdateReadTransaksi', { user_id: 7 });
+    await all.service.get('GetTransaksi', { user_id: 7 });
+    expect(sent.map((s) => `${s.init.method} ${s.url}`)).toEqual([
+      `GET /api/getUser?token=${TOKEN}`,
+      `POST ${READ}`,
+      `GET ${ORDERS}`,
+      // past its keeping the GET goes again, as any GET the app sends late
+      `GET ${ORDERS}`,
+    ]);
+  });
+
+  it.each([
+    ['a user the app cannot sign in with', '[{"user_name":"x"}]', {}],
+    ['orders handed over', '[{"user_id":7}]', { usr: { transaksi: [{ transaksi_number: 'K-1' }] } }],
+  ])('at the notifications with %s: only the user', async (_case, user, state) => {
+    userReply = async () => new Response(user);
+    window.history.replaceState(state, '', '/notification');
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
+  });
+
+  const EPISODES = ['/api/GetMateriUrl?materi_id=12', '/api/GetTotalMateri'];
+  it.each([
+    ['a size that reads', '{"total_materi":3}', null, [...EPISODES, '/api/GetSelesaiMateri?user_id=7']],
+    // the screen stops there too: it says the progress did not load
+    ['a size of the wrong shape', '[3]', null, EPISODES],
+    // the kept report goes out first, and the rows are read after it
+    ['a progress report kept on the phone', '{"total_materi":3}', '[{"at":1}]', []],
+  ])('at the episode list with its series, %s', async (_case, size, kept, urls) => {
+    replies['/api/GetTotalMateri'] = size;
+    if (kept) localStorage.setItem(UNSENT_KEY, kept);
+    window.history.replaceState({ usr: { materi: { materi_id: 12 } }, key: 'k', idx: 1 }, '', '/materi/list');
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    localStorage.removeItem(UNSENT_KEY);
+    expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`, ...urls]);
   });
 });

@@ -6,9 +6,17 @@
 import { config } from '../lib/config';
 import { readCookie } from '../lib/session';
 import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
-import { appTakesEarlyRequests, leaveEarlyRequest } from '../lib/earlyRequests';
+import { appTakesEarlyRequests, earlyKey, leaveEarlyRequest } from '../lib/earlyRequests';
+import { isNative } from '../lib/native';
+import { UNSENT_KEY } from '../content/unsentKey';
 import { BANNERS, homeFirstRequests } from '../content/homeFirst';
-import { detailFirstRequests, seriesFirstRequests, type FirstRequest } from '../content/screenFirst';
+import {
+  detailFirstRequests,
+  episodeFirstRequests,
+  notificationFirstRequests,
+  seriesFirstRequests,
+  type FirstRequest,
+} from '../content/screenFirst';
 import type { Id } from '../content/records';
 import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
 import { isRecord } from '../lib/fields';
@@ -34,16 +42,17 @@ function sendEarly(
   token: string,
   later: boolean,
   holder: object,
+  method: 'GET' | 'POST' = 'GET',
 ): Promise<Response> | undefined {
   // once the app runs it sends its own requests
   if (!appTakesEarlyRequests(holder)) return undefined;
   const url = endpointUrl(endpoint, params);
   const controller = new AbortController();
-  const init = requestInit('GET', token, controller.signal);
+  const init = requestInit(method, token, controller.signal);
   const response = fetch(url, later ? { ...init, priority: 'low' } : init);
   // the app reads its failure when it takes the request
   response.catch(ignore);
-  leaveEarlyRequest(url, { response, abort: () => controller.abort(), sentAt: Date.now() }, holder);
+  leaveEarlyRequest(earlyKey(method, url), { response, abort: () => controller.abort(), sentAt: Date.now() }, holder);
   return response;
 }
 
@@ -72,14 +81,30 @@ async function valueOf(response: Response | undefined): Promise<unknown> {
 const FLAGS: readonly unknown[] = [0, 1, '0', '1'];
 
 /** The screen's own first requests, in its order, once the user is known. */
-function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object): void {
-  const send = ({ endpoint, params }: FirstRequest) => sendEarly(endpoint, params, token, false, holder);
-  if (screen.kind !== 'profile') fetchPicture(screen.picture);
+function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: string, holder: object, code: Promise<unknown>): void {
+  const send = ({ endpoint, params, method }: FirstRequest) => sendEarly(endpoint, params, token, false, holder, method);
+  // nothing shows before the screen's code has come and run: its picture comes while that code runs,
+  // and the code does not share the slow link with it
+  if (screen.kind === 'detail' || screen.kind === 'series') void code.then(() => fetchPicture(screen.picture));
+  // the progress kept on the phone goes out before the rows are read again: then the screen asks itself
+  if (screen.kind === 'episodes' && !noProgressKept()) return;
   void users
     .then(async (response) => {
       if (screen.kind === 'profile') return fetchPicture((await listOf(response))[0]?.user_photo);
       const userId = await userIdOf(response);
       if (userId === undefined) return;
+      if (screen.kind === 'notification') {
+        // the marking's reply is not waited for, nor read: the screen does not read it either
+        for (const each of notificationFirstRequests(userId)) void send(each);
+        return;
+      }
+      if (screen.kind === 'episodes') {
+        const [episodes, size, done] = episodeFirstRequests(screen.id, userId);
+        void send(episodes);
+        // the rows go once the course's size reads as a record
+        if (isRecord(await valueOf(await send(size)))) void send(done);
+        return;
+      }
       if (screen.kind === 'series') {
         const [orders, flag, more] = seriesFirstRequests(screen.id, userId);
         // the flag and the recommendations go once the orders read as a list, whatever it holds
@@ -95,9 +120,21 @@ function sendScreenFirst(screen: ScreenStart, users: Promise<Response>, token: s
     .catch(ignore);
 }
 
-function fetchScreenFiles(files: readonly string[], doc: Document): void {
+/** Whether no progress report waits on the phone; the phone's own store cannot be read from here. */
+function noProgressKept(): boolean {
+  try {
+    return !isNative() && localStorage.getItem(UNSENT_KEY) === null;
+  } catch {
+    return false;
+  }
+}
+
+/** Settles once every file has come or failed. */
+function fetchScreenFiles(files: readonly string[], doc: Document): Promise<unknown> {
+  const arrivals: Array<Promise<unknown>> = [];
   for (const file of files) {
     const link = doc.createElement('link');
+    arrivals.push(new Promise((settle) => ((link.onload = settle), (link.onerror = settle))));
     const css = file.endsWith('.css');
     // as the bundler's own loader adds them, so it finds them there and adds none
     link.rel = css ? 'stylesheet' : 'modulepreload';
@@ -105,16 +142,17 @@ function fetchScreenFiles(files: readonly string[], doc: Document): void {
     link.href = file;
     doc.head.appendChild(link);
   }
+  return Promise.all(arrivals);
 }
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
   const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
-  if (!plan.token) return fetchScreenFiles(plan.files, doc);
+  if (!plan.token) return void fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
   // after the user: of six connections it takes the first free one
-  fetchScreenFiles(plan.files, doc);
-  if (users && plan.screen) sendScreenFirst(plan.screen, users, plan.token, holder);
+  const code = fetchScreenFiles(plan.files, doc);
+  if (users && plan.screen) sendScreenFirst(plan.screen, users, plan.token, holder, code);
   if (!users || !plan.home) return;
   users
     .then(userIdOf)

@@ -53,11 +53,6 @@ export function getMateriListByIds(materiIds: ReadonlyArray<Id>): Promise<Materi
   return byIds('GetMateriList', 'materi_id', materiIds);
 }
 
-/** The episodes of one series, in the service's order. */
-export async function getMateriUrlOfSeries(materiId: IdParam): Promise<ContentItem[]> {
-  return asList('GetMateriUrl', await get('GetMateriUrl', { materi_id: materiId }));
-}
-
 /** The videos with these ids; an empty list goes as an empty value. */
 export function getMateriUrlList(urlIds: ReadonlyArray<Id>): Promise<ContentItem[]> {
   return byIds('GetMateriUrlList', 'url_id', urlIds);

@@ -1,5 +1,5 @@
 // Orders and the membership rules several screens share.
-import { asList, asRecord, get, post } from '../lib/service';
+import { asList, asRecord, get } from '../lib/service';
 import type { Id, UserRecord } from './user';
 
 /** One order of a membership package. */
@@ -32,11 +32,6 @@ export async function getTransaksi(userId: Id | null | undefined): Promise<Trans
 /** One order by its bill number; the service replies with the object itself. */
 export async function getTransaksiById(transaksiId: string): Promise<TransactionRecord> {
   return asRecord('GetTransaksi', await get('GetTransaksi', { transaksiID: transaksiId }));
-}
-
-/** Marks the user's orders read; the reply is not read. */
-export async function updateReadTransaksi(userId: Id | null | undefined): Promise<void> {
-  await post('UpdateReadTransaksi', { user_id: userId });
 }
 
 /** Element 0: the service lists newest first. */

@@ -1,9 +1,14 @@
-// The start-up script in the page sends the first GETs while the app's code is
-// still on its way, and leaves them here by address. The service client takes
-// each one in place of sending the same GET again, and judges its reply as
-// its own: one request either way.
+// The start-up script in the page sends the first requests while the app's
+// code is still on its way, and leaves them here by method and address. The
+// service client takes each one in place of sending the same request again,
+// and judges its reply as its own: one request either way.
 
-/** A GET the page sent before the app's code ran. */
+/** The key a request is left under: a GET by its address alone. */
+export function earlyKey(method: 'GET' | 'POST', url: string): string {
+  return method === 'GET' ? url : `${method} ${url}`;
+}
+
+/** A request the page sent before the app's code ran. */
 export interface EarlyRequest {
   response: Promise<Response>;
   abort: () => void;

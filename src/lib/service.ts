@@ -1,6 +1,6 @@
 import { config } from './config';
 import { shared } from './share';
-import { takeEarlyRequests, type EarlyRequest } from './earlyRequests';
+import { earlyKey, takeEarlyRequests, type EarlyRequest } from './earlyRequests';
 import { isRecord } from './fields';
 
 /** A query value as it goes on the wire: lists are joined by ",". */
@@ -134,16 +134,20 @@ export function isUnreachable(error: unknown): boolean {
   return error instanceof ServiceError && (error.kind === 'network' || error.kind === 'timeout');
 }
 
-// GETs the page sent before this code ran: the first identical GET takes each, once.
+// Requests the page sent before this code ran: the first identical request takes each, once.
 const early = shared<EarlyRequest>();
 
 /**
- * Start-up: the GETs the page's start-up script sent become this client's own,
- * taken by the first identical GET within `keepMs`.
+ * Start-up: the requests the page's start-up script sent become this client's
+ * own, taken by the first identical request within `keepMs`. A POST waits as
+ * long as a reply may take: the screen sends its own once the user's reply is
+ * read, and a POST sent twice would act twice.
  */
 export function adoptEarlyRequests(keepMs = 10_000, holder?: object): void {
-  for (const [url, request] of Object.entries(takeEarlyRequests(holder)))
-    void early.keep(url, Promise.resolve(request), { uses: 1, ms: keepMs });
+  for (const [key, request] of Object.entries(takeEarlyRequests(holder))) {
+    const ms = key.startsWith('POST ') ? config.requestTimeoutMs + keepMs : keepMs;
+    void early.keep(key, Promise.resolve(request), { uses: 1, ms });
+  }
 }
 
 /** `reply`, or a failure once `signal` aborts, as a fetch of our own would end. */
@@ -155,7 +159,8 @@ function untilAborted<T>(reply: Promise<T>, signal: AbortSignal): Promise<T> {
 }
 
 async function send(method: 'GET' | 'POST', endpoint: string, params?: Params, body?: FormData): Promise<unknown> {
-  const taken = method === 'GET' ? early.take(endpointUrl(endpoint, params)) : undefined;
+  // a form goes as the app sends it, never from the page
+  const taken = body ? undefined : early.take(earlyKey(method, endpointUrl(endpoint, params)));
   const sent = taken && (await taken);
   // one bound for the whole exchange, headers and body alike, from when it went out
   const controller = new AbortController();

@@ -3,9 +3,11 @@ import { useRef } from 'react';
 import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
-import { getMateriUrlOfSeries, getSelesaiMateri, getSelesaiPerMateri, getTotalMateri } from '../../content/catalogue';
+import { getSelesaiPerMateri } from '../../content/catalogue';
+import { episodeFirstRequests } from '../../content/screenFirst';
+import { asList, asRecord, get } from '../../lib/service';
 import { hasCompletedCourse } from '../../content/progress';
-import type { ContentItem, Id, ProgressRow } from '../../content/records';
+import type { ContentItem, Id, ProgressRow, TotalMateri } from '../../content/records';
 import { useStillShown } from '../../lib/useStillShown';
 import { useLoad, useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
@@ -25,10 +27,16 @@ interface Progress {
   allDone: boolean;
 }
 
-async function loadProgress(userId: Id): Promise<Progress> {
-  const total = await getTotalMateri();
-  const rows = await getSelesaiMateri(userId);
-  return { rows, allDone: hasCompletedCourse(rows, total.total_materi) };
+// as the page's start-up script sends them, so the replies it asked for are taken here
+function askEpisodes(seriesId: Id | undefined, userId: Id): { items: Promise<ContentItem[]>; progress: Promise<Progress> } {
+  const [episodes, size, done] = episodeFirstRequests(seriesId, userId);
+  const items = get(episodes.endpoint, episodes.params).then((reply) => asList<ContentItem>(episodes.endpoint, reply));
+  const progress = (async () => {
+    const total = asRecord<TotalMateri>(size.endpoint, await get(size.endpoint));
+    const rows = asList<ProgressRow>(done.endpoint, await get(done.endpoint, done.params));
+    return { rows, allDone: hasCompletedCourse(rows, total.total_materi) };
+  })();
+  return { items, progress };
 }
 
 export default function ListMateri() {
@@ -66,8 +74,7 @@ export default function ListMateri() {
       settle(undefined);
       return { seriesId, items: [] };
     }
-    const items = getMateriUrlOfSeries(seriesId);
-    const asked = loadProgress(user.current);
+    const { items, progress: asked } = askEpisodes(seriesId, user.current);
     progressAsked.current = asked;
     asked.then(settle, () => settle(undefined));
     void askProgress.current();

@@ -1,6 +1,8 @@
 import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
-import { getTransaksi, updateReadTransaksi, type TransactionRecord } from '../../content/transactions';
+import type { TransactionRecord } from '../../content/transactions';
+import { notificationFirstRequests } from '../../content/screenFirst';
+import { asList, get, post } from '../../lib/service';
 import Loaded from '../../ui/Loaded';
 import { useScreenLoad } from '../../ui/useLoad';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
@@ -48,9 +50,11 @@ export default function Notification() {
     async (signal): Promise<NotificationContext> => {
       const user = handed.user.length > 0 ? handed.user : await loadCurrentUser();
       if (signal.aborted) return handed;
-      updateReadTransaksi(user[0]?.user_id).catch(() => undefined);
+      // as the page's start-up script sends them, so the replies it asked for are taken here
+      const [read, orders] = notificationFirstRequests(user[0]?.user_id);
+      post(read.endpoint, read.params).catch(() => undefined);
       if (handed.transaksi.length > 0) return { ...handed, user };
-      return { ...handed, user, transaksi: await getTransaksi(user[0]?.user_id) };
+      return { ...handed, user, transaksi: asList<TransactionRecord>(orders.endpoint, await get(orders.endpoint, orders.params)) };
     },
     { isEmpty: (ctx) => ctx.transaksi.length === 0 },
   );
