@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
@@ -43,33 +43,39 @@ interface RowProps {
   settled: boolean;
 }
 
-const EntryRow = memo(function EntryRow({ entry, group, onOpen, settled }: RowProps) {
-  // a row given another entry shows its name at once and its picture once typing has
-  // paused: a new picture costs the phone more than the whole row, and the next key
-  // would replace it
-  const image = resultImage(entry);
-  const painted = useAfterPaint(image, settled);
-  return (
-    <div className={`search-${group}`}>
-      <ResultRow name={resultName(entry)} image={painted === image ? image : ''} onOpen={() => onOpen(entry)} />
-    </div>
-  );
-});
+const EntryRow = memo(
+  function EntryRow({ entry, group, onOpen, settled }: RowProps) {
+    // a row given another entry shows its name at once and its picture once typing has
+    // paused: a new picture costs the phone more than the whole row, and the next key
+    // would replace it
+    const image = resultImage(entry);
+    const [shown, setShown] = useState(image);
+    if (settled && shown !== image) setShown(image);
+    return (
+      <div className={`search-${group}`}>
+        <ResultRow name={resultName(entry)} image={shown === image ? image : ''} onOpen={() => onOpen(entry)} />
+      </div>
+    );
+  },
+  // typing again changes nothing in a row that keeps its entry: only a row given
+  // another entry is drawn on a key, and all once typing has paused
+  (was, now) =>
+    was.entry === now.entry && was.group === now.group && was.onOpen === now.onOpen && (was.settled === now.settled || !now.settled),
+);
 
 /**
  * Rows keyed by their place: a key typed changes what the rows on screen show
  * instead of making new ones.
  */
-function EntryList({ entries, ...row }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
-  return (
-    <VirtualList
-      items={entries}
-      itemKey={(_entry, at) => at}
-      itemHeight={RESULT_ROW_HEIGHT}
-      renderItem={(entry) => <EntryRow entry={entry} {...row} />}
-    />
+function EntryList({ entries, group, onOpen, settled }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
+  const renderItem = useCallback(
+    (entry: CatalogueEntry) => <EntryRow entry={entry} group={group} onOpen={onOpen} settled={settled} />,
+    [group, onOpen, settled],
   );
+  return <VirtualList items={entries} itemKey={placeKey} itemHeight={RESULT_ROW_HEIGHT} renderItem={renderItem} />;
 }
+
+const placeKey = (_entry: CatalogueEntry, at: number) => at;
 
 export default function SearchResults() {
   const navigate = useNavigate();
