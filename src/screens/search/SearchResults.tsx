@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
@@ -109,12 +108,11 @@ export default function SearchResults() {
   });
   const onOpen = useCallback((entry: CatalogueEntry) => void latest.current.open(entry), []);
   const onBack = useCallback(() => latest.current.back(), []);
-  const onFilterInput = useCallback((e: { detail: { value?: string | null } }) => latest.current.changeFilter(e.detail.value ?? ''), []);
+  const onFilterText = useCallback((text: string) => latest.current.changeFilter(text), []);
 
   function changeFilter(text: string) {
-    // drawn in the key's own task: the toolkit's input event would otherwise be
-    // rendered only after the browser has painted a frame showing the new letter alone
-    flushSync(() => setFilter(text));
+    // a key's change is drawn in the key's own task, before the next frame
+    setFilter(text);
     if (text === '') backToSearch(list);
   }
 
@@ -145,7 +143,7 @@ export default function SearchResults() {
     <IonPage>
       <Header title={list.label} onBack={onBack} />
       <IonContent>
-        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={onFilterInput} />
+        <SearchField className="discovery-field" placeholder="Cari" value={filter} onText={onFilterText} />
         {failure && (
           <LoadFailed
             onRetry={retry}
