@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
@@ -33,43 +33,63 @@ const Header = memo(BackHeader);
 /** How long typing pauses before new pictures are fetched. */
 const PICTURES_AFTER_MS = 300;
 
+/** Whether typing has paused: rows waiting for a picture listen to it, the others are not drawn again when it changes. */
+interface Paused {
+  get: () => boolean;
+  set: (paused: boolean) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function pausedFlag(initial: boolean): Paused {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (paused) => {
+      if (paused === value) return;
+      value = paused;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /** A row drawn again only when its entry changes: each key typed would redraw every row on screen otherwise. */
 interface RowProps {
   entry: CatalogueEntry;
   group: 'match' | 'more';
   onOpen: Open;
   /** Whether both groups show the text typed and typing has paused: new pictures wait for that. */
-  settled: boolean;
+  paused: Paused;
 }
 
-const EntryRow = memo(
-  function EntryRow({ entry, group, onOpen, settled }: RowProps) {
-    // a row given another entry shows its name at once and its picture once typing has
-    // paused: a new picture costs the phone more than the whole row, and the next key
-    // would replace it
-    const image = resultImage(entry);
-    const [shown, setShown] = useState(image);
-    if (settled && shown !== image) setShown(image);
-    return (
-      <div className={`search-${group}`}>
-        <ResultRow name={resultName(entry)} image={shown === image ? image : ''} onOpen={() => onOpen(entry)} />
-      </div>
-    );
-  },
-  // typing again changes nothing in a row that keeps its entry: only a row given
-  // another entry is drawn on a key, and all once typing has paused
-  (was, now) =>
-    was.entry === now.entry && was.group === now.group && was.onOpen === now.onOpen && (was.settled === now.settled || !now.settled),
-);
+const EntryRow = memo(function EntryRow({ entry, group, onOpen, paused }: RowProps) {
+  // a row given another entry shows its name at once and its picture once typing has
+  // paused: a new picture costs the phone more than the whole row, and the next key
+  // would replace it
+  const image = resultImage(entry);
+  const [shown, setShown] = useState(image);
+  const waiting = shown !== image;
+  const show = useSyncExternalStore(paused.subscribe, () => waiting && paused.get());
+  if (show) setShown(image);
+  return (
+    <div className={`search-${group}`}>
+      <ResultRow name={resultName(entry)} image={waiting ? '' : image} onOpen={() => onOpen(entry)} />
+    </div>
+  );
+});
 
 /**
  * Rows keyed by their place: a key typed changes what the rows on screen show
  * instead of making new ones.
  */
-function EntryList({ entries, group, onOpen, settled }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
+function EntryList({ entries, group, onOpen, paused }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
   const renderItem = useCallback(
-    (entry: CatalogueEntry) => <EntryRow entry={entry} group={group} onOpen={onOpen} settled={settled} />,
-    [group, onOpen, settled],
+    (entry: CatalogueEntry) => <EntryRow entry={entry} group={group} onOpen={onOpen} paused={paused} />,
+    [group, onOpen, paused],
   );
   return <VirtualList items={entries} itemKey={placeKey} itemHeight={RESULT_ROW_HEIGHT} renderItem={renderItem} />;
 }
@@ -87,8 +107,9 @@ export default function SearchResults() {
   const matches = useMemo(() => match?.(filter) ?? [], [match, filter]);
   const suggest = ranking.suggest;
   // quick suggestions are drawn with the name match, in one frame
-  const painted = useAfterPaint(filter);
-  const later = suggest?.quick(filter, matches) ? filter : painted;
+  const quick = suggest?.quick(filter, matches) ?? false;
+  const painted = useAfterPaint(filter, !quick);
+  const later = quick ? filter : painted;
   const laterMore = useMemo(() => (suggest && match ? suggest(later, match(later)) : []), [suggest, match, later]);
   // while they follow, the last suggestions stay, less any the longer name match now holds
   const more = useMemo(() => {
@@ -99,6 +120,8 @@ export default function SearchResults() {
   // pictures of rows the next key replaces would only cost data and time
   const rested = useRested(filter, PICTURES_AFTER_MS);
   const settled = later === filter && rested === filter;
+  const [paused] = useState(() => pausedFlag(settled));
+  useEffect(() => paused.set(settled), [paused, settled]);
   const busy = useRef(false);
   // the handlers given to rows, header and field stay the same from key to key:
   // a new one would draw them again, and the toolkit's field would change its listener
@@ -111,6 +134,8 @@ export default function SearchResults() {
   const onFilterText = useCallback((text: string) => latest.current.changeFilter(text), []);
 
   function changeFilter(text: string) {
+    // rows given another entry by this key wait for their pictures
+    paused.set(false);
     // a key's change is drawn in the key's own task, before the next frame
     setFilter(text);
     if (text === '') backToSearch(list);
@@ -158,12 +183,12 @@ export default function SearchResults() {
             <p className="result-count" data-text={filter}>
               {matches.length} Hasil Pencarian
             </p>
-            <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
+            <EntryList entries={matches} group="match" onOpen={onOpen} paused={paused} />
             {/* empty, it holds nothing a screen reader should announce */}
             <div className="search-more-group" data-text={later} aria-hidden={more.length === 0 ? true : undefined}>
               {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
               {/* kept while empty: a key that empties or fills the group then only changes its rows */}
-              <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
+              <EntryList entries={more} group="more" onOpen={onOpen} paused={paused} />
             </div>
             {nothing && (
               <div className="search-nothing">
