@@ -141,10 +141,10 @@ const rows: NameRow[] = [
     what: 'the search field and its clear button, after typing and redrawing',
     path: '/search',
     reach: async (page) => {
-      const field = activePage(page).locator('ion-searchbar');
+      const field = activePage(page).locator('.search-field');
       await field.locator('input').fill('bga');
       await field.locator('input').fill('bga ic');
-      await expect(field.locator('.searchbar-clear-button')).toBeVisible();
+      await expect(field.locator('.search-field-clear')).toBeVisible();
       return [
         [field.getByRole('searchbox'), 'Cari'],
         [field.getByRole('button'), 'Hapus teks'],
@@ -155,7 +155,7 @@ const rows: NameRow[] = [
     what: 'the filter field of a result list',
     path: '/bookmark',
     reach: async (page) => {
-      const field = activePage(page).locator('ion-searchbar');
+      const field = activePage(page).locator('.search-field');
       await field.locator('input').fill('a');
       return [
         [field.getByRole('searchbox'), 'Cari'],

@@ -78,7 +78,7 @@ test.describe('bookmarks tab', () => {
 
   test('the filter narrows the list by name, case ignored, and opens an entry by its category', async ({ page, service, baseURL }) => {
     const list = await openBookmarks(page, service, baseURL!);
-    await list.locator('ion-searchbar input').fill('bga');
+    await list.locator('.search-field input').fill('bga');
     await expect.poll(() => rowNames(list)).toEqual(['Cara Memilih Stensil BGA Universal', 'Mikro Soldering & Reballing BGA']);
     await list.locator('.result-name', { hasText: 'Mikro Soldering' }).click();
     await expect(page).toHaveURL(/\/materi$/);

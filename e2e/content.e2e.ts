@@ -167,7 +167,7 @@ test.describe('content detail and player', () => {
     await detail.getByRole('button', { name: 'Kembali' }).click();
     await onScreen(page, /\/home$/, 'ion-content');
     await page.locator('.tab-bar [data-tab="bookmark"]').click();
-    const tab = await onScreen(page, /\/bookmark$/, 'ion-searchbar');
+    const tab = await onScreen(page, /\/bookmark$/, '.search-field');
     await tab.getByRole('button', { name: CASE_NOT_BOOKMARKED }).click();
     const again = await detailScreen(page, '/mulaibedah', CASE_NOT_BOOKMARKED);
     const markAgain = again.getByRole('button', { name: 'Bookmark' });
@@ -178,7 +178,7 @@ test.describe('content detail and player', () => {
 
     // opened from the bookmarks tab, Back returns there, and the entry has gone
     await again.getByRole('button', { name: 'Kembali' }).click();
-    const tabAgain = await onScreen(page, /\/bookmark$/, 'ion-searchbar');
+    const tabAgain = await onScreen(page, /\/bookmark$/, '.search-field');
     // the tab loads again a moment after each visit
     await expect(tabAgain.getByRole('button', { name: CASE_NOT_BOOKMARKED })).toHaveCount(0);
   });

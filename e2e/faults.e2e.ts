@@ -120,7 +120,7 @@ const CELLS: Cell[] = [
     screen: 'Search',
     path: '/search',
     endpoint: 'getUser',
-    normal: (s) => s.locator('ion-searchbar'),
+    normal: (s) => s.locator('.search-field'),
   },
   {
     screen: 'Profile',

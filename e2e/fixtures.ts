@@ -239,7 +239,7 @@ const CONTROLS = [
 async function smallTapTargets(page: Page): Promise<string[]> {
   return page.evaluate((selector) => {
     const FLOATING = 'ion-header, .tab-header, ion-footer, .tab-bar, .home-live-fab, ion-toast';
-    const FIELD_HOSTS = 'ion-input, ion-textarea, ion-searchbar, ion-select';
+    const FIELD_HOSTS = 'ion-input, ion-textarea, ion-select';
     const describe = (el: Element) => {
       const name = el.getAttribute('aria-label') || (el.textContent ?? '').trim().slice(0, 30);
       const cls = typeof el.className === 'string' && el.className ? `.${el.className.trim().split(/\s+/).slice(0, 2).join('.')}` : '';

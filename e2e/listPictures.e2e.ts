@@ -20,7 +20,7 @@ test.describe('pictures of a long result list', () => {
   }) => {
     await signIn(page, service, baseURL!);
     await page.goto('/search');
-    const field = activePage(page).locator('ion-searchbar input');
+    const field = activePage(page).locator('.search-field input');
     await field.fill('a');
     await field.press('Enter');
     await expect(page).toHaveURL(/\/listresult$/);

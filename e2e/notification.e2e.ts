@@ -84,7 +84,7 @@ test.describe('notifications', () => {
     await expect(dot(again)).toBeVisible();
     await expect(again.locator('ion-refresher.hydrated')).toHaveCount(1);
     await expect(again.locator('ion-refresher.refresher-active')).toHaveCount(0);
-    const box = (await again.locator('ion-searchbar').boundingBox())!;
+    const box = (await again.locator('.search-field').boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height + 20);
     await page.mouse.down();
     for (let step = 1; step <= 20; step++) await page.mouse.move(box.x + box.width / 2, box.y + box.height + 20 + step * 15);

@@ -107,7 +107,7 @@ const ROADS: Road[] = [
       return { id: 7, search: '', fromPage: 'listresult', label: 'Tutorial Flashing', userID: dataUser[0]!.user_id, dataUser };
     },
     normal: (s) => s.getByText(/\d+ Hasil Pencarian/),
-    directTo: { path: /\/search$/, normal: (s) => s.locator('ion-searchbar') },
+    directTo: { path: /\/search$/, normal: (s) => s.locator('.search-field') },
   },
   // a promotion page keeps its promotion over a reload; by its address it has none, and still leads home
   ...(

@@ -153,7 +153,7 @@ const lists = [
     name: 'search results',
     open: async (page: Page) => {
       await page.goto('/search');
-      const field = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
+      const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field input').last();
       await field.fill('Reball CPU');
       await field.press('Enter');
     },

@@ -37,19 +37,19 @@ async function openSearch(page: Page, service: ServiceControl, baseURL: string):
   await signIn(page, service, baseURL);
   await page.goto('/search');
   const tab = activePage(page);
-  await expect(tab.locator('ion-searchbar input')).toBeVisible();
+  await expect(tab.locator('.search-field input')).toBeVisible();
   return tab;
 }
 
 async function search(page: Page, tab: Locator, text: string): Promise<Locator> {
-  const field = tab.locator('ion-searchbar input');
+  const field = tab.locator('.search-field input');
   await field.fill(text);
   await field.press('Enter');
   await expect(page).toHaveURL(/\/listresult$/);
   return activePage(page);
 }
 
-/** The search tab once the result list has slid away (its filter field is also a searchbar). */
+/** The search tab once the result list has slid away (its filter field is also a search field). */
 async function backOnSearchTab(page: Page): Promise<Locator> {
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.locator('.result-count').filter({ visible: true })).toHaveCount(0);
@@ -75,7 +75,7 @@ test.describe('search and result lists', () => {
     const calls = (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint));
     expect(calls.map((c) => c.endpoint)).toEqual(CORPUS_ORDER);
     // a search in capitals finds the same entries
-    const field = list.locator('ion-searchbar input');
+    const field = list.locator('.search-field input');
     await field.fill('BGA');
     await expect(list.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
   });
@@ -84,16 +84,16 @@ test.describe('search and result lists', () => {
     const tab = await openSearch(page, service, baseURL!);
     const list = await search(page, tab, 'flashing');
     await expect(list.getByText(/^\d+ Hasil Pencarian$/)).toBeVisible();
-    await list.locator('ion-searchbar .searchbar-clear-button').click();
+    await list.locator('.search-field .search-field-clear').click();
     const tabAgain = await backOnSearchTab(page);
-    await expect(tabAgain.locator('ion-searchbar input')).toHaveValue('flashing');
+    await expect(tabAgain.locator('.search-field input')).toHaveValue('flashing');
     await expect(page.getByTestId('tab-bar')).toBeVisible();
   });
 
   test('an empty search builds the corpus, then returns to the search tab', async ({ page, service, baseURL }) => {
     const tab = await openSearch(page, service, baseURL!);
     await service.clearCalls();
-    await tab.locator('ion-searchbar input').press('Enter');
+    await tab.locator('.search-field input').press('Enter');
     await expect(page).toHaveURL(/\/search$/);
     await expect.poll(async () => (await service.calls()).filter((c) => CORPUS_ORDER.includes(c.endpoint)).length).toBe(8);
   });
@@ -159,7 +159,7 @@ test.describe('search and result lists', () => {
       const list = activePage(page);
       await expect(list.locator('ion-title')).toHaveText(title);
       await expect(list.locator('.result-name').first()).toBeVisible();
-      await expect(list.locator('ion-searchbar')).toHaveCount(0);
+      await expect(list.locator('.search-field')).toHaveCount(0);
       await expect(list.getByText(/Hasil Pencarian$/)).toHaveCount(0);
       await list.getByRole('button', { name: 'Kembali' }).click();
       await expect(page).toHaveURL(/\/home$/);
@@ -197,7 +197,7 @@ test.describe('search and result lists', () => {
     await page.locator('.detail-back').filter({ visible: true }).click();
     await expect(page).toHaveURL(/\/listresult$/);
     const again = activePage(page);
-    await expect(again.locator('ion-searchbar input')).toHaveValue('samsung');
+    await expect(again.locator('.search-field input')).toHaveValue('samsung');
     await expect(again.getByText(`${expected.length} Hasil Pencarian`)).toBeVisible();
     await expect.poll(() => rowNames(again)).toEqual(expected.map(cut));
   });
@@ -240,7 +240,7 @@ test.describe('what a technician types', () => {
     await expect.poll(() => moreNames(list)).toEqual([A12]);
     await expectAccessible(page, 'search suggestions');
     // a typo typed into the filter; the name match stays what it is for that text
-    const field = list.locator('ion-searchbar input');
+    const field = list.locator('.search-field input');
     await field.fill('reball bga');
     await expect
       .poll(() => moreNames(list))
@@ -325,7 +325,7 @@ test.describe('what a technician types', () => {
     // a new start of the app has only the phone's copy
     await page.goto('/search');
     tab = activePage(page);
-    await expect(tab.locator('ion-searchbar input')).toBeVisible();
+    await expect(tab.locator('.search-field input')).toBeVisible();
     await page.context().setOffline(true);
     const offline = await search(page, tab, 'samsung');
     await expect(offline.getByText('Tidak ada koneksi. Periksa koneksi Anda. Hasil di bawah dari pencarian terakhir.')).toBeVisible();
@@ -337,7 +337,7 @@ test.describe('what a technician types', () => {
     await signIn(page, service, baseURL!, NON_MEMBER);
     await page.goto('/search');
     tab = activePage(page);
-    await expect(tab.locator('ion-searchbar input')).toBeVisible();
+    await expect(tab.locator('.search-field input')).toBeVisible();
     await service.fault({ endpoint: 'GetMateriUrl', mode: 'status', status: 500 });
     const other = await search(page, tab, 'samsung');
     await expect(other.getByText('Layanan sedang bermasalah, hasil belum dapat dimuat.')).toBeVisible();

@@ -154,7 +154,7 @@ try {
   for (const round of ROUNDS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(`${origin}/search`);
-    const field = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
+    const field = page.locator('.ion-page:not(.ion-page-hidden) .search-field input').last();
     await field.fill(round.submit);
     await field.press('Enter');
     await page.locator('.result-count').filter({ visible: true }).waitFor();
@@ -163,7 +163,7 @@ try {
     // the waits below run Playwright's own script in the page: it is set up here, not on the first key
     await page.waitForFunction(() => true);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
-    const filter = page.locator('.ion-page:not(.ion-page-hidden) ion-searchbar input').last();
+    const filter = page.locator('.ion-page:not(.ion-page-hidden) .search-field input').last();
     await filter.focus();
     await filter.press('End');
     if (profile) {

@@ -147,10 +147,10 @@ describe('Bookmark', () => {
     bookmarkService().install();
     visit();
     await waitFor(() => expect(names()).toHaveLength(3));
-    const field = document.querySelector('ion-searchbar')!;
-    fireEvent(field, new CustomEvent('ionInput', { detail: { value: 'BGA' } }));
+    const field = document.querySelector<HTMLInputElement>('.search-field input')!;
+    fireEvent.change(field, { target: { value: 'BGA' } });
     await waitFor(() => expect(names()).toEqual(['Live Praktik Reball CPU MediaTek bga', 'Mikro Soldering & Reballing BGA']));
-    fireEvent(field, new CustomEvent('ionInput', { detail: { value: '' } }));
+    fireEvent.change(field, { target: { value: '' } });
     await waitFor(() => expect(names()).toHaveLength(3));
   });
 

@@ -87,12 +87,7 @@ export default function Bookmark() {
         <Loaded state={state} onRetry={() => void retry()} placeholders={{ count: 4, height: 64 }}>
           {(list) => (
             <>
-              <SearchField
-                className="discovery-field"
-                placeholder="Cari"
-                value={filter}
-                onIonInput={(e) => setFilter(e.detail.value ?? '')}
-              />
+              <SearchField className="discovery-field" placeholder="Cari" value={filter} onText={setFilter} />
               {list.length === 0 && state.status === 'empty' && <p className="result-empty">Belum ada bookmark.</p>}
               <VirtualList
                 items={shown}

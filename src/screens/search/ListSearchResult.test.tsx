@@ -43,8 +43,8 @@ function corpusService() {
     .on('GetSelesaiPerMateri', [{ url_id: 603, durasi: 310, is_selesai: 0 }]);
 }
 
-const searchbar = () => document.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
-const typeFilter = (value: string) => fireEvent(searchbar(), new CustomEvent('ionInput', { detail: { value } }));
+const filterField = () => document.querySelector<HTMLInputElement>('.search-field input')!;
+const typeFilter = (value: string) => fireEvent.change(filterField(), { target: { value } });
 const countLine = () => screen.queryByText(/Hasil Pencarian$/);
 
 describe('ListSearchResult', () => {
@@ -66,7 +66,7 @@ describe('ListSearchResult', () => {
     // names over 40 characters are cut
     expect(screen.getByText('Redmi 9A Sinyal Hilang Total: Reball ...')).toBeInTheDocument();
     expect(screen.queryByText(/Review Solder/)).not.toBeInTheDocument();
-    expect(searchbar().value).toBe('bga');
+    expect(filterField().value).toBe('bga');
     expect(screen.getByText('Pencarian')).toBeInTheDocument();
   });
 
@@ -113,7 +113,7 @@ describe('ListSearchResult', () => {
     new FakeService().on(endpoint, [{ materi_id: 1, materi_name: 'Dasar Servis HP', materi_status: 1 }]).install();
     renderScreen('/listresult', <ListSearchResult />, state);
     expect(await screen.findByText('Dasar Servis HP')).toBeInTheDocument();
-    expect(searchbar()).toBeNull();
+    expect(document.querySelector('.search-field input')).toBeNull();
     expect(countLine()).toBeNull();
   });
 

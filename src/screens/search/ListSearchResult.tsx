@@ -100,12 +100,7 @@ export default function ListSearchResult() {
       <IonContent>
         {showsFilter(list.id, list.label) && (
           <>
-            <SearchField
-              className="discovery-field"
-              placeholder="Cari"
-              value={filter}
-              onIonInput={(e) => changeFilter(e.detail.value ?? '')}
-            />
+            <SearchField className="discovery-field" placeholder="Cari" value={filter} onText={changeFilter} />
             {state.status === 'done' && <p className="result-count">{shown.length} Hasil Pencarian</p>}
           </>
         )}

@@ -13,7 +13,7 @@ const orders = [
   { transaksi_number: 'KLV-1', status_transaksi: 'settlement', is_read: 1 },
 ];
 
-const field = () => document.querySelector<HTMLInputElement>('ion-searchbar input');
+const field = () => document.querySelector<HTMLInputElement>('.search-field input');
 
 function submit(text: string) {
   const input = field()!;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import PullToRefresh from '../../ui/PullToRefresh';
 import { useNavigate } from 'react-router-dom';
@@ -37,10 +37,8 @@ export default function Search() {
   const { state, retry } = useLoad(loadUser);
   const users = state.value ?? [];
 
-  function submit(event: KeyboardEvent<HTMLIonSearchbarElement>) {
-    if (event.key !== 'Enter') return;
-    // the text goes as typed, also when empty
-    const search = event.target instanceof HTMLInputElement ? event.target.value : text;
+  // the text goes as typed, also when empty
+  function submit(search: string) {
     navigate(PATHS.ListSearchResult, {
       state: { id: SEARCH_LIST_ID, search, fromPage: 'search', label: 'Pencarian', userID: users[0]?.user_id, dataUser: users },
     });
@@ -69,10 +67,10 @@ export default function Search() {
             <SearchField
               className="discovery-field"
               placeholder="Cari"
-              enterkeyhint="search"
+              enterKeyHint="search"
               value={text}
-              onIonInput={(e) => setText(e.detail.value ?? '')}
-              onKeyDown={submit}
+              onText={setText}
+              onEnter={submit}
             />
           )}
         </Loaded>

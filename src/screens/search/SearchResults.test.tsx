@@ -45,8 +45,8 @@ function corpusService() {
     .on('GetMateriLive', []);
 }
 
-const searchbar = () => document.querySelector('ion-searchbar') as HTMLIonSearchbarElement;
-const typeFilter = (value: string) => fireEvent(searchbar(), new CustomEvent('ionInput', { detail: { value } }));
+const filterField = () => document.querySelector<HTMLInputElement>('.search-field input')!;
+const typeFilter = (value: string) => fireEvent.change(filterField(), { target: { value } });
 const shown = (group: 'match' | 'more') => [...document.querySelectorAll(`.search-${group} .result-name`)].map((el) => el.textContent);
 const OLD = { url_id: 900, url_name: 'Samsung Lama dari Salinan', url_status: 2 };
 

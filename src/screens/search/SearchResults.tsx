@@ -1,6 +1,5 @@
-import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { flushSync } from 'react-dom';
 import { useNavigate } from 'react-router-dom';
 import { idNumber, type CatalogueEntry } from '../../content/records';
 import { openItem, openLive, LIVE_STATUS, type NavigateFn } from '../../content/openItem';
@@ -34,24 +33,51 @@ const Header = memo(BackHeader);
 /** How long typing pauses before new pictures are fetched. */
 const PICTURES_AFTER_MS = 300;
 
+/** Whether typing has paused: rows waiting for a picture listen to it, the others are not drawn again when it changes. */
+interface Paused {
+  get: () => boolean;
+  set: (paused: boolean) => void;
+  subscribe: (listener: () => void) => () => void;
+}
+
+function pausedFlag(initial: boolean): Paused {
+  let value = initial;
+  const listeners = new Set<() => void>();
+  return {
+    get: () => value,
+    set: (paused) => {
+      if (paused === value) return;
+      value = paused;
+      listeners.forEach((listener) => listener());
+    },
+    subscribe: (listener) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
 /** A row drawn again only when its entry changes: each key typed would redraw every row on screen otherwise. */
 interface RowProps {
   entry: CatalogueEntry;
   group: 'match' | 'more';
   onOpen: Open;
   /** Whether both groups show the text typed and typing has paused: new pictures wait for that. */
-  settled: boolean;
+  paused: Paused;
 }
 
-const EntryRow = memo(function EntryRow({ entry, group, onOpen, settled }: RowProps) {
+const EntryRow = memo(function EntryRow({ entry, group, onOpen, paused }: RowProps) {
   // a row given another entry shows its name at once and its picture once typing has
   // paused: a new picture costs the phone more than the whole row, and the next key
   // would replace it
   const image = resultImage(entry);
-  const painted = useAfterPaint(image, settled);
+  const [shown, setShown] = useState(image);
+  const waiting = shown !== image;
+  const show = useSyncExternalStore(paused.subscribe, () => waiting && paused.get());
+  if (show) setShown(image);
   return (
     <div className={`search-${group}`}>
-      <ResultRow name={resultName(entry)} image={painted === image ? image : ''} onOpen={() => onOpen(entry)} />
+      <ResultRow name={resultName(entry)} image={waiting ? '' : image} onOpen={() => onOpen(entry)} />
     </div>
   );
 });
@@ -60,16 +86,15 @@ const EntryRow = memo(function EntryRow({ entry, group, onOpen, settled }: RowPr
  * Rows keyed by their place: a key typed changes what the rows on screen show
  * instead of making new ones.
  */
-function EntryList({ entries, ...row }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
-  return (
-    <VirtualList
-      items={entries}
-      itemKey={(_entry, at) => at}
-      itemHeight={RESULT_ROW_HEIGHT}
-      renderItem={(entry) => <EntryRow entry={entry} {...row} />}
-    />
+function EntryList({ entries, group, onOpen, paused }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
+  const renderItem = useCallback(
+    (entry: CatalogueEntry) => <EntryRow entry={entry} group={group} onOpen={onOpen} paused={paused} />,
+    [group, onOpen, paused],
   );
+  return <VirtualList items={entries} itemKey={placeKey} itemHeight={RESULT_ROW_HEIGHT} renderItem={renderItem} />;
 }
+
+const placeKey = (_entry: CatalogueEntry, at: number) => at;
 
 export default function SearchResults() {
   const navigate = useNavigate();
@@ -82,8 +107,9 @@ export default function SearchResults() {
   const matches = useMemo(() => match?.(filter) ?? [], [match, filter]);
   const suggest = ranking.suggest;
   // quick suggestions are drawn with the name match, in one frame
-  const painted = useAfterPaint(filter);
-  const later = suggest?.quick(filter, matches) ? filter : painted;
+  const quick = suggest?.quick(filter, matches) ?? false;
+  const painted = useAfterPaint(filter, !quick);
+  const later = quick ? filter : painted;
   const laterMore = useMemo(() => (suggest && match ? suggest(later, match(later)) : []), [suggest, match, later]);
   // while they follow, the last suggestions stay, less any the longer name match now holds
   const more = useMemo(() => {
@@ -94,6 +120,8 @@ export default function SearchResults() {
   // pictures of rows the next key replaces would only cost data and time
   const rested = useRested(filter, PICTURES_AFTER_MS);
   const settled = later === filter && rested === filter;
+  const [paused] = useState(() => pausedFlag(settled));
+  useEffect(() => paused.set(settled), [paused, settled]);
   const busy = useRef(false);
   // the handlers given to rows, header and field stay the same from key to key:
   // a new one would draw them again, and the toolkit's field would change its listener
@@ -103,12 +131,13 @@ export default function SearchResults() {
   });
   const onOpen = useCallback((entry: CatalogueEntry) => void latest.current.open(entry), []);
   const onBack = useCallback(() => latest.current.back(), []);
-  const onFilterInput = useCallback((e: { detail: { value?: string | null } }) => latest.current.changeFilter(e.detail.value ?? ''), []);
+  const onFilterText = useCallback((text: string) => latest.current.changeFilter(text), []);
 
   function changeFilter(text: string) {
-    // drawn in the key's own task: the toolkit's input event would otherwise be
-    // rendered only after the browser has painted a frame showing the new letter alone
-    flushSync(() => setFilter(text));
+    // rows given another entry by this key wait for their pictures
+    paused.set(false);
+    // a key's change is drawn in the key's own task, before the next frame
+    setFilter(text);
     if (text === '') backToSearch(list);
   }
 
@@ -139,7 +168,7 @@ export default function SearchResults() {
     <IonPage>
       <Header title={list.label} onBack={onBack} />
       <IonContent>
-        <SearchField className="discovery-field" placeholder="Cari" value={filter} onIonInput={onFilterInput} />
+        <SearchField className="discovery-field" placeholder="Cari" value={filter} onText={onFilterText} />
         {failure && (
           <LoadFailed
             onRetry={retry}
@@ -154,12 +183,12 @@ export default function SearchResults() {
             <p className="result-count" data-text={filter}>
               {matches.length} Hasil Pencarian
             </p>
-            <EntryList entries={matches} group="match" onOpen={onOpen} settled={settled} />
+            <EntryList entries={matches} group="match" onOpen={onOpen} paused={paused} />
             {/* empty, it holds nothing a screen reader should announce */}
             <div className="search-more-group" data-text={later} aria-hidden={more.length === 0 ? true : undefined}>
               {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
               {/* kept while empty: a key that empties or fills the group then only changes its rows */}
-              <EntryList entries={more} group="more" onOpen={onOpen} settled={settled} />
+              <EntryList entries={more} group="more" onOpen={onOpen} paused={paused} />
             </div>
             {nothing && (
               <div className="search-nothing">

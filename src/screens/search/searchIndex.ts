@@ -51,19 +51,43 @@ export function suggestionsFor(
     nameOf,
   );
 
-  const keyOf = new Map<CatalogueEntry, string>(corpus.map((entry) => [entry, entryKey(entry)]));
+  // each corpus entry's number among `entries` (a video several sources return has one)
+  const numberOfKey = new Map(keys.map((key, n) => [key, n]));
+  const numberOf = new Map<CatalogueEntry, number>(corpus.map((entry) => [entry, numberOfKey.get(entryKey(entry))!]));
   const entryNames = entries.map(nameOf);
   const { holds, holding, holdingNear } = vocabulary(entryNames);
   const tiers = wordTiers(entryNames);
   // a word some name holds as typed is no typo: looking for its near spellings finds only noise
   const allowance = (word: string, last: boolean) => (holds(word, matchesAsPrefix(word, last)) ? 0 : typoAllowance(word));
 
-  // a key asks quick and then the suggestions with the same name match: its videos are gathered once
-  let lastAbove: { shownAbove: readonly CatalogueEntry[]; keys: Set<string> } | undefined;
-  const aboveOf = (shownAbove: readonly CatalogueEntry[]) => {
-    if (lastAbove?.shownAbove !== shownAbove)
-      lastAbove = { shownAbove, keys: new Set(shownAbove.map((entry) => keyOf.get(entry) ?? entryKey(entry))) };
-    return lastAbove.keys;
+  /** Which entries the name match shows (by number), and how many. */
+  interface Above {
+    has: Uint8Array;
+    size: number;
+  }
+  // a key asks quick and then the suggestions with the same name match: its videos are marked once
+  let lastAbove: { shownAbove: readonly CatalogueEntry[]; above: Above } | undefined;
+  const aboveOf = (shownAbove: readonly CatalogueEntry[]): Above => {
+    if (lastAbove?.shownAbove === shownAbove) return lastAbove.above;
+    const has = new Uint8Array(entries.length);
+    let size = 0;
+    for (const entry of shownAbove) {
+      const n = numberOf.get(entry) ?? numberOfKey.get(entryKey(entry));
+      if (n !== undefined && has[n] === 0) {
+        has[n] = 1;
+        size++;
+      }
+    }
+    lastAbove = { shownAbove, above: { has, size } };
+    return lastAbove.above;
+  };
+  /** The numbers of `ids` (all entries when left out) that the name match does not show. */
+  const notAbove = (above: Above, ids?: readonly number[]) => {
+    const rest: number[] = [];
+    if (ids) {
+      for (const n of ids) if (above.has[n] === 0) rest.push(n);
+    } else for (let n = 0; n < entries.length; n++) if (above.has[n] === 0) rest.push(n);
+    return rest;
   };
 
   /**
@@ -81,10 +105,8 @@ export function suggestionsFor(
     const rare = counted.reduce((a, b) => (b.holding < a.holding ? b : a));
     let rest: number[] | undefined;
     if (rare.holding <= QUICK_SCORED) {
-      const above = aboveOf(shownAbove);
-      rest = index
-        .search(rare.word, { prefix: rare.prefix, fuzzy: false })
-        .flatMap((result) => (above.has(keys[result.id as number]!) ? [] : [result.id as number]));
+      const found = index.search(rare.word, { prefix: rare.prefix, fuzzy: false }).map((result) => result.id as number);
+      rest = notAbove(aboveOf(shownAbove), found);
     }
     lastRare = { text, shownAbove, rest };
     return rest;
@@ -94,8 +116,7 @@ export function suggestionsFor(
   let lastFound: { text: string; shownAbove: readonly CatalogueEntry[]; rest: number[] } | undefined;
   const foundRest = (text: string, words: string[], shownAbove: readonly CatalogueEntry[]) => {
     if (lastFound?.text === text && lastFound.shownAbove === shownAbove) return lastFound.rest;
-    const above = aboveOf(shownAbove);
-    const rest = tiers.found(words, allowance).filter((n) => !above.has(keys[n]!));
+    const rest = notAbove(aboveOf(shownAbove), tiers.found(words, allowance));
     lastFound = { text, shownAbove, rest };
     return rest;
   };
@@ -120,6 +141,14 @@ export function suggestionsFor(
     return rest !== undefined && rest.length <= QUICK_REST;
   };
 
+  // typing on within a word asks the same few entries key after key: their index is built once
+  let lastSmall: { ids: number[]; index: MiniSearch<{ id: number; name: string }> } | undefined;
+  const smallIndex = (ids: number[]) => {
+    if (!lastSmall || lastSmall.ids.length !== ids.length || lastSmall.ids.some((n, i) => ids[i] !== n))
+      lastSmall = { ids, index: indexOf(ids, entries, nameOf) };
+    return lastSmall.index;
+  };
+
   const suggest = (text: string, shownAbove: readonly CatalogueEntry[]) => {
     const words = searchWords(text);
     if (words.length === 0) return [];
@@ -128,7 +157,8 @@ export function suggestionsFor(
     if (!typos && words.length === 1 && words[0] === text.toLowerCase()) return [];
     const above = aboveOf(shownAbove);
     // when the name match holds nearly all, a small index of the rest is quicker to build and ask
-    let rest = entries.length - above.size <= smallRest ? keys.flatMap((key, n) => (above.has(key) ? [] : [n])) : undefined;
+    if (above.size === entries.length) return [];
+    let rest = entries.length - above.size <= smallRest ? notAbove(above) : undefined;
     if (!rest) {
       // many found take too long to score: ranked by how each holds the words
       const found = foundRest(text, words, shownAbove);
@@ -140,7 +170,7 @@ export function suggestionsFor(
       const rare = rareRest(text, words, shownAbove);
       if (rare && rare.length <= smallRest) rest = rare;
     }
-    const asked = rest ? indexOf(rest, entries, nameOf) : index;
+    const asked = rest ? smallIndex(rest) : index;
     // one pass finds both: the words as typed and with typos; typos rank after
     const results = asked.search(text, {
       combineWith: 'AND',
@@ -152,7 +182,7 @@ export function suggestionsFor(
     const withTypo: CatalogueEntry[] = [];
     for (const result of results) {
       const n = result.id as number;
-      if (above.has(keys[n]!)) continue;
+      if (above.has[n] === 1) continue;
       (foundAsTyped(words, result) ? asTyped : withTypo).push(entries[n]!);
     }
     return asTyped.concat(withTypo);
