@@ -65,8 +65,8 @@ async function memberToken() {
 /**
  * In the page: notes the key press and, for each group, the first moment after
  * the paint that follows the commit in which that group is the one of the text
- * typed (the count line and the suggestions' group each name the text they
- * were drawn for).
+ * typed (the count line names the text the name match and the suggestions
+ * were each drawn for: data-text and data-more).
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 function watchDraws() {
@@ -76,8 +76,9 @@ function watchDraws() {
   new MutationObserver((records) => {
     for (const record of records) {
       const target = record.target;
-      const group = target.classList?.contains('result-count') ? 'list' : target.classList?.contains('search-more-group') ? 'more' : '';
-      if (!group || target.getAttribute('data-text') !== state.wanted || state.drawn[group] || state.pending[group]) continue;
+      if (!target.classList?.contains('result-count')) continue;
+      const group = record.attributeName === 'data-more' ? 'more' : 'list';
+      if (target.getAttribute(record.attributeName) !== state.wanted || state.drawn[group] || state.pending[group]) continue;
       state.pending[group] = true;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
@@ -88,7 +89,7 @@ function watchDraws() {
         channel.port2.postMessage(null);
       });
     }
-  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-text'] });
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-text', 'data-more'] });
 }
 
 /**

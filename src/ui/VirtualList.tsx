@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isFling, PICTURE_AHEAD_PX, PictureNow, STILL_AFTER_MS } from './listMotion';
 
@@ -13,6 +13,11 @@ interface VirtualListProps<T> {
    * so a fast fling costs a few renders instead of one per scroll event.
    */
   itemHeight?: number;
+  /**
+   * Whether the list keeps its place on the page while its rows change (nothing
+   * above it grows or shrinks with them): a change of rows then reads no layout.
+   */
+  steady?: boolean;
 }
 
 // rows come and go in blocks of this many; a fling then renders once per block
@@ -68,10 +73,25 @@ function useRows(
   list: RefObject<HTMLDivElement | null>,
   itemHeight: number,
   count: number,
+  steady: boolean,
 ): { rendered: RowRange; pictured: RowRange } {
   const [rendered, setRendered] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
   // before the first measure: the rows a screen's height shows, so the first draw has its pictures
   const [pictured, setPictured] = useState<RowRange>(() => picturedRows(0, window.innerHeight, itemHeight, count));
+  // the count the scroll handler works with, and the last view it read
+  const rows = useRef({ count, view: undefined as { top: number; bottom: number; flung: boolean } | undefined });
+  const measureRef = useRef<(at: number, settled?: boolean) => void>(() => undefined);
+  const place = useCallback(
+    (top: number, bottom: number, flung: boolean) => {
+      const count = rows.current.count;
+      rows.current.view = { top, bottom, flung };
+      const next = rowsFor(top, bottom, itemHeight, count);
+      setRendered((old) => (same(old, next) ? old : next));
+      const shown = flung ? NONE : picturedRows(top, bottom, itemHeight, count);
+      setPictured((old) => (same(old, shown) ? old : shown));
+    },
+    [itemHeight],
+  );
   useEffect(() => {
     if (!scroller) return;
     let frame = 0;
@@ -89,11 +109,9 @@ function useRows(
       // a slow frame or two inside a fling (a finger lifted and flinging again) does not end it
       const flung = !settled && at - fastAt < STILL_AFTER_MS;
       last = { top, at };
-      const next = rowsFor(top, bottom, itemHeight, count);
-      setRendered((old) => (same(old, next) ? old : next));
-      const shown = flung ? NONE : picturedRows(top, bottom, itemHeight, count);
-      setPictured((old) => (same(old, shown) ? old : shown));
+      place(top, bottom, flung);
     };
+    measureRef.current = measure;
     const onScroll = () => {
       if (frame === 0) frame = requestAnimationFrame(measure);
       clearTimeout(still);
@@ -103,12 +121,27 @@ function useRows(
     scroller.addEventListener('scroll', onScroll, { passive: true });
     window.addEventListener('resize', onScroll);
     return () => {
+      measureRef.current = () => undefined;
       cancelAnimationFrame(frame);
       clearTimeout(still);
       scroller.removeEventListener('scroll', onScroll);
       window.removeEventListener('resize', onScroll);
     };
-  }, [scroller, list, itemHeight, count]);
+  }, [scroller, list, place]);
+  // other rows: placed at once from the view last read when the list's place cannot have
+  // moved (reading the layout the change has just made costs a whole layout); read again next frame
+  useEffect(() => {
+    if (rows.current.count === count) return;
+    rows.current.count = count;
+    const view = rows.current.view;
+    if (!steady || !view) {
+      measureRef.current(performance.now(), true);
+      return;
+    }
+    place(view.top, view.bottom, view.flung);
+    const frame = requestAnimationFrame(() => measureRef.current(performance.now(), true));
+    return () => cancelAnimationFrame(frame);
+  }, [count, steady, place]);
   return { rendered, pictured };
 }
 
@@ -136,8 +169,9 @@ function FixedRows<T>({
   itemHeight,
   scroller,
   list,
+  steady,
 }: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
-  const { rendered, pictured } = useRows(scroller, list, itemHeight, items.length);
+  const { rendered, pictured } = useRows(scroller, list, itemHeight, items.length, steady);
   const { start, end } = rendered;
   const rows: ReactNode[] = [];
   for (let index = start; index < Math.min(end, items.length); index++) {
@@ -165,14 +199,22 @@ function FixedRows<T>({
  * It scrolls with the page's own scroll element, so headers and fields above
  * it scroll away as usual.
  */
-export default function VirtualList<T>({ items, itemKey, renderItem, className, itemHeight }: VirtualListProps<T>) {
+export default function VirtualList<T>({ items, itemKey, renderItem, className, itemHeight, steady = false }: VirtualListProps<T>) {
   const anchor = useRef<HTMLDivElement>(null);
   const scroller = useScroller(anchor);
 
   return (
     <div ref={anchor} className={className} role="list">
       {itemHeight !== undefined ? (
-        <FixedRows items={items} itemKey={itemKey} renderItem={renderItem} itemHeight={itemHeight} scroller={scroller} list={anchor} />
+        <FixedRows
+          items={items}
+          itemKey={itemKey}
+          renderItem={renderItem}
+          itemHeight={itemHeight}
+          steady={steady}
+          scroller={scroller}
+          list={anchor}
+        />
       ) : (
         scroller && (
           <Virtuoso

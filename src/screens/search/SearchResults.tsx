@@ -82,19 +82,35 @@ const EntryRow = memo(function EntryRow({ entry, group, onOpen, paused }: RowPro
   );
 });
 
+/** The row that heads the suggestions, in the one list with the name match above them. */
+const MORE_TITLE = { title: 'Mungkin yang Anda cari' } as const;
+type ListRow = CatalogueEntry | typeof MORE_TITLE;
+
 /**
- * Rows keyed by their place: a key typed changes what the rows on screen show
- * instead of making new ones.
+ * The name match, then the suggestions' title and rows, in one list: rows keyed
+ * by their place, so a key typed changes what the rows on screen show instead
+ * of making new ones, and the list's place on the page never moves with them.
  */
-function EntryList({ entries, group, onOpen, paused }: Omit<RowProps, 'entry'> & { entries: readonly CatalogueEntry[] }) {
+function EntryList({
+  matches,
+  more,
+  onOpen,
+  paused,
+}: { matches: readonly CatalogueEntry[]; more: readonly CatalogueEntry[] } & Omit<RowProps, 'entry' | 'group'>) {
+  const rows = useMemo<readonly ListRow[]>(() => (more.length > 0 ? [...matches, MORE_TITLE, ...more] : matches), [matches, more]);
   const renderItem = useCallback(
-    (entry: CatalogueEntry) => <EntryRow entry={entry} group={group} onOpen={onOpen} paused={paused} />,
-    [group, onOpen, paused],
+    (row: ListRow, at: number) =>
+      row === MORE_TITLE ? (
+        <h2 className="search-more-title">{MORE_TITLE.title}</h2>
+      ) : (
+        <EntryRow entry={row as CatalogueEntry} group={at < matches.length ? 'match' : 'more'} onOpen={onOpen} paused={paused} />
+      ),
+    [matches.length, onOpen, paused],
   );
-  return <VirtualList items={entries} itemKey={placeKey} itemHeight={RESULT_ROW_HEIGHT} renderItem={renderItem} />;
+  return <VirtualList steady items={rows} itemKey={placeKey} itemHeight={RESULT_ROW_HEIGHT} renderItem={renderItem} />;
 }
 
-const placeKey = (_entry: CatalogueEntry, at: number) => at;
+const placeKey = (_row: ListRow, at: number) => at;
 
 export default function SearchResults() {
   const navigate = useNavigate();
@@ -179,17 +195,11 @@ export default function SearchResults() {
           !failure && <Placeholders count={4} height={64} />
         ) : (
           <>
-            {/* data-text: the text each group was drawn for, read by the typing benchmark */}
-            <p className="result-count" data-text={filter}>
+            {/* data-text and data-more: the text each group was drawn for, read by the typing benchmark */}
+            <p className="result-count" data-text={filter} data-more={later}>
               {matches.length} Hasil Pencarian
             </p>
-            <EntryList entries={matches} group="match" onOpen={onOpen} paused={paused} />
-            {/* empty, it holds nothing a screen reader should announce */}
-            <div className="search-more-group" data-text={later} aria-hidden={more.length === 0 ? true : undefined}>
-              {more.length > 0 && <h2 className="search-more-title">Mungkin yang Anda cari</h2>}
-              {/* kept while empty: a key that empties or fills the group then only changes its rows */}
-              <EntryList entries={more} group="more" onOpen={onOpen} paused={paused} />
-            </div>
+            <EntryList matches={matches} more={more} onOpen={onOpen} paused={paused} />
             {nothing && (
               <div className="search-nothing">
                 <p className="result-empty">
