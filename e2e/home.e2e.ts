@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { SETTLE_MS } from '../src/lib/idle';
 import {
   test,
   expect,
@@ -95,10 +96,11 @@ test.describe('home feed', () => {
     const home = activePage(page);
     await expect(home.getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1)).toBeVisible();
     const firstCode = scripts.length;
-    // fetched ahead in the phone's idle time, not with the first screen
-    await expect.poll(() => scripts.some((path) => /\/DetailScreen-[\w-]+\.js$/.test(path)), { timeout: 15_000 }).toBe(true);
-    expect(scripts.slice(0, firstCode).filter((path) => /\/(DetailScreen|SeeMateri|ListMateri)-/.test(path))).toEqual([]);
-    // the series' screens come in the same idle time (a file may hold several screens' code): wait until it is over
+    // other screens' code is fetched ahead in the phone's idle time once the first screen has
+    // settled (files are named after the screens joined in them, so they are counted, not named)
+    await expect.poll(() => scripts.length, { timeout: 15_000 }).toBeGreaterThan(firstCode);
+    await page.waitForTimeout(SETTLE_MS);
+    // the detail's and the series' screens come in the same idle time: wait until it is over
     let seen = -1;
     await expect
       .poll(

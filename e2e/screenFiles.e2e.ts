@@ -18,7 +18,8 @@ async function scriptsBeyondFirst(page: Page, open: () => Promise<void>): Promis
   });
   await open();
   await expect(activePage(page)).toBeVisible();
-  return asked;
+  // what comes after is fetched ahead for later
+  return asked.slice();
 }
 
 test.describe('files per screen', () => {

@@ -2,13 +2,18 @@
 // (Ionic's overlay machinery, some 75 KB) would otherwise come with the screen
 // and hold up its first picture on a slow link; most visits never open one.
 import { useEffect, useState, type ComponentType } from 'react';
-import { afterFirstScreen } from '../lib/idle';
+import { afterFirstScreen, firstPictureLoaded } from '../lib/idle';
 
 /**
  * `load`'s component, drawn from the first time it is open on. Its code is
- * fetched once the first screen has settled, so opening it rarely waits; a
- * failed fetch is tried again the next time it opens.
+ * fetched once the first screen has settled, or at once when the screen's
+ * code comes after the first screen's picture (fetched ahead in idle time,
+ * before the screen is opened), so opening it rarely waits. A failed fetch is
+ * tried again the next time it opens.
  */
+let firstScreenUp = false;
+void firstPictureLoaded.then(() => (firstScreenUp = true));
+
 export function openedLater<P extends { isOpen: boolean }>(load: () => Promise<ComponentType<P>>): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<ComponentType<P>> | undefined;
@@ -20,11 +25,15 @@ export function openedLater<P extends { isOpen: boolean }>(load: () => Promise<C
         throw error;
       },
     ));
+  const fetchAhead = () => void fetchOnce().catch(() => undefined);
+  // code evaluated once the first screen is up was fetched ahead in idle time (or for a
+  // screen opened now): its overlays come straight after it
+  if (firstScreenUp) fetchAhead();
+  else afterFirstScreen(fetchAhead);
   return function OpenedLater(props: P) {
     const [opened, setOpened] = useState(props.isOpen);
     if (props.isOpen && !opened) setOpened(true);
     const [Component, setComponent] = useState(() => loaded);
-    useEffect(() => afterFirstScreen(() => void fetchOnce().catch(() => undefined)), []);
     useEffect(() => {
       if (!props.isOpen || Component) return;
       let live = true;
