@@ -11,7 +11,9 @@ export default defineConfig({
   // one development service and one database for all tests: run them one at a time
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // in CI a failed test runs once more, and the report names it flaky: a test that fails
+  // now and then must still be mended (the exam prompt after the last episode, held page clock)
+  retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },
   reporter: process.env.CI ? 'line' : 'list',

@@ -102,6 +102,14 @@ test.describe('course series, episodes, exam and certificate', () => {
     await page.clock.runFor(1_000);
     await expect.poll(() => reports(service)).toEqual(['CreateSelesaiMateri 105 0 0', 'EditSelesaiMateri 105 65 1']);
     const prompt = dialogNamed(page, 'Selamat');
+    // the prompt opens once the check after the report has its replies, and the toolkit opens it on
+    // timers: the page's clock is held, so it is moved on a little at a time until then
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(250);
+        return prompt.count();
+      })
+      .toBe(1);
     await expect(prompt).toContainText('Selamat Anda telah menyelesaikan seluruh materi yang ada');
     await expectAccessible(page, 'exam prompt');
 
