@@ -88,7 +88,12 @@ describe('episode player', () => {
   });
 
   it('Back leaves at once and sends the stored row back unchanged', async () => {
-    const service = new FakeService().on('GetSelesaiPerMateri', [{ url_id: 105, durasi: 61, is_selesai: 1 }]).install();
+    // the check after the report finds the course unfinished: no prompt opens while the screen is left
+    const service = new FakeService()
+      .on('GetSelesaiPerMateri', [{ url_id: 105, durasi: 61, is_selesai: 1 }])
+      .on('GetSelesaiMateri', [{ url_id: 105, is_selesai: 1 }])
+      .on('GetTotalMateri', { total_materi: 5 })
+      .install();
     const navState = state({ materiSelesai: [{ url_id: 105, durasi: 61, is_selesai: 1 }], current: 61 });
     const { seen } = renderScreen('/materi/list/play', <PlayMateri />, navState);
     await screen.findByRole('button', { name: 'Putar' });
