@@ -70,16 +70,24 @@ async function memberToken() {
  */
 /* global window, document, MutationObserver, requestAnimationFrame */
 function watchDraws() {
-  const state = { keyAt: 0, wanted: '', drawn: {}, pending: {} };
+  const state = { keyAt: 0, wanted: '', drawn: {}, pending: {}, commit: 0, commits: {}, events: [] };
   window.__draws = state;
   document.addEventListener('keydown', (event) => (state.keyAt = event.timeStamp), true);
+  // the browser's own time from each event to the paint after it was handled (rounded to 8 ms;
+  // only events of 16 ms or more are reported)
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries())
+      state.events.push({ name: entry.name, start: entry.startTime, end: entry.startTime + entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
   new MutationObserver((records) => {
+    state.commit += 1;
     for (const record of records) {
       const target = record.target;
       if (!target.classList?.contains('result-count')) continue;
       const group = record.attributeName === 'data-more' ? 'more' : 'list';
       if (target.getAttribute(record.attributeName) !== state.wanted || state.drawn[group] || state.pending[group]) continue;
       state.pending[group] = true;
+      state.commits[group] = state.commit;
       requestAnimationFrame(() => {
         const channel = new MessageChannel();
         channel.port1.onmessage = () => {
@@ -93,26 +101,33 @@ function watchDraws() {
 }
 
 /**
- * Presses one key and waits for both groups of the new text; returns key press
- * to the paint that showed the name match, and to the paint that showed both (ms).
+ * Presses one key and waits for both groups of the new text. Returns, in ms from the key
+ * press: the first task after the paint that showed the name match, and the one after the
+ * paint that showed both; then the browser's event timing of the key (its paint after the
+ * key's own events, keyup left out), and of both groups (the same when the suggestions came
+ * in the key's commit; otherwise the later task above, an upper bound). An event timing of
+ * null: no event of the key took 16 ms to its paint.
  */
 async function timeKey(page, key, text) {
   await page.evaluate((wanted) => {
-    window.__draws.drawn = {};
-    window.__draws.wanted = wanted;
+    Object.assign(window.__draws, { drawn: {}, commits: {}, events: [], wanted });
   }, text);
   await page.keyboard.press(key);
   await page.waitForFunction(() => window.__draws.drawn.list > 0 && window.__draws.drawn.more > 0, undefined, {
     polling: 50,
     timeout: 20000,
   });
-  const ms = await page.evaluate(() => {
-    const { keyAt, drawn } = window.__draws;
-    return [drawn.list - keyAt, Math.max(drawn.list, drawn.more) - keyAt];
-  });
   // the next key comes once this one's work has ended, as a technician types
   await page.waitForTimeout(250);
-  return ms;
+  return page.evaluate(() => {
+    const { keyAt, drawn, commits, events } = window.__draws;
+    const list = drawn.list - keyAt;
+    const both = Math.max(drawn.list, drawn.more) - keyAt;
+    const own = events.filter((e) => e.name !== 'keyup' && e.start >= keyAt - 0.5);
+    const painted = own.length > 0 ? Math.max(...own.map((e) => e.end)) - keyAt : null;
+    const together = commits.more === undefined || commits.more === commits.list;
+    return [list, both, painted, painted === null ? null : together ? painted : Math.max(painted, both)];
+  });
 }
 
 /** The main thread's complete events by name, per key. */
@@ -125,7 +140,26 @@ function printTrace(events, keys) {
   }
   for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18))
     console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
+  // layouts and style updates a script forced, by the script line that asked
+  const forced = new Map();
+  for (const e of events) {
+    if (!main || e.pid !== main.pid || e.tid !== main.tid || !['Layout', 'UpdateLayoutTree'].includes(e.name)) continue;
+    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
+    if (!stack?.length) continue;
+    const where = stack
+      .slice(0, 3)
+      .map((f) => `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`)
+      .join(' < ');
+    const entry = forced.get(where) ?? { n: 0, ms: 0 };
+    entry.n += 1;
+    entry.ms += (e.dur ?? 0) / 1000;
+    forced.set(where, entry);
+  }
+  if (forced.size > 0) console.log('  forced by script:');
+  for (const [where, { n, ms }] of [...forced].sort((a, b) => b[1].ms - a[1].ms).slice(0, 8))
+    console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key (${n}×)  ${e2(where)}`);
 }
+const e2 = (text) => (text.length > 160 ? `${text.slice(0, 160)}…` : text);
 
 /** The functions that took the most time of their own, with their file. */
 function printProfile({ nodes, samples, timeDeltas }) {
@@ -137,6 +171,14 @@ function printProfile({ nodes, samples, timeDeltas }) {
     self.set(name, (self.get(name) ?? 0) + (timeDeltas[i] ?? 0) / 1000);
   });
   for (const [name, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
+}
+
+/** The host's speed at this moment: a shared machine's changes by hours, and every figure with it. */
+function hostLoop() {
+  const started = performance.now();
+  let sum = 0;
+  for (let i = 0; i < 3e8; i++) sum += i;
+  return `${((performance.now() - started) / 1000).toFixed(2)} s${sum < 0 ? '' : ''}`;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -152,6 +194,7 @@ try {
   const cdp = await context.newCDPSession(page);
   const all = [];
   console.log(`Keys typed in the search filter: ${cases} extra case studies, ${rate}× CPU slowdown`);
+  console.log(`Host speed: a loop of 3e8 additions (no slowdown) took ${hostLoop()}`);
   for (const round of ROUNDS) {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.goto(`${origin}/search`);
@@ -175,7 +218,10 @@ try {
     const events = [];
     if (trace) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
+      await cdp.send('Tracing.start', {
+        categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline.stack',
+        transferMode: 'ReportEvents',
+      });
     }
     const times = [];
     let text = round.submit;
@@ -186,25 +232,36 @@ try {
     const counts = await page.locator('.result-count').filter({ visible: true }).textContent();
     const more = await page.locator('.search-more').count();
     console.log(`\n"${text}": ${counts}, ${more} suggestion rows drawn`);
-    console.log(`  ${'text'.padEnd(28)} ${'list'.padStart(6)}    ${'both'.padStart(6)}`);
-    for (const [typed, list, both] of times)
-      console.log(`  ${typed.padEnd(28)} ${list.toFixed(1).padStart(6)} ms ${both.toFixed(1).padStart(6)} ms`);
-    all.push(...times.map(([, list, both]) => [list, both]));
+    console.log(
+      `  ${'text'.padEnd(28)} ${'list'.padStart(6)}    ${'both'.padStart(6)}    event timing: ${'list'.padStart(6)}    ${'both'.padStart(6)}`,
+    );
+    const ms = (value) => (value === null ? '   <16' : value.toFixed(1).padStart(6));
+    for (const [typed, list, both, painted, paintedBoth] of times)
+      console.log(`  ${typed.padEnd(28)} ${ms(list)} ms ${ms(both)} ms                ${ms(painted)} ms ${ms(paintedBoth)} ms`);
+    all.push(...times.map(([, ...figures]) => figures));
     if (profile) printProfile((await cdp.send('Profiler.stop')).profile);
     if (trace) {
       const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
       await cdp.send('Tracing.end');
       await done;
       printTrace(events, times.length);
+      if (process.env.TRACE_OUT) (await import('node:fs')).writeFileSync(process.env.TRACE_OUT, JSON.stringify(events));
     }
   }
   for (const [n, what] of [
-    [0, 'the name match drawn'],
-    [1, 'both groups drawn'],
+    [0, 'the name match drawn (first task after its paint)'],
+    [1, 'both groups drawn (first task after their paint)'],
+    [2, 'the name match drawn (event timing)'],
+    [3, 'both groups drawn (event timing)'],
   ]) {
-    const ms = all.map((pair) => pair[n]);
-    console.log(`${all.length} keys, ${what}: median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms`);
+    // an event timing under 16 ms counts as 16
+    const ms = all.map((figures) => figures[n] ?? 16);
+    const over = ms.filter((value) => value > 50).length;
+    console.log(
+      `${all.length} keys, ${what}: median ${median(ms).toFixed(1)} ms, slowest ${Math.max(...ms).toFixed(1)} ms, ${over} over 50 ms`,
+    );
   }
+  console.log(`Host speed after: ${hostLoop()}`);
   await browser.close();
 } finally {
   stop();

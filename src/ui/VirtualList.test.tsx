@@ -1,6 +1,8 @@
+import { createElement, Profiler } from 'react';
+import { act, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { isFling } from './listMotion';
-import { picturedRows, rowsFor } from './VirtualList';
+import VirtualList, { picturedRows, rowsFor } from './VirtualList';
 
 describe('rows a fixed-height list renders', () => {
   // 72 px rows, blocks of 5 rows, 400 px ready above and below the view
@@ -50,5 +52,51 @@ describe('rows that fetch their pictures', () => {
     ['no time between two frames', 0, 500, 0, false],
   ])('%s', (_case, from, to, ms, fling) => {
     expect(isFling(from, to, ms)).toBe(fling);
+  });
+});
+
+describe('a fixed-height list whose rows change', () => {
+  // the page's scroll element: 360 px tall, the list at its top, so rows 0–4 stand on the
+  // screen and rows 5–14 are ready below it
+  const asScroller = (content: HTMLElement | null) => {
+    if (!content) return;
+    Object.defineProperty(content, 'getScrollElement', { value: () => Promise.resolve(content) });
+    Object.defineProperty(content, 'clientHeight', { value: 360 });
+  };
+
+  const names = (prefix: string) => Array.from({ length: 40 }, (_, at) => `${prefix}${at}`);
+
+  function List({ items }: { items: readonly string[] }) {
+    return createElement(
+      'ion-content',
+      { ref: asScroller },
+      createElement(VirtualList<string>, {
+        items,
+        itemKey: (_name, at) => at,
+        itemHeight: 72,
+        renderItem: (name) => createElement('span', null, name),
+      }),
+    );
+  }
+
+  it('draws the rows on the screen first, then the rows ready off it', async () => {
+    const drawn: string[][] = [];
+    const record = () => drawn.push([...document.querySelectorAll('[role=listitem]')].map((row) => row.textContent ?? ''));
+    const tree = (items: readonly string[]) => createElement(Profiler, { id: 'list', onRender: record }, createElement(List, { items }));
+    const { rerender } = render(tree(names('a')));
+    // the view is read once the scroll element is known
+    await waitFor(() => expect(drawn.at(-1)).toHaveLength(15));
+    drawn.length = 0;
+    await act(async () => rerender(tree(names('b'))));
+    const rows = (prefix: string, from: number, to: number) => names(prefix).slice(from, to);
+    expect(drawn[0]).toEqual([...rows('b', 0, 5), ...rows('a', 5, 15)]);
+    expect(drawn.at(-1)).toEqual(rows('b', 0, 15));
+  });
+
+  it('a shorter list leaves out the rows it no longer has, at once', async () => {
+    const { rerender, container } = render(createElement(List, { items: names('a') }));
+    await waitFor(() => expect(container.querySelectorAll('[role=listitem]')).toHaveLength(15));
+    await act(async () => rerender(createElement(List, { items: names('b').slice(0, 8) })));
+    expect([...container.querySelectorAll('[role=listitem]')].map((row) => row.textContent)).toEqual(names('b').slice(0, 8));
   });
 });

@@ -1,4 +1,4 @@
-import { memo, useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Virtuoso } from 'react-virtuoso';
 import { isFling, PICTURE_AHEAD_PX, PictureNow, STILL_AFTER_MS } from './listMotion';
 
@@ -74,7 +74,7 @@ function useRows(
   itemHeight: number,
   count: number,
   steady: boolean,
-): { rendered: RowRange; pictured: RowRange } {
+): { rendered: RowRange; pictured: RowRange; onScreen: () => RowRange | undefined } {
   const [rendered, setRendered] = useState<RowRange>(() => rowsFor(0, 0, itemHeight, count));
   // before the first measure: the rows a screen's height shows, so the first draw has its pictures
   const [pictured, setPictured] = useState<RowRange>(() => picturedRows(0, window.innerHeight, itemHeight, count));
@@ -142,7 +142,16 @@ function useRows(
     const frame = requestAnimationFrame(() => measureRef.current(performance.now(), true));
     return () => cancelAnimationFrame(frame);
   }, [count, steady, place]);
-  return { rendered, pictured };
+  // the rows the last view read stands over, without the ones ready above and below
+  const onScreen = useCallback(() => {
+    const view = rows.current.view;
+    if (!view) return undefined;
+    return {
+      start: Math.max(0, Math.floor(view.top / itemHeight)),
+      end: Math.max(0, Math.ceil(view.bottom / itemHeight)),
+    };
+  }, [itemHeight]);
+  return { rendered, pictured, onScreen };
 }
 
 interface RowProps {
@@ -171,17 +180,29 @@ function FixedRows<T>({
   list,
   steady,
 }: Required<Omit<VirtualListProps<T>, 'className'>> & { scroller: HTMLElement | null; list: RefObject<HTMLDivElement | null> }) {
-  const { rendered, pictured } = useRows(scroller, list, itemHeight, items.length, steady);
+  const { rendered, pictured, onScreen } = useRows(scroller, list, itemHeight, items.length, steady);
   const { start, end } = rendered;
+  // when the rows change (a key typed in a filter), the rows on screen are drawn at once and
+  // the ones ready above and below keep their old drawing until the frame has been painted
+  const now = useMemo(() => ({ items, renderItem }), [items, renderItem]);
+  const later = useDeferredValue(now);
+  const shown = later === now ? undefined : onScreen();
   const rows: ReactNode[] = [];
   for (let index = start; index < Math.min(end, items.length); index++) {
-    const item = items[index]!;
+    const off = shown !== undefined && (index < shown.start || index >= shown.end);
+    const item = (off ? later.items[index] : items[index])!;
+    // an off-screen row that held another row, or none, comes with the rest after the paint
+    if (off && (index >= later.items.length || itemKey(item, index) !== itemKey(items[index]!, index))) {
+      rows.push(<div key={`gap ${index}`} style={{ height: itemHeight }} />);
+      continue;
+    }
+    const draw = off ? later.renderItem : renderItem;
     rows.push(
       <Row
         key={itemKey(item, index)}
         item={item}
         index={index}
-        renderItem={renderItem as RowProps['renderItem']}
+        renderItem={draw as RowProps['renderItem']}
         height={itemHeight}
         pictureNow={index >= pictured.start && index < pictured.end}
       />,
