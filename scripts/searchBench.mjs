@@ -178,7 +178,8 @@ function hostLoop() {
   const started = performance.now();
   let sum = 0;
   for (let i = 0; i < 3e8; i++) sum += i;
-  return `${((performance.now() - started) / 1000).toFixed(2)} s${sum < 0 ? '' : ''}`;
+  // the sum is used, so the loop cannot be left out
+  return `${((performance.now() - started) / 1000).toFixed(2)} s (sum ${sum.toExponential(2)})`;
 }
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
