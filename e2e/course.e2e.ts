@@ -6,6 +6,7 @@ import {
   onScreen,
   dialogNamed,
   expectAccessible,
+  holdClock,
   signIn,
   MEMBER,
   NON_MEMBER,
@@ -93,6 +94,8 @@ test.describe('course series, episodes, exam and certificate', () => {
     await expectAccessible(page, 'episode player');
     await service.clearCalls();
 
+    // seconds are counted only as the test moves the clock on: the threshold must not pass before the service's clock has
+    await holdClock(page);
     await player.getByRole('button', { name: 'Putar' }).click();
     await expect.poll(() => reports(service)).toEqual(['CreateSelesaiMateri 105 0 0']);
     await page.clock.runFor(64_000);
@@ -110,6 +113,7 @@ test.describe('course series, episodes, exam and certificate', () => {
         return prompt.count();
       })
       .toBe(1);
+    await page.clock.resume();
     await expect(prompt).toContainText('Selamat Anda telah menyelesaikan seluruh materi yang ada');
     await expectAccessible(page, 'exam prompt');
 

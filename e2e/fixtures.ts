@@ -178,6 +178,16 @@ function trackRequests(): void {
  * asserting that something was not asked or did not happen. A request the
  * service holds (fault "hang") keeps it waiting.
  */
+/**
+ * Holds the page's clock where it stands: after `page.clock.install()` it still
+ * runs with the wall clock, so a second counted while the test waits on the
+ * service makes a count that only `runFor` should move come out ahead.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // a little ahead, as the clock runs on while this call travels; timers due by then fire once
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
+}
+
 export async function appIdle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const w = window as unknown as { kolvaniRequests?: { pending: number; started: number } };

@@ -9,6 +9,7 @@ import {
   signIn,
   activePage,
   expectAccessible,
+  holdClock,
   MEMBER,
   NO_ADDRESS,
   type ServiceControl,
@@ -105,12 +106,15 @@ test.describe('players reloaded and opened by address', () => {
     await list.locator('.episode-row, ion-item').first().click();
     let player = await playerScreen(page, '/materi/list/play');
     await service.clearCalls();
+    // seconds are counted only as the test moves the clock on
+    await holdClock(page);
     await player.getByRole('button', { name: 'Putar' }).click();
     await expect.poll(async () => (await lastReport(service))?.params.isSelesai).toBe('1');
     const opened = durasiOf(await lastReport(service));
     await page.clock.runFor(10_000);
     await player.getByRole('button', { name: 'Jeda' }).click();
     await expect.poll(async () => durasiOf(await lastReport(service))).toBe(opened + 10);
+    await page.clock.resume();
 
     await page.reload();
     player = await playerScreen(page, '/materi/list/play');
