@@ -49,7 +49,7 @@ test.describe('notifications', () => {
     await expect.poll(async () => (await service.callsOf('UpdateReadTransaksi')).length).toBe(1);
     expect((await service.callsOf('UpdateReadTransaksi'))[0]).toMatchObject({ method: 'POST', query: 'user_id=1' });
     // an order in an unknown state opens nothing
-    await list.locator('ion-item').nth(3).click();
+    await list.locator('.notification-row').nth(3).click();
     await appIdle(page);
     await expect(page).toHaveURL(/\/notification$/);
     expect(await service.callsOf('UpdateReadTransaksi')).toHaveLength(1);
@@ -125,7 +125,7 @@ test.describe('notifications', () => {
       expect(newest.via_pembayaran).toBe(via);
       const search = await openTab(page, service, baseURL!, '/search');
       const list = await openBell(page, search);
-      await list.locator('ion-item').first().click();
+      await list.locator('.notification-row').first().click();
       await expect(page).toHaveURL(/\/pilihpembayaran\/proses$/);
       expect(await historyState(page)).toMatchObject({
         transaksiID: newest.transaksi_number,
@@ -140,13 +140,13 @@ test.describe('notifications', () => {
     const orders = await memberOrders(service);
     const search = await openTab(page, service, baseURL!, '/search');
     let list = await openBell(page, search);
-    await list.locator('ion-item').nth(1).click();
+    await list.locator('.notification-row').nth(1).click();
     await expect(page).toHaveURL(/\/historypayment\/success$/);
     expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[1]!.transaksi_number }, page: '/notification' });
     await page.goBack();
     await expect(page).toHaveURL(/\/notification$/);
     list = activePage(page);
-    await list.locator('ion-item').nth(2).click();
+    await list.locator('.notification-row').nth(2).click();
     await expect(page).toHaveURL(/\/historypayment\/gagal$/);
     expect(await historyState(page)).toMatchObject({ detail: { transaksi_number: orders[2]!.transaksi_number } });
   });

@@ -1,4 +1,4 @@
-import { IonContent, IonItem, IonLabel, IonList, IonNote, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import type { TransactionRecord } from '../../content/transactions';
 import { notificationFirstRequests } from '../../content/screenFirst';
@@ -13,28 +13,31 @@ import { notificationBack, notificationRoute, notificationWording, type Notifica
 import { PATHS } from '../../lib/paths';
 import './notifications.css';
 
+/**
+ * The orders, as plain buttons with the look of the toolkit's list items: they
+ * are drawn in the commit that shows the screen's content, where each toolkit
+ * item would cost a custom element with a shadow tree of its own.
+ */
 function Entries({ ctx, onOpen }: { ctx: NotificationContext; onOpen: (order: TransactionRecord) => void }) {
   return (
-    <IonList>
+    <div className="notification-list">
       {ctx.transaksi.map((order, i) => (
         <Entry key={i} order={order} onOpen={() => onOpen(order)} />
       ))}
-    </IonList>
+    </div>
   );
 }
 
 function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void }) {
   const { title, text } = notificationWording(order.status_transaksi);
   return (
-    <IonItem button detail={false} lines="full" onClick={onOpen}>
-      <IonLabel className="ion-text-wrap">
-        <h2 className="notification-title">{title}</h2>
-        <p>{text}</p>
-      </IonLabel>
-      <IonNote slot="end" className="notification-date">
-        {formatDate(order.updated_date, 'DD-MM-YYYY')}
-      </IonNote>
-    </IonItem>
+    <button type="button" className="notification-row" onClick={onOpen}>
+      <span className="notification-label">
+        <span className="notification-title">{title}</span>
+        <span className="notification-text">{text}</span>
+      </span>
+      <span className="notification-date">{formatDate(order.updated_date, 'DD-MM-YYYY')}</span>
+    </button>
   );
 }
 
