@@ -145,7 +145,7 @@ test.describe('course series, episodes, exam and certificate', () => {
     const list = await onScreen(page, /\/materi\/list$/, '.episode-list');
     await expect(list.getByText('5 materi tersedia')).toBeVisible();
     const boxes = () =>
-      list.locator('ion-item').evaluateAll((items) =>
+      list.locator('.episode-row').evaluateAll((items) =>
         items.map((item) => {
           const name = item.querySelector('.episode-name')!.getBoundingClientRect();
           return { top: Math.round(item.getBoundingClientRect().top), height: Math.round(name.height), width: Math.round(name.width) };

@@ -103,7 +103,7 @@ test.describe('players reloaded and opened by address', () => {
     const list = await onScreen(page, /\/materi\/list$/, '.episode-list');
     await expect(list.getByText('Selesai', { exact: true })).toHaveCount(4);
     // the first episode is completed
-    await list.locator('.episode-row, ion-item').first().click();
+    await list.locator('.episode-row').first().click();
     let player = await playerScreen(page, '/materi/list/play');
     await service.clearCalls();
     // seconds are counted only as the test moves the clock on

@@ -1,6 +1,6 @@
 // The episodes of a course series, with the ones already completed marked.
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonItem, IonLabel, IonList, IonPage, IonThumbnail } from '@ionic/react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { getSelesaiPerMateri } from '../../content/catalogue';
@@ -113,18 +113,19 @@ export default function ListMateri() {
           <>
             <p className="episode-count">{shownItems.length} materi tersedia</p>
             {progress.state.status === 'failed' && <LoadFailed text="Gagal memuat progres Anda." onRetry={retry} />}
-            <IonList>
+            {/* plain buttons with the look of the toolkit's items: each of those costs a custom element with its own shadow tree */}
+            <div className="episode-rows">
               {shownItems.map((episode, i) => (
-                <IonItem key={String(episode.url_id ?? i)} button detail={false} lines="full" onClick={() => void open(episode)}>
-                  <IonThumbnail slot="start" className="episode-thumb">
+                <button key={String(episode.url_id ?? i)} type="button" className="episode-row" onClick={() => void open(episode)}>
+                  <span className="episode-thumb">
                     {episode.url_img ? <img src={episode.url_img} alt="" loading="lazy" decoding="async" /> : null}
-                  </IonThumbnail>
-                  <IonLabel className="ion-text-wrap">
-                    <h2 className="episode-name">{nameCut(episode.url_name)}</h2>
-                    <p>{descriptionText(episode.url_description)}</p>
-                  </IonLabel>
+                  </span>
+                  <span className="episode-label">
+                    <span className="episode-name">{nameCut(episode.url_name)}</span>
+                    <span className="episode-text">{descriptionText(episode.url_description)}</span>
+                  </span>
                   {/* the mark's room is kept before the progress comes, so names do not wrap anew */}
-                  <span slot="end" className="episode-mark">
+                  <span className="episode-mark">
                     {isDone(rows, episode.url_id) && (
                       <span className="episode-done">
                         <IonIcon icon={checkmarkCircle} aria-hidden="true" />
@@ -132,9 +133,9 @@ export default function ListMateri() {
                       </span>
                     )}
                   </span>
-                </IonItem>
+                </button>
               ))}
-            </IonList>
+            </div>
           </>
         )}
       </IonContent>
