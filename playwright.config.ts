@@ -12,7 +12,7 @@ export default defineConfig({
   workers: 1,
   fullyParallel: false,
   // in CI a failed test runs once more, and the report names it flaky: a test that fails
-  // now and then must still be mended (the exam prompt after the last episode, held page clock)
+  // now and then must still be mended
   retries: process.env.CI ? 1 : 0,
   timeout: 45_000,
   expect: { timeout: 8_000 },

@@ -173,12 +173,6 @@ function trackRequests(): void {
 }
 
 /**
- * Resolves once the page has no request on its way and, having handled the
- * replies, started none for two whole turns of its event loop. Await it before
- * asserting that something was not asked or did not happen. A request the
- * service holds (fault "hang") keeps it waiting.
- */
-/**
  * Holds the page's clock where it stands: after `page.clock.install()` it still
  * runs with the wall clock, so a second counted while the test waits on the
  * service makes a count that only `runFor` should move come out ahead.
@@ -188,6 +182,12 @@ export async function holdClock(page: Page): Promise<void> {
   await page.clock.pauseAt(await page.evaluate(() => Date.now() + 2000));
 }
 
+/**
+ * Resolves once the page has no request on its way and, having handled the
+ * replies, started none for two whole turns of its event loop. Await it before
+ * asserting that something was not asked or did not happen. A request the
+ * service holds (fault "hang") keeps it waiting.
+ */
 export async function appIdle(page: Page): Promise<void> {
   await page.evaluate(async () => {
     const w = window as unknown as { kolvaniRequests?: { pending: number; started: number } };

@@ -140,26 +140,7 @@ function printTrace(events, keys) {
   }
   for (const [name, ms] of [...sum].sort((a, b) => b[1] - a[1]).slice(0, 18))
     console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key  ${name}`);
-  // layouts and style updates a script forced, by the script line that asked
-  const forced = new Map();
-  for (const e of events) {
-    if (!main || e.pid !== main.pid || e.tid !== main.tid || !['Layout', 'UpdateLayoutTree'].includes(e.name)) continue;
-    const stack = e.args?.beginData?.stackTrace ?? e.args?.data?.stackTrace;
-    if (!stack?.length) continue;
-    const where = stack
-      .slice(0, 3)
-      .map((f) => `${f.functionName || '(anonymous)'} ${String(f.url).split('/').pop()}:${f.lineNumber}`)
-      .join(' < ');
-    const entry = forced.get(where) ?? { n: 0, ms: 0 };
-    entry.n += 1;
-    entry.ms += (e.dur ?? 0) / 1000;
-    forced.set(where, entry);
-  }
-  if (forced.size > 0) console.log('  forced by script:');
-  for (const [where, { n, ms }] of [...forced].sort((a, b) => b[1].ms - a[1].ms).slice(0, 8))
-    console.log(`    ${(ms / keys).toFixed(1).padStart(7)} ms a key (${n}×)  ${e2(where)}`);
 }
-const e2 = (text) => (text.length > 160 ? `${text.slice(0, 160)}…` : text);
 
 /** The functions that took the most time of their own, with their file. */
 function printProfile({ nodes, samples, timeDeltas }) {
@@ -219,10 +200,7 @@ try {
     const events = [];
     if (trace) {
       cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
-      await cdp.send('Tracing.start', {
-        categories: 'devtools.timeline,blink,disabled-by-default-devtools.timeline.stack',
-        transferMode: 'ReportEvents',
-      });
+      await cdp.send('Tracing.start', { categories: 'devtools.timeline,blink', transferMode: 'ReportEvents' });
     }
     const times = [];
     let text = round.submit;

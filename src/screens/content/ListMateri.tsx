@@ -20,6 +20,7 @@ import { EPISODE_ROUTE, episodeState, headerCut, isDone, LIST_ROUTE, SERIES_ROUT
 import { descriptionText } from './detailRules';
 import { episodeChain } from './episodeReport';
 import { progressQueue } from '../../content/progressQueue';
+import '../../ui/plainItems.css';
 import './course.css';
 
 interface Progress {
@@ -113,16 +114,20 @@ export default function ListMateri() {
           <>
             <p className="episode-count">{shownItems.length} materi tersedia</p>
             {progress.state.status === 'failed' && <LoadFailed text="Gagal memuat progres Anda." onRetry={retry} />}
-            {/* plain buttons with the look of the toolkit's items: each of those costs a custom element with its own shadow tree */}
-            <div className="episode-rows">
+            <div className="plain-items">
               {shownItems.map((episode, i) => (
-                <button key={String(episode.url_id ?? i)} type="button" className="episode-row" onClick={() => void open(episode)}>
+                <button
+                  key={String(episode.url_id ?? i)}
+                  type="button"
+                  className="plain-item episode-row"
+                  onClick={() => void open(episode)}
+                >
                   <span className="episode-thumb">
                     {episode.url_img ? <img src={episode.url_img} alt="" loading="lazy" decoding="async" /> : null}
                   </span>
                   <span className="episode-label">
                     <span className="episode-name">{nameCut(episode.url_name)}</span>
-                    <span className="episode-text">{descriptionText(episode.url_description)}</span>
+                    <span className="plain-item-text">{descriptionText(episode.url_description)}</span>
                   </span>
                   {/* the mark's room is kept before the progress comes, so names do not wrap anew */}
                   <span className="episode-mark">

@@ -11,16 +11,13 @@ import BackHeader from '../../ui/BackHeader';
 import { formatDate } from '../../ui/dates';
 import { notificationBack, notificationRoute, notificationWording, type NotificationContext } from './notifications';
 import { PATHS } from '../../lib/paths';
+import '../../ui/plainItems.css';
 import './notifications.css';
 
-/**
- * The orders, as plain buttons with the look of the toolkit's list items: they
- * are drawn in the commit that shows the screen's content, where each toolkit
- * item would cost a custom element with a shadow tree of its own.
- */
+/** The orders, as plain buttons with the look of the toolkit's items: they are drawn in the commit that shows the content. */
 function Entries({ ctx, onOpen }: { ctx: NotificationContext; onOpen: (order: TransactionRecord) => void }) {
   return (
-    <div className="notification-list">
+    <div className="plain-items">
       {ctx.transaksi.map((order, i) => (
         <Entry key={i} order={order} onOpen={() => onOpen(order)} />
       ))}
@@ -31,10 +28,10 @@ function Entries({ ctx, onOpen }: { ctx: NotificationContext; onOpen: (order: Tr
 function Entry({ order, onOpen }: { order: TransactionRecord; onOpen: () => void }) {
   const { title, text } = notificationWording(order.status_transaksi);
   return (
-    <button type="button" className="notification-row" onClick={onOpen}>
+    <button type="button" className="plain-item notification-row" onClick={onOpen}>
       <span className="notification-label">
         <span className="notification-title">{title}</span>
-        <span className="notification-text">{text}</span>
+        <span className="plain-item-text">{text}</span>
       </span>
       <span className="notification-date">{formatDate(order.updated_date, 'DD-MM-YYYY')}</span>
     </button>
