@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible as axeCheck, activePage, MEMBER, type ServiceControl } from './fixtures';
+import { test, expect, expectAccessible as axeCheck, activePage, MEMBER, PASSWORD, type ServiceControl } from './fixtures';
 
 const NEW_EMAIL = 'rina.teknisi@contoh.id';
 const NEW_PASSWORD = 'servis-hp-01';
@@ -271,5 +271,68 @@ test.describe('password reset', () => {
     // the next tap goes through
     await activePage(page).getByText('Lanjutkan', { exact: true }).click();
     await expect(page).toHaveURL(/\/done-forgetpass$/);
+  });
+});
+
+test.describe('signing in before the app has come', () => {
+  /** Holds the app's first code until `release`: the page's own sign-in form is all there is. */
+  async function holdApp(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+  const shell = (page: Page) => page.locator('#start-shell');
+
+  test('the page draws the form at once: typing goes on in the screen where it stopped', async ({ page }) => {
+    const release = await holdApp(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    await shell(page).getByLabel('Kata Sandi', { exact: true }).fill(PASSWORD.slice(0, 4));
+    await shell(page).getByRole('button', { name: 'Tampilkan kata sandi' }).click();
+    await expect(shell(page).getByLabel('Kata Sandi', { exact: true })).toHaveAttribute('type', 'text');
+    await shell(page).getByLabel('Email').fill(MEMBER.slice(0, 6));
+    await axeCheck(page, 'the sign-in form before the app');
+    release();
+    await expect(shell(page)).toHaveCount(0);
+    // the caret is in the screen's field, after what was typed
+    await page.keyboard.type(MEMBER.slice(6));
+    const form = activePage(page);
+    await expect(form.getByLabel('Email')).toHaveValue(MEMBER);
+    await expect(form.getByRole('textbox', { name: 'Kata Sandi' })).toHaveValue(PASSWORD.slice(0, 4));
+    await expect(form.getByRole('textbox', { name: 'Kata Sandi' })).toHaveAttribute('type', 'text');
+    await expect(form.getByRole('button', { name: 'Sembunyikan kata sandi' })).toBeVisible();
+    await form.getByRole('textbox', { name: 'Kata Sandi' }).fill(PASSWORD);
+    await form.getByRole('textbox', { name: 'Kata Sandi' }).press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
+  test('Enter there is taken: the app signs in once it has come', async ({ page, service }) => {
+    const release = await holdApp(page);
+    await page.goto('/login', { waitUntil: 'commit' });
+    await shell(page).getByLabel('Email').fill(MEMBER);
+    await shell(page).getByLabel('Kata Sandi', { exact: true }).fill(PASSWORD);
+    await shell(page).getByLabel('Kata Sandi', { exact: true }).press('Enter');
+    await expect(shell(page).getByRole('button', { name: 'Masuk' })).toHaveAttribute('aria-busy', 'true');
+    // the page itself sends nothing, and puts nothing typed in its address
+    expect(await service.callsOf('login')).toEqual([]);
+    expect(page.url()).toMatch(/\/login$/);
+    release();
+    await expect(page).toHaveURL(/\/home$/);
+    expect(await service.callsOf('login')).toHaveLength(1);
+  });
+
+  test('a key and Enter right after it: the form sends what the field shows', async ({ page }) => {
+    await page.goto('/login');
+    await expect(shell(page)).toHaveCount(0);
+    const form = activePage(page);
+    await form.getByLabel('Email').fill(MEMBER);
+    await form.getByRole('textbox', { name: 'Kata Sandi' }).click();
+    await page.keyboard.type(`${PASSWORD}x`);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
+    await expect(page).toHaveURL(/\/home$/);
   });
 });

@@ -9,6 +9,7 @@ import type { OutputBundle, OutputChunk } from 'rolldown';
 import type { Plugin } from 'vite';
 import { PATHS } from '../src/lib/paths.ts';
 import type { ScreenFiles } from '../src/boot/screenFiles.ts';
+import { startShellMarkup } from '../src/lib/startShellMarkup.ts';
 
 const ENTRY = 'src/boot/entry.ts';
 
@@ -86,16 +87,21 @@ export function bootScript(mode: string): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      async handler(_html, context) {
+      async handler(html, context) {
+        // the sign-in form the page draws before the app's code has come
+        const shell = startShellMarkup({ forgot: PATHS.ForgetPass, signUp: PATHS.SignUp });
+        if (!html.includes('<body>')) throw new Error('index.html has no <body> to draw the sign-in form in');
+        const withShell = html.replace('<body>', `<body>${shell.body}`);
+        const style = { tag: 'style', children: shell.style, injectTo: 'head' } as const;
         if (!context.bundle || !code) {
           const dev = `import { startBoot } from '/${ENTRY.replace('entry', 'start')}'; try { startBoot({ files: [], routes: [] }); } catch {}`;
-          return [{ tag: 'script', attrs: { type: 'module' }, children: dev, injectTo: 'head-prepend' }];
+          return { html: withShell, tags: [{ tag: 'script', attrs: { type: 'module' }, children: dev, injectTo: 'head-prepend' }, style] };
         }
         const table = resolve(root, 'src/app/routes.tsx');
         const screens = screenFiles(routeModules(readFileSync(table, 'utf8'), table), context.bundle, base);
         const script = `(function(__KOLVANI_SCREEN_FILES__){${await code}})(${JSON.stringify(screens)});`;
         if (script.includes('</')) throw new Error('the start-up script would end its own script element');
-        return [{ tag: 'script', children: script, injectTo: 'head-prepend' }];
+        return { html: withShell, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }, style] };
       },
     },
   };

@@ -20,6 +20,7 @@ import {
 import type { Id } from '../content/records';
 import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
 import { isRecord } from '../lib/fields';
+import { armStartShell } from '../lib/startShell';
 
 const ignore = () => undefined;
 
@@ -147,6 +148,7 @@ function fetchScreenFiles(files: readonly string[], doc: Document): Promise<unkn
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
   const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
+  armStartShell(doc, doc.location.pathname, plan.token);
   if (!plan.token) return void fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);

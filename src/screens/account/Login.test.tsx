@@ -1,10 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import Login from './Login';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import { passwordDigest } from '../../lib/password';
 import { fieldByLabel, submitForm, typeInto } from '../../test/form';
+import { armStartShell, takeStartShell } from '../../lib/startShell';
+import { startShellMarkup } from '../../lib/startShellMarkup';
 
 const reloadAt = vi.fn<(path: string) => void>();
 const removed: string[] = [];
@@ -86,5 +88,36 @@ describe('Login', () => {
       expect(document.getElementById(input.getAttribute('aria-describedby')!)).toHaveTextContent('* wajib diisi');
     }
     expect(service.calls).toHaveLength(0);
+  });
+
+  describe('the form the page drew before the app came', () => {
+    const shell = () => document.getElementById('start-shell');
+    const shellInput = (id: string) => document.getElementById(id) as HTMLInputElement;
+    beforeEach(() => {
+      document.body.insertAdjacentHTML('afterbegin', startShellMarkup({ forgot: '/forgetpass', signUp: '/signup' }).body);
+      armStartShell(document, '/login', '');
+      shellInput('ss-email').value = 'member@kolvani.id';
+      shellInput('ss-password').value = 'rahasia';
+    });
+    afterEach(() => void takeStartShell());
+
+    it("once the fields are drawn, its text and caret are the screen's", async () => {
+      const service = new FakeService().install();
+      shellInput('ss-password').focus();
+      renderScreen('/login', <Login />);
+      await waitFor(() => expect(shell()).toBeNull(), { timeout: 3000 });
+      expect(field('Email').value).toBe('member@kolvani.id');
+      expect(field('Kata Sandi').value).toBe('rahasia');
+      expect(document.activeElement).toBe(field('Kata Sandi').querySelector('input'));
+      expect(service.calls).toHaveLength(0);
+    });
+
+    it('a tap on "Masuk" there is sent once the screen shows', async () => {
+      const service = new FakeService().on('login', { token: 'tok-1' }).install();
+      fireEvent.submit(shell()!.querySelector('form')!);
+      renderScreen('/login', <Login />);
+      await waitFor(() => expect(reloadAt).toHaveBeenCalledWith('/home'), { timeout: 5000 });
+      expect(service.calls[0]!.params).toEqual({ user_email: 'member@kolvani.id', user_password: passwordDigest('rahasia') });
+    });
   });
 });

@@ -7,6 +7,8 @@ import { reloadAt } from '../../lib/platform';
 import { login } from '../../content/account';
 import { forgetStoredFeed } from '../../content/feedStore';
 import { PATHS } from '../../lib/paths';
+import { SIGN_IN } from '../../lib/startShell';
+import { useStartShell } from '../../ui/useStartShell';
 import { useVisits } from '../../ui/useLoad';
 import { failureCause, refusalText } from '../../ui/failureText';
 import FormField from '../../ui/FormField';
@@ -31,6 +33,8 @@ export default function Login() {
 function LoginForm() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
+  const passwordShown = useState(false);
+  const form = useRef<HTMLFormElement>(null);
   const [tried, setTried] = useState(false);
   const [busy, setBusy] = useState(false);
   const [failure, setFailure] = useState('');
@@ -39,8 +43,23 @@ function LoginForm() {
   // the digest is needed only on submit: its code comes once the screen has settled
   useEffect(() => afterFirstScreen(() => void import('../../lib/password')), []);
 
-  async function submit(event: FormEvent) {
-    event.preventDefault();
+  // what was typed before the app's code came is this form's, and a tap on "Masuk" then is sent now;
+  // a field left empty there keeps what this form holds
+  useStartShell(form, (typed) => {
+    const [emailInput, passwordInput] = form.current?.querySelectorAll('input') ?? [];
+    const values = { email: typed.email || email, password: typed.password || password };
+    setEmail(values.email);
+    setPassword(values.password);
+    passwordShown[1](typed.passwordShown);
+    // the fields show it at once, so the caret can go where it was
+    if (emailInput) emailInput.value = values.email;
+    if (passwordInput) passwordInput.value = values.password;
+    const input = typed.focus?.field === 'email' ? emailInput : typed.focus ? passwordInput : undefined;
+    if (input) placeCaret(input, typed.focus?.caret ?? null);
+    if (typed.submitted) void submit(values.email, values.password);
+  });
+
+  async function submit(email: string, password: string) {
     setTried(true);
     if (sending.current || email === '' || password === '') return;
     sending.current = true;
@@ -60,14 +79,19 @@ function LoginForm() {
     }
   }
 
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    void submit(email, password);
+  }
+
   return (
     <IonContent className="ion-padding account-page">
-      <form className="account-form" onSubmit={(e) => void submit(e)} noValidate>
+      <form ref={form} className="account-form" onSubmit={(e) => onSubmit(e)} noValidate>
         <Logo className="account-logo" size={72} />
-        <h1>Masuk</h1>
-        <p className="account-lead">Masuk untuk melanjutkan belajar servis HP.</p>
+        <h1>{SIGN_IN.title}</h1>
+        <p className="account-lead">{SIGN_IN.lead}</p>
         <FormField
-          label="Email"
+          label={SIGN_IN.email}
           type="email"
           autocomplete="email"
           value={email}
@@ -75,26 +99,37 @@ function LoginForm() {
           marks={tried && email === '' ? ['* wajib diisi'] : []}
         />
         <FormField
-          label="Kata Sandi"
+          label={SIGN_IN.password}
           type="password"
           autocomplete="current-password"
           value={password}
           onChange={setPassword}
+          passwordShown={passwordShown}
           marks={tried && password === '' ? ['* wajib diisi'] : []}
         />
         <div className="account-forgot">
-          <Link to={PATHS.ForgetPass}>Lupa kata sandi?</Link>
+          <Link to={PATHS.ForgetPass}>{SIGN_IN.forgot}</Link>
         </div>
-        <SubmitButton busy={busy}>Masuk</SubmitButton>
+        <SubmitButton busy={busy}>{SIGN_IN.submit}</SubmitButton>
         {failure && (
           <p className="form-error account-failure" role="alert">
             {failure}
           </p>
         )}
         <p className="account-switch">
-          Belum punya akun? <Link to={PATHS.SignUp}>Daftar</Link>
+          {SIGN_IN.noAccount} <Link to={PATHS.SignUp}>{SIGN_IN.signUp}</Link>
         </p>
       </form>
     </IonContent>
   );
+}
+
+/** The caret where it was; an email field does not tell, and takes the end. */
+function placeCaret(input: HTMLInputElement, caret: number | null): void {
+  input.focus();
+  try {
+    input.setSelectionRange(caret ?? input.value.length, caret ?? input.value.length);
+  } catch {
+    // an email field has no selection to set: the focus alone puts the caret in it
+  }
 }

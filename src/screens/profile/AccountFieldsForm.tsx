@@ -1,6 +1,7 @@
 import { IonInput } from '@ionic/react';
 import { RequiredMark } from './AddressSection';
 import type { AccountFields, Marks } from './profileRules';
+import { onToolkitInput } from '../../ui/toolkitInput';
 
 const NAME_NOTE = 'Pastikan nama sudah benar. Nama akan digunakan untuk e-sertifikat.';
 
@@ -13,7 +14,7 @@ interface Props {
 
 /** "Nama", "Email" and "No HP". A shown mark takes the place of the name's note. */
 export default function AccountFieldsForm({ fields, onChange, marks }: Props) {
-  const input = (name: keyof AccountFields) => (e: CustomEvent<{ value?: string | null }>) => onChange(name, String(e.detail.value ?? ''));
+  const input = (name: keyof AccountFields) => onToolkitInput((value) => onChange(name, value));
   return (
     <>
       <IonInput

@@ -5,6 +5,7 @@ import { levelAbove, REGION_LABELS } from './address';
 import type { Marks } from './profileRules';
 import RegionPicker from './RegionPicker';
 import type { AddressSection as Section } from './useAddressSection';
+import { onToolkitInput } from '../../ui/toolkitInput';
 
 export function RequiredMark({ id }: { id?: string }) {
   return (
@@ -29,7 +30,7 @@ export default function AddressSection({ section, marks }: { section: Section; m
         fill="outline"
         rows={4}
         value={state.address}
-        onIonInput={(e) => section.setAddress(String(e.detail.value ?? ''))}
+        onIonInput={onToolkitInput(section.setAddress)}
       />
       {marks?.user_address && <RequiredMark />}
       {REGION_LEVELS.map((level) => {
@@ -57,7 +58,7 @@ export default function AddressSection({ section, marks }: { section: Section; m
         inputmode="numeric"
         autocomplete="postal-code"
         value={state.kodepos}
-        onIonInput={(e) => section.setKodepos(String(e.detail.value ?? ''))}
+        onIonInput={onToolkitInput(section.setKodepos)}
       />
     </section>
   );

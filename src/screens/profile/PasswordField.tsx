@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
+import { onToolkitInput } from '../../ui/toolkitInput';
 
 interface Props {
   label: string;
@@ -21,7 +22,7 @@ export default function PasswordField({ label, value, onChange, autocomplete }: 
       type={visible ? 'text' : 'password'}
       autocomplete={autocomplete}
       value={value}
-      onIonInput={(e) => onChange(String(e.detail.value ?? ''))}
+      onIonInput={onToolkitInput(onChange)}
     >
       <IonButton
         slot="end"

@@ -1,0 +1,64 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent } from '@testing-library/react';
+import { armStartShell, startShellShown, takeStartShell } from './startShell';
+import { startShellMarkup } from './startShellMarkup';
+
+const shell = () => document.getElementById('start-shell');
+const input = (id: string) => document.getElementById(id) as HTMLInputElement;
+
+beforeEach(() => document.body.insertAdjacentHTML('afterbegin', startShellMarkup({ forgot: '/forgetpass', signUp: '/signup' }).body));
+afterEach(() => {
+  takeStartShell();
+  document.body.replaceChildren();
+});
+
+describe("the page's own sign-in form", () => {
+  it.each([
+    ['a signed-out start on the sign-in screen', '/login', '', true],
+    ['a signed-in start there: the app goes on to Home', '/login', 'tok', false],
+    ['another screen', '/signup', '', false],
+    ['a screen below the sign-in path', '/login/x', '', false],
+  ])('shows on %s: %s', (_case, path, token, shown) => {
+    armStartShell(document, path, token);
+    expect(startShellShown()).toBe(shown);
+  });
+
+  it('hands over what was typed, the shown password and the caret, then leaves', () => {
+    armStartShell(document, '/login', '');
+    input('ss-email').value = 'budi@bengkel.id';
+    input('ss-password').value = 'rahasia';
+    fireEvent.click(document.querySelector('.ss-toggle')!);
+    expect(document.querySelector('.ss-toggle')).toHaveAttribute('aria-label', 'Sembunyikan kata sandi');
+    input('ss-password').focus();
+    input('ss-password').setSelectionRange(3, 3);
+    expect(takeStartShell()).toEqual({
+      email: 'budi@bengkel.id',
+      password: 'rahasia',
+      passwordShown: true,
+      focus: { field: 'password', caret: 3 },
+      submitted: false,
+    });
+    expect(shell()).toBeNull();
+    expect(startShellShown()).toBe(false);
+    // once gone, nothing more to hand over
+    expect(takeStartShell()).toBeUndefined();
+  });
+
+  it('a send asked for is kept for the screen, and the browser never sends the form itself', () => {
+    armStartShell(document, '/login', '');
+    const form = shell()!.querySelector('form')!;
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    form.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(document.querySelector('.ss-submit')).toHaveAttribute('aria-busy', 'true');
+    // were it ever sent by the browser, no field would go in the address
+    expect(form.querySelectorAll('[name]')).toHaveLength(0);
+    expect(takeStartShell()).toMatchObject({ submitted: true, email: '', password: '' });
+  });
+
+  it('not shown, it hands over nothing and its hidden markup goes', () => {
+    armStartShell(document, '/home', 'tok');
+    expect(takeStartShell()).toBeUndefined();
+    expect(shell()).toBeNull();
+  });
+});

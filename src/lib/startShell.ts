@@ -1,0 +1,94 @@
+// The sign-in form the page draws itself while the app's code comes: on a slow
+// link that takes seconds, and a technician can type in the meantime. The
+// page's start-up script shows it and keeps its controls working; the sign-in
+// screen takes over what was typed once it shows, and this form leaves.
+import { PATHS } from './paths';
+import { HIDE_PASSWORD, SHELL_ID, SHOW_PASSWORD, SHOWN } from './startShellMarkup';
+
+export { HIDE_PASSWORD, SHOW_PASSWORD, SIGN_IN } from './startShellMarkup';
+
+const shellOf = (target: EventTarget | null) => (target instanceof Element ? target.closest(`#${SHELL_ID}`) : null);
+
+function onSubmit(event: Event): void {
+  const shell = shellOf(event.target);
+  if (!shell) return;
+  // the sign-in screen sends it once it shows
+  event.preventDefault();
+  shell.setAttribute('data-submitted', '');
+  shell.querySelector('.ss-submit')?.setAttribute('aria-busy', 'true');
+}
+
+function onClick(event: Event): void {
+  const toggle = shellOf(event.target) && (event.target as Element).closest('.ss-toggle');
+  const input = toggle?.ownerDocument.getElementById('ss-password');
+  if (!toggle || !(input instanceof HTMLInputElement)) return;
+  const show = input.type === 'password';
+  // a field whose type changes loses its caret, once the tap is over
+  const [start, end] = [input.selectionStart, input.selectionEnd];
+  input.type = show ? 'text' : 'password';
+  if (start !== null && end !== null) setTimeout(() => input.setSelectionRange(start, end));
+  toggle.setAttribute('aria-pressed', String(show));
+  toggle.setAttribute('aria-label', show ? HIDE_PASSWORD : SHOW_PASSWORD);
+}
+
+function onPointerDown(event: Event): void {
+  // the show control keeps the focus (and the keyboard) in the field
+  if (shellOf(event.target) && (event.target as Element).closest('.ss-toggle')) event.preventDefault();
+}
+
+/** The start-up script's part: shows the form on a signed-out start on the sign-in screen. */
+export function armStartShell(doc: Document, path: string, token: string): void {
+  if (token !== '' || path !== PATHS.Login) return;
+  doc.documentElement.classList.add(SHOWN);
+  // the form is not parsed yet when this runs: its events are caught on their way down
+  doc.addEventListener('submit', onSubmit, true);
+  doc.addEventListener('click', onClick, true);
+  doc.addEventListener('pointerdown', onPointerDown, true);
+}
+
+export interface TypedAtStart {
+  email: string;
+  password: string;
+  passwordShown: boolean;
+  /** The field the caret was in, and its place there when the field tells it. */
+  focus?: { field: 'email' | 'password'; caret: number | null };
+  submitted: boolean;
+}
+
+export function startShellShown(doc: Document = document): boolean {
+  return doc.documentElement.classList.contains(SHOWN) && doc.getElementById(SHELL_ID) !== null;
+}
+
+/** What was typed into the page's form; the form then leaves. Nothing when it was not showing. */
+export function takeStartShell(doc: Document = document): TypedAtStart | undefined {
+  const shell = doc.getElementById(SHELL_ID);
+  const typed = shell && startShellShown(doc) ? typedInto(shell, doc) : undefined;
+  doc.removeEventListener('submit', onSubmit, true);
+  doc.removeEventListener('click', onClick, true);
+  doc.removeEventListener('pointerdown', onPointerDown, true);
+  doc.documentElement.classList.remove(SHOWN);
+  shell?.remove();
+  return typed;
+}
+
+function typedInto(shell: Element, doc: Document): TypedAtStart {
+  const email = shell.querySelector<HTMLInputElement>('#ss-email');
+  const password = shell.querySelector<HTMLInputElement>('#ss-password');
+  const focused = [email, password].find((input) => input !== null && input === doc.activeElement);
+  return {
+    email: email?.value ?? '',
+    password: password?.value ?? '',
+    passwordShown: password?.type === 'text',
+    ...(focused && { focus: { field: focused === email ? 'email' : 'password', caret: caretOf(focused) } }),
+    submitted: shell.hasAttribute('data-submitted'),
+  };
+}
+
+function caretOf(input: HTMLInputElement): number | null {
+  try {
+    // an email field does not tell
+    return input.selectionStart;
+  } catch {
+    return null;
+  }
+}
