@@ -247,6 +247,37 @@ test.describe('home feed', () => {
     for (const beside of banners.slice(1)) expect(started.get(beside)!).toBeGreaterThanOrEqual(finished.get(banners[0]!)!);
   });
 
+  test('a slow first code: the page draws Home’s header and first banner before it, and Home takes over where they are', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await signIn(page, service, baseURL!);
+    const first = new URL(String((await list(service, 'GetPromosi', { type: 1 }))[0]!.promosi_link), baseURL).pathname;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/home', { waitUntil: 'commit' });
+    const look = page.locator('#home-shell');
+    const picture = look.locator('img');
+    await expect.poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0)).toBe(true);
+    expect(new URL(await picture.evaluate((i: HTMLImageElement) => i.src)).pathname).toBe(first);
+    await expectAccessible(page, 'Home before its code');
+    const drawnAt = await picture.boundingBox();
+    release();
+    await expect(look).toHaveCount(0);
+    // the screen's own banner is where the page drew it, and the screen is usable under it
+    const banner = activePage(page).getByRole('region', { name: 'Promosi' }).locator('.carousel-slide-active img');
+    expect(await banner.boundingBox()).toEqual(drawnAt);
+    await activePage(page)
+      .getByRole('button', { name: /Notifikasi/ })
+      .click();
+    await expect(page).toHaveURL(/\/notification$/);
+  });
+
   test('section carousels show 1.6 slides, 2.6 from 700 px wide, following resizes, and move by their arrows', async ({
     page,
     service,

@@ -5,6 +5,8 @@ import { encipherToken } from '../lib/cipher';
 import { config } from '../lib/config';
 import type { ScreenFiles } from './plan';
 import { UNSENT_KEY } from '../content/unsentKey';
+import { startShellMarkup } from '../lib/startShellMarkup';
+import { dropHomeShell } from '../lib/startShell';
 
 const TOKEN = 'tok-1';
 const NO_SCREENS: ScreenFiles = { files: [], routes: [] };
@@ -172,6 +174,30 @@ describe('the page start-up script', () => {
   });
 
   const entry = { url_id: 201, materi_id: 0, url_img: '/media/201.jpg' };
+  it.each([
+    ['drawn in the page’s own look of Home, as soon as it is known', true, [], '/media/promo/1.svg'],
+    ['only fetched for the app when that look is missing', false, ['high /media/promo/1.svg'], undefined],
+  ])('signed in at /home, the first banner’s picture is %s', async (_case, withLook, fetched, drawn) => {
+    if (withLook) document.body.insertAdjacentHTML('afterbegin', startShellMarkup({ forgot: '/f', signUp: '/s' }).body);
+    const pictures: string[] = [];
+    vi.stubGlobal(
+      'Image',
+      class {
+        fetchPriority = '';
+        set src(value: string) {
+          pictures.push(`${this.fetchPriority} ${value}`);
+        }
+      },
+    );
+    const { boot } = await modules();
+    boot.startBoot(NO_SCREENS, document, {});
+    await settle();
+    expect(pictures).toEqual(fetched);
+    expect(document.querySelector('#home-shell img')?.getAttribute('src')).toBe(drawn);
+    expect(document.documentElement.classList.contains('home-shell-shown')).toBe(true);
+    dropHomeShell();
+  });
+
   const BOOKMARK = '/api/GetBookmark?user_id=7&materi_id=0&url_id=201';
   it.each([
     ['a flag that reads', '{"status":0}', [BOOKMARK, '/api/GetRandMateriUrl?url_id=201']],

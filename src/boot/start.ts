@@ -20,7 +20,7 @@ import {
 import type { Id } from '../content/records';
 import { planBoot, type ScreenFiles, type ScreenStart } from './plan';
 import { isRecord } from '../lib/fields';
-import { armStartShell } from '../lib/startShell';
+import { armHomeShell, armStartShell, showFirstBanner } from '../lib/startShell';
 
 const ignore = () => undefined;
 
@@ -65,10 +65,15 @@ function fetchPicture(src: unknown): void {
   image.src = src;
 }
 
-function fetchFirstPicture(banners: Promise<Response>): void {
+function fetchFirstPicture(banners: Promise<Response>, doc: Document): void {
   void banners
     .then(listOf)
-    .then(([first]) => fetchPicture(first?.promosi_link))
+    .then(([first]) => {
+      const src = first?.promosi_link;
+      // drawn in the page's own look of Home as soon as it comes, else only fetched for the app
+      if (typeof src === 'string' && src !== '' && showFirstBanner(doc, src)) return;
+      fetchPicture(src);
+    })
     .catch(ignore);
 }
 
@@ -149,6 +154,7 @@ function fetchScreenFiles(files: readonly string[], doc: Document): Promise<unkn
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
   const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
   armStartShell(doc, doc.location.pathname, plan.token);
+  armHomeShell(doc, plan.home);
   if (!plan.token) return void fetchScreenFiles(plan.files, doc);
   setDefaultAuthorization(config.basicAuth);
   const users = sendEarly('getUser', { token: plan.token }, plan.token, false, holder);
@@ -162,7 +168,7 @@ export function startBoot(screens: ScreenFiles, doc: Document = document, holder
       if (userId === undefined) return;
       for (const { endpoint, params, later } of homeFirstRequests(userId)) {
         const response = sendEarly(endpoint, params, plan.token, later, holder);
-        if (response && endpoint === BANNERS.endpoint && params?.type === BANNERS.params.type) fetchFirstPicture(response);
+        if (response && endpoint === BANNERS.endpoint && params?.type === BANNERS.params.type) fetchFirstPicture(response, doc);
       }
     })
     .catch(ignore);

@@ -1,6 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent } from '@testing-library/react';
-import { armStartShell, startShellShown, takeStartShell } from './startShell';
+import {
+  armHomeShell,
+  dropHomeShell,
+  armStartShell,
+  dropHomeShellAwayFromHome,
+  homeShellShown,
+  showFirstBanner,
+  startShellShown,
+  takeStartShell,
+} from './startShell';
 import { startShellMarkup } from './startShellMarkup';
 
 const shell = () => document.getElementById('start-shell');
@@ -9,6 +18,7 @@ const input = (id: string) => document.getElementById(id) as HTMLInputElement;
 beforeEach(() => document.body.insertAdjacentHTML('afterbegin', startShellMarkup({ forgot: '/forgetpass', signUp: '/signup' }).body));
 afterEach(() => {
   takeStartShell();
+  dropHomeShell();
   document.body.replaceChildren();
 });
 
@@ -60,5 +70,27 @@ describe("the page's own sign-in form", () => {
     armStartShell(document, '/home', 'tok');
     expect(takeStartShell()).toBeUndefined();
     expect(shell()).toBeNull();
+  });
+});
+
+describe("the page's own look of Home", () => {
+  afterEach(() => window.history.replaceState(null, '', '/'));
+
+  it('shows only when armed, and takes the first banner only then', () => {
+    expect(showFirstBanner(document, '/media/promo/1.svg')).toBe(false);
+    armHomeShell(document, true);
+    expect(homeShellShown()).toBe(true);
+    expect(showFirstBanner(document, '/media/promo/1.svg')).toBe(true);
+    expect(document.querySelector('#home-shell img')).toHaveAttribute('src', '/media/promo/1.svg');
+  });
+
+  it.each([
+    ['stays while the app shows Home', '/home', true],
+    ['leaves when the app shows another screen (an unknown session goes to the sign-in)', '/login', false],
+  ])('%s', (_case, path, stays) => {
+    window.history.replaceState(null, '', path);
+    armHomeShell(document, true);
+    dropHomeShellAwayFromHome();
+    expect(homeShellShown()).toBe(stays);
   });
 });

@@ -3,7 +3,7 @@
 // page's start-up script shows it and keeps its controls working; the sign-in
 // screen takes over what was typed once it shows, and this form leaves.
 import { PATHS } from './paths';
-import { HIDE_PASSWORD, SHELL_ID, SHOW_PASSWORD, SHOWN } from './startShellMarkup';
+import { HIDE_PASSWORD, HOME_SHELL_ID, HOME_SHOWN, SHELL_ID, SHOW_PASSWORD, SHOWN } from './startShellMarkup';
 
 export { HIDE_PASSWORD, SHOW_PASSWORD, SIGN_IN } from './startShellMarkup';
 
@@ -91,4 +91,37 @@ function caretOf(input: HTMLInputElement): number | null {
   } catch {
     return null;
   }
+}
+
+/** The start-up script's part on a signed-in start at Home: Home's header shows at once. */
+export function armHomeShell(doc: Document, show: boolean): void {
+  if (show) doc.documentElement.classList.add(HOME_SHOWN);
+}
+
+/** Draws Home's first banner in the page's own look; false when that look is not showing. */
+export function showFirstBanner(doc: Document, src: string): boolean {
+  const image = doc.querySelector<HTMLImageElement>(`#${HOME_SHELL_ID} img`);
+  if (!image || !doc.documentElement.classList.contains(HOME_SHOWN)) return false;
+  image.src = src;
+  return true;
+}
+
+export function homeShellShown(doc: Document = document): boolean {
+  return doc.documentElement.classList.contains(HOME_SHOWN) && doc.getElementById(HOME_SHELL_ID) !== null;
+}
+
+/** Home's own first look leaves; the hidden markup of a look never shown leaves too. */
+export function dropHomeShell(doc: Document = document): void {
+  doc.documentElement.classList.remove(HOME_SHOWN);
+  doc.getElementById(HOME_SHELL_ID)?.remove();
+}
+
+/** Home's first look leaves at once when the app shows another screen instead (a session the service no longer knows). */
+export function dropHomeShellAwayFromHome(win: Window = window): void {
+  const check = () => {
+    if (!homeShellShown(win.document)) return;
+    if (win.location.pathname !== PATHS.Home) return dropHomeShell(win.document);
+    win.requestAnimationFrame(check);
+  };
+  check();
 }

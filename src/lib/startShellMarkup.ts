@@ -36,6 +36,9 @@ export const HIDE_PASSWORD = 'Sembunyikan kata sandi';
 export const SHELL_ID = 'start-shell';
 /** On the root element while the page's form shows. */
 export const SHOWN = 'start-shell-shown';
+/** Home's header and first banner, drawn the same way on a signed-in start at Home. */
+export const HOME_SHELL_ID = 'home-shell';
+export const HOME_SHOWN = 'home-shell-shown';
 
 const attributes = (values: Readonly<Record<string, string>>) =>
   Object.entries(values)
@@ -64,17 +67,28 @@ const STYLE = `#${SHELL_ID}{display:none}
 .ss-forgot{text-align:right;font-size:.9rem}
 .ss-submit{display:flex;align-items:center;justify-content:center;min-height:44px;width:calc(100% - 4px);margin:8px 2px 4px;padding:0 1.1em;border:0;border-radius:4px;background:var(--ion-color-primary,#0b5cad);color:#fff;font-family:var(--ion-font-family,inherit);font-size:14px;font-weight:500;letter-spacing:.06em;text-transform:uppercase;box-shadow:0 3px 1px -2px rgba(0,0,0,.2),0 2px 2px 0 rgba(0,0,0,.14),0 1px 5px 0 rgba(0,0,0,.12)}
 .ss-submit[aria-busy=true]{opacity:.5}
-.ss-switch{text-align:center;font-size:.95rem}`;
+.ss-switch{text-align:center;font-size:.95rem}
+#${HOME_SHELL_ID}{display:none}
+.${HOME_SHOWN} #${HOME_SHELL_ID}{display:block;position:fixed;top:0;left:0;right:0;height:calc(68px + (100vw - 48px) * 5 / 12);z-index:99999;background:#fff}
+.hs-header{display:flex;align-items:center;min-height:56px;background:#fff;box-shadow:0 2px 4px -1px rgba(0,0,0,.2),0 4px 5px 0 rgba(0,0,0,.14),0 1px 10px 0 rgba(0,0,0,.12)}
+.hs-header svg{margin-left:12px}
+.hs-banner{position:absolute;top:68px;left:24px;right:24px;aspect-ratio:12/5;overflow:hidden;border-radius:10px;background:#e8ecf0}
+.hs-banner img{display:block;width:100%;height:100%;object-fit:cover}
+.hs-banner img:not([src]){visibility:hidden}`;
 
-/** The form's markup and its style, for the page's build to put in index.html. */
+const svgLogo = (size: number, className = '') =>
+  `<svg class="${className}" width="${size}" height="${size}" viewBox="0 0 64 64" role="img" aria-label="Kolvani" xmlns="http://www.w3.org/2000/svg">` +
+  LOGO_SHAPES.map(([shape, values]) => `<${shape}${attributes(values)}/>`).join('') +
+  '</svg>';
+
+/** The sign-in form's and Home's first look, and their style, for the page's build to put in index.html. */
 export function startShellMarkup(paths: { forgot: string; signUp: string }): { style: string; body: string } {
-  const logo = LOGO_SHAPES.map(([shape, values]) => `<${shape}${attributes(values)}/>`).join('');
   const eye = icon('ss-eye', `<path d="${EYE_PATH}"/><circle${attributes(EYE_PUPIL)}/>`);
   const eyeOff = icon('ss-eye-off', EYE_OFF_PATHS.map((d) => `<path class="solid" d="${d}"/>`).join(''));
   // no field has a name: were the form ever sent by the browser itself, nothing typed would go in the address
   const body =
     `<div id="${SHELL_ID}"><form novalidate>` +
-    `<svg class="ss-logo" width="72" height="72" viewBox="0 0 64 64" role="img" aria-label="Kolvani" xmlns="http://www.w3.org/2000/svg">${logo}</svg>` +
+    svgLogo(72, 'ss-logo') +
     `<h1>${SIGN_IN.title}</h1><p class="ss-lead">${SIGN_IN.lead}</p>` +
     `<div class="ss-field"><label class="ss-label" for="ss-email">${SIGN_IN.email}</label><input id="ss-email" type="email" inputmode="email" autocomplete="email" autocapitalize="off" autocorrect="off" spellcheck="false"></div>` +
     `<div class="ss-field"><label class="ss-label" for="ss-password">${SIGN_IN.password}</label><input id="ss-password" type="password" autocomplete="current-password" autocapitalize="off" autocorrect="off" spellcheck="false">` +
@@ -82,6 +96,8 @@ export function startShellMarkup(paths: { forgot: string; signUp: string }): { s
     `<div class="ss-forgot"><a href="${paths.forgot}">${SIGN_IN.forgot}</a></div>` +
     `<button type="submit" class="ss-submit">${SIGN_IN.submit}</button>` +
     `<p class="ss-switch">${SIGN_IN.noAccount} <a href="${paths.signUp}">${SIGN_IN.signUp}</a></p>` +
-    `</form></div>`;
+    `</form></div>` +
+    // a picture of Home's first look: nothing in it can be used yet, so it is no part of the page for a screen reader
+    `<div id="${HOME_SHELL_ID}" aria-hidden="true" inert><div class="hs-header">${svgLogo(28)}</div><div class="hs-banner"><img alt="" fetchpriority="high"></div></div>`;
   return { style: STYLE, body };
 }

@@ -1,15 +1,36 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { startShellShown, takeStartShell, type TypedAtStart } from '../lib/startShell';
+import { dropHomeShell, homeShellShown, startShellShown, takeStartShell, type TypedAtStart } from '../lib/startShell';
 
-/** Longer than any first draw: the page's form does not stay over a screen that never says it is ready. */
-const LONGEST_WAIT_MS = 10_000;
+/** Longer than any first draw: the page's own form does not stay over a screen that never says it is ready. */
+const FORM_WAIT_MS = 10_000;
+/** Home's header and banner wait for a feed that has not come only so long: under them the bell waits. */
+const HOME_WAIT_MS = 2_000;
 
-/** Whether the form is on the screen as the user will see it: its page shown, its toolkit elements drawn. */
-function showing(form: HTMLElement): boolean {
-  if (!form.isConnected || form.closest('.ion-page-invisible, .ion-page-hidden')) return false;
-  const parts = [...form.querySelectorAll('*')].filter((each) => each.tagName.startsWith('ION-'));
-  for (let at = form.parentElement; at; at = at.parentElement) if (at.tagName.startsWith('ION-')) parts.push(at);
-  return parts.every((each) => each.classList.contains('hydrated'));
+/** Whether `part` is on the screen as the user will see it: its page shown, its toolkit elements drawn. */
+function showing(part: HTMLElement): boolean {
+  if (!part.isConnected || part.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+  const elements = [...part.querySelectorAll('*')].filter((each) => each.tagName.startsWith('ION-'));
+  for (let at = part.parentElement; at; at = at.parentElement) if (at.tagName.startsWith('ION-')) elements.push(at);
+  return elements.every((each) => each.classList.contains('hydrated'));
+}
+
+/** Calls `leave` in the first frame where `ready` holds, or once `longest` ms have gone by. */
+function useLeaveWhenReady(shown: () => boolean, ready: () => boolean, leave: () => void, longest: number): void {
+  const latest = useRef({ ready, leave });
+  useEffect(() => {
+    latest.current = { ready, leave };
+  });
+  useEffect(() => {
+    if (!shown()) return;
+    const since = performance.now();
+    let frame = 0;
+    const check = () => {
+      if (!latest.current.ready() && performance.now() - since < longest) return void (frame = requestAnimationFrame(check));
+      latest.current.leave();
+    };
+    frame = requestAnimationFrame(check);
+    return () => cancelAnimationFrame(frame);
+  }, [shown, longest]);
 }
 
 /**
@@ -18,21 +39,31 @@ function showing(form: HTMLElement): boolean {
  * nothing blinks.
  */
 export function useStartShell(form: RefObject<HTMLElement | null>, take: (typed: TypedAtStart) => void): void {
-  const latest = useRef(take);
-  useEffect(() => {
-    latest.current = take;
-  });
-  useEffect(() => {
-    if (!startShellShown()) return;
-    const since = performance.now();
-    let frame = 0;
-    const check = () => {
-      const ready = form.current !== null && showing(form.current);
-      if (!ready && performance.now() - since < LONGEST_WAIT_MS) return void (frame = requestAnimationFrame(check));
+  useLeaveWhenReady(
+    startShellShown,
+    () => form.current !== null && showing(form.current),
+    () => {
       const typed = takeStartShell();
-      if (typed) latest.current(typed);
-    };
-    frame = requestAnimationFrame(check);
-    return () => cancelAnimationFrame(frame);
-  }, [form]);
+      if (typed) take(typed);
+    },
+    FORM_WAIT_MS,
+  );
+}
+
+/** The picture Home's first look drew leaves once the screen draws it too, or shows it has none to draw. */
+function bannerDrawn(screen: HTMLElement): boolean {
+  // while the feed loads the screen shows its placeholders, not the picture
+  if (screen.querySelector('.placeholders')) return false;
+  const first = screen.querySelector<HTMLImageElement>('.carousel-slide-active img, .carousel-slide img');
+  return !first || first.complete;
+}
+
+/** Home's first look, drawn by the page before the app came, leaves once Home shows as much. */
+export function useHomeShell(screen: RefObject<HTMLElement | null>): void {
+  useLeaveWhenReady(
+    homeShellShown,
+    () => screen.current !== null && showing(screen.current) && bannerDrawn(screen.current),
+    () => dropHomeShell(),
+    HOME_WAIT_MS,
+  );
 }

@@ -1,10 +1,11 @@
-import { lazy, Suspense, useEffect } from 'react';
+import { lazy, Suspense, useEffect, useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import PullToRefresh from '../../ui/PullToRefresh';
 import { showsUnreadMarker } from '../../content/transactions';
 import LoadFailed from '../../ui/LoadFailed';
 import { failureCause } from '../../ui/failureText';
 import Placeholders from '../../ui/Placeholders';
+import { useHomeShell } from '../../ui/useStartShell';
 import { useHomeFeed } from './homeFeed';
 // part of the screen's own code: a file of its own would be one more round trip before the feed can show
 import HomeBody from './HomeBody';
@@ -35,6 +36,9 @@ export default function Home() {
   const refresh = useRefresh(feed.load);
   const { load } = feed;
   const retry = () => void load();
+  const page = useRef<HTMLElement>(null);
+  // the header and first banner the page drew before the app came stay until Home draws them
+  useHomeShell(page);
 
   // loaded once when the screen is created; the tab keeps it alive afterwards
   useEffect(() => {
@@ -42,7 +46,7 @@ export default function Home() {
   }, [load]);
 
   return (
-    <IonPage>
+    <IonPage ref={page}>
       <TabHeader unread={showsUnreadMarker(feed.transaksi)} onBell={open.bell} />
       <IonContent>
         <PullToRefresh onRefresh={refresh} />
