@@ -50,19 +50,11 @@ export function useStartShell(form: RefObject<HTMLElement | null>, take: (typed:
   );
 }
 
-/** The picture Home's first look drew leaves once the screen draws it too, or shows it has none to draw. */
-function bannerDrawn(screen: HTMLElement): boolean {
-  // while the feed loads the screen shows its placeholders, not the picture
-  if (screen.querySelector('.placeholders')) return false;
-  const first = screen.querySelector<HTMLImageElement>('.carousel-slide-active img, .carousel-slide img');
-  return !first || first.complete;
-}
-
-/** Home's first look, drawn by the page before the app came, leaves once Home shows as much. */
-export function useHomeShell(screen: RefObject<HTMLElement | null>): void {
+/** Home's first look, drawn by the page before the app came, leaves once the screen shows and `drawn` says it shows as much. */
+export function useHomeShell(screen: RefObject<HTMLElement | null>, drawn: (screen: HTMLElement) => boolean): void {
   useLeaveWhenReady(
     homeShellShown,
-    () => screen.current !== null && showing(screen.current) && bannerDrawn(screen.current),
+    () => screen.current !== null && showing(screen.current) && drawn(screen.current),
     () => dropHomeShell(),
     HOME_WAIT_MS,
   );

@@ -28,6 +28,15 @@ function noticeText(notice: 'offline' | 'partly-failed', error: unknown): string
     : 'Layanan sedang bermasalah — menampilkan data terakhir';
 }
 
+/** Whether the screen shows its first banner's picture, or shows it has none: the page's own drawing of it may leave. */
+function bannerDrawn(screen: HTMLElement): boolean {
+  // while the feed loads the screen shows its placeholders, not the picture
+  if (screen.querySelector('.placeholders')) return false;
+  const first = screen.querySelector<HTMLImageElement>('.home-banners .carousel-slide-active img');
+  if (first) return first.complete;
+  return screen.querySelector('.home-banners .carousel-slide') === null;
+}
+
 /** The first tab: the user's feed of promotions and every catalogue list. */
 export default function Home() {
   const feed = useHomeFeed();
@@ -38,7 +47,7 @@ export default function Home() {
   const retry = () => void load();
   const page = useRef<HTMLElement>(null);
   // the header and first banner the page drew before the app came stay until Home draws them
-  useHomeShell(page);
+  useHomeShell(page, bannerDrawn);
 
   // loaded once when the screen is created; the tab keeps it alive afterwards
   useEffect(() => {
