@@ -324,6 +324,20 @@ test.describe('signing in before the app has come', () => {
     expect(await service.callsOf('login')).toHaveLength(1);
   });
 
+  test('the sign-in screen’s code cannot be fetched: its failure shows, not the page’s form over it', async ({ page }) => {
+    // the screen's own file, as the built page names it first among the route's files
+    const html = await (await page.request.get('/login')).text();
+    const table = JSON.parse(/\}\)\((\{"files".*?\})\);<\/script>/.exec(html)![1]!) as {
+      files: string[];
+      routes: Array<[string, number, number, number[]]>;
+    };
+    const own = table.files[table.routes.find(([path]) => path === '/login')![3][0]!]!;
+    await page.route(`**${own}`, (route) => route.abort('internetdisconnected'));
+    await page.goto('/login');
+    await expect(page.getByRole('alert').filter({ hasText: 'Maaf, terjadi kesalahan' })).toBeVisible();
+    await expect(shell(page)).toHaveCount(0);
+  });
+
   test('a key and Enter right after it: the form sends what the field shows', async ({ page }) => {
     await page.goto('/login');
     await expect(shell(page)).toHaveCount(0);

@@ -13,7 +13,7 @@ import { UNSENT_KEY } from './content/unsentKey';
 import { keepAppForOffline } from './lib/offlineStart';
 import { afterFirstScreen, whenIdle } from './lib/idle';
 import { PATHS } from './lib/paths';
-import { dropHomeShellAwayFromHome } from './lib/startShell';
+import { dropLooksAwayFromTheirScreens, dropLooksNotShown } from './lib/startShell';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -45,8 +45,9 @@ void Promise.resolve(firstCode).then(() => {
   // the first draw is cut into short slices, so the phone stays responsive while it is made
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App />));
-  // Home's first look, drawn by the page, leaves with Home; Home itself ends it once drawn
-  dropHomeShellAwayFromHome();
+  // what the page drew of the first screen stays until that screen takes over, and not on another screen
+  dropLooksNotShown();
+  dropLooksAwayFromTheirScreens();
   // progress kept on the phone while offline goes out at start, after the first screen:
   // at start the queue holds only what earlier visits kept, later also what this one just kept.
   // With nothing kept its code is not fetched now: the first screen does not wait on one more file.

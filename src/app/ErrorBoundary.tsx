@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+import { dropAllLooks } from '../lib/startShell';
 
 interface State {
   failed: boolean;
@@ -10,6 +11,11 @@ export default class ErrorBoundary extends Component<{ children: ReactNode }, St
 
   static getDerivedStateFromError(): State {
     return { failed: true };
+  }
+
+  componentDidCatch(): void {
+    // what the page drew of the first screen must not stand over this
+    dropAllLooks();
   }
 
   render() {

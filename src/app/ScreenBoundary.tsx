@@ -4,6 +4,7 @@ import { Component, Fragment, useEffect, useRef, type ReactNode } from 'react';
 import { IonButton, IonContent, IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { PATHS } from '../lib/paths';
+import { dropAllLooks } from '../lib/startShell';
 import { showsTabBar } from './tabBar';
 
 interface Props {
@@ -50,6 +51,8 @@ function ScreenFailed({ path, onRetry }: { path: string; onRetry: () => void }) 
   const location = useLocation();
   const navigate = useNavigate();
   const failedAt = useRef(location.key);
+  // what the page drew of the first screen must not stand over this
+  useEffect(() => dropAllLooks(), []);
   // coming back to this route is a new visit: draw the screen afresh
   useEffect(() => {
     if (location.pathname === path && location.key !== failedAt.current) onRetry();

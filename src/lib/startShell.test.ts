@@ -4,7 +4,8 @@ import {
   armHomeShell,
   dropHomeShell,
   armStartShell,
-  dropHomeShellAwayFromHome,
+  dropLooksAwayFromTheirScreens,
+  dropLooksNotShown,
   homeShellShown,
   showFirstBanner,
   startShellShown,
@@ -66,6 +67,17 @@ describe("the page's own sign-in form", () => {
     expect(takeStartShell()).toMatchObject({ submitted: true, email: '', password: '' });
   });
 
+  it.each([
+    ['a signed-in start at Home', '/home', 'tok', ['home-shell']],
+    ['a signed-out start at the sign-in screen', '/login', '', ['start-shell']],
+    ['any other start', '/profile', 'tok', []],
+  ])('at the start of the app after %s, only the look shown stays', (_case, path, token, kept) => {
+    armStartShell(document, path, token);
+    armHomeShell(document, path === '/home' && token !== '');
+    dropLooksNotShown();
+    expect([...document.querySelectorAll('#start-shell, #home-shell')].map((each) => each.id)).toEqual(kept);
+  });
+
   it('not shown, it hands over nothing and its hidden markup goes', () => {
     armStartShell(document, '/home', 'tok');
     expect(takeStartShell()).toBeUndefined();
@@ -85,12 +97,23 @@ describe("the page's own look of Home", () => {
   });
 
   it.each([
-    ['stays while the app shows Home', '/home', true],
-    ['leaves when the app shows another screen (an unknown session goes to the sign-in)', '/login', false],
+    ['Home’s stays while the app shows Home', '/home', true],
+    ['Home’s leaves when the app shows another screen (an unknown session goes to the sign-in)', '/login', false],
   ])('%s', (_case, path, stays) => {
     window.history.replaceState(null, '', path);
     armHomeShell(document, true);
-    dropHomeShellAwayFromHome();
+    dropLooksAwayFromTheirScreens();
     expect(homeShellShown()).toBe(stays);
+  });
+
+  it.each([
+    ['stays while the app shows the sign-in screen', '/login', true],
+    ['leaves when the app shows another screen', '/signup', false],
+  ])('the sign-in form %s', (_case, path, stays) => {
+    window.history.replaceState(null, '', '/login');
+    armStartShell(document, '/login', '');
+    window.history.replaceState(null, '', path);
+    dropLooksAwayFromTheirScreens();
+    expect(startShellShown()).toBe(stays);
   });
 });

@@ -1,7 +1,8 @@
-// The sign-in form the page draws itself while the app's code comes: on a slow
-// link that takes seconds, and a technician can type in the meantime. The
-// page's start-up script shows it and keeps its controls working; the sign-in
-// screen takes over what was typed once it shows, and this form leaves.
+// What the page draws itself while the app's code comes, on a slow link for
+// seconds: the sign-in form, which a technician can type in meanwhile, and
+// Home's header and first banner. The page's start-up script shows them and
+// keeps the form's controls working; the screen takes over once it shows (the
+// sign-in screen with what was typed), and the page's drawing leaves.
 import { PATHS } from './paths';
 import { HIDE_PASSWORD, HOME_SHELL_ID, HOME_SHOWN, SHELL_ID, SHOW_PASSWORD, SHOWN } from './startShellMarkup';
 
@@ -116,12 +117,28 @@ export function dropHomeShell(doc: Document = document): void {
   doc.getElementById(HOME_SHELL_ID)?.remove();
 }
 
-/** Home's first look leaves at once when the app shows another screen instead (a session the service no longer knows). */
-export function dropHomeShellAwayFromHome(win: Window = window): void {
+/**
+ * A look leaves at once when the app shows another screen than the one it
+ * stands for (a session the service no longer knows goes to the sign-in).
+ */
+export function dropLooksAwayFromTheirScreens(win: Window = window): void {
   const check = () => {
-    if (!homeShellShown(win.document)) return;
-    if (win.location.pathname !== PATHS.Home) return dropHomeShell(win.document);
-    win.requestAnimationFrame(check);
+    const doc = win.document;
+    if (startShellShown(doc) && win.location.pathname !== PATHS.Login) takeStartShell(doc);
+    if (homeShellShown(doc) && win.location.pathname !== PATHS.Home) dropHomeShell(doc);
+    if (startShellShown(doc) || homeShellShown(doc)) win.requestAnimationFrame(check);
   };
   check();
+}
+
+/** A screen that could not be drawn says so: the page's drawing of it must not stand over that. */
+export function dropAllLooks(doc: Document = document): void {
+  takeStartShell(doc);
+  dropHomeShell(doc);
+}
+
+/** At the app's start: the markup of a look the page did not show goes, so no hidden form stays in the page. */
+export function dropLooksNotShown(doc: Document = document): void {
+  if (!startShellShown(doc)) takeStartShell(doc);
+  if (!homeShellShown(doc)) dropHomeShell(doc);
 }
