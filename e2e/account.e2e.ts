@@ -1,5 +1,15 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, expectAccessible as axeCheck, activePage, MEMBER, PASSWORD, type ServiceControl } from './fixtures';
+import {
+  test,
+  expect,
+  expectAccessible as axeCheck,
+  activePage,
+  builtScreenFiles,
+  holdFirstCode,
+  MEMBER,
+  PASSWORD,
+  type ServiceControl,
+} from './fixtures';
 
 const NEW_EMAIL = 'rina.teknisi@contoh.id';
 const NEW_PASSWORD = 'servis-hp-01';
@@ -275,20 +285,10 @@ test.describe('password reset', () => {
 });
 
 test.describe('signing in before the app has come', () => {
-  /** Holds the app's first code until `release`: the page's own sign-in form is all there is. */
-  async function holdApp(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
   const shell = (page: Page) => page.locator('#start-shell');
 
   test('the page draws the form at once: typing goes on in the screen where it stopped', async ({ page }) => {
-    const release = await holdApp(page);
+    const release = await holdFirstCode(page);
     await page.goto('/login', { waitUntil: 'commit' });
     await shell(page).getByLabel('Kata Sandi', { exact: true }).fill(PASSWORD.slice(0, 4));
     await shell(page).getByRole('button', { name: 'Tampilkan kata sandi' }).click();
@@ -310,7 +310,7 @@ test.describe('signing in before the app has come', () => {
   });
 
   test('Enter there is taken: the app signs in once it has come', async ({ page, service }) => {
-    const release = await holdApp(page);
+    const release = await holdFirstCode(page);
     await page.goto('/login', { waitUntil: 'commit' });
     await shell(page).getByLabel('Email').fill(MEMBER);
     await shell(page).getByLabel('Kata Sandi', { exact: true }).fill(PASSWORD);
@@ -326,11 +326,7 @@ test.describe('signing in before the app has come', () => {
 
   test('the sign-in screen’s code cannot be fetched: its failure shows, not the page’s form over it', async ({ page }) => {
     // the screen's own file, as the built page names it first among the route's files
-    const html = await (await page.request.get('/login')).text();
-    const table = JSON.parse(/\}\)\((\{"files".*?\})\);<\/script>/.exec(html)![1]!) as {
-      files: string[];
-      routes: Array<[string, number, number, number[]]>;
-    };
+    const table = await builtScreenFiles(page);
     const own = table.files[table.routes.find(([path]) => path === '/login')![3][0]!]!;
     await page.route(`**${own}`, (route) => route.abort('internetdisconnected'));
     await page.goto('/login');

@@ -3,27 +3,23 @@
 // takes those requests as its own. The first code is held back here, so what
 // goes out meanwhile is the script's doing.
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage, appIdle, setTokenCookie, FEED_ENDPOINTS, type Fault, type ServiceControl } from './fixtures';
-
-const FIRST_CODE = /\/assets\/index-[\w-]+\.js$/;
-
-/** Holds the app's first code until `release` is called. */
-async function holdFirstCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route(FIRST_CODE, async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+import {
+  test,
+  expect,
+  signIn,
+  activePage,
+  appIdle,
+  builtScreenFiles,
+  holdFirstCode,
+  setTokenCookie,
+  FEED_ENDPOINTS,
+  type Fault,
+  type ServiceControl,
+} from './fixtures';
 
 /** The files only signed-in screens fetch, as the built page names them per route. */
 async function signedInFiles(page: Page): Promise<Set<string>> {
-  const html = await (await page.request.get('/login')).text();
-  const table = /\}\)\((\{"files".*?\})\);<\/script>/.exec(html);
-  expect(table, 'the page holds the screen files').not.toBeNull();
-  const { files, routes } = JSON.parse(table![1]!) as { files: string[]; routes: Array<[string, number, number, number[]]> };
+  const { files, routes } = await builtScreenFiles(page);
   const of = (open: number) => new Set(routes.filter((route) => route[2] === open).flatMap(([, , , at]) => at.map((i) => files[i]!)));
   const open = of(1);
   const signedIn = [...of(0)].filter((file) => !open.has(file));

@@ -172,6 +172,27 @@ function trackRequests(): void {
   };
 }
 
+const FIRST_CODE = /\/assets\/index-[\w-]+\.js$/;
+
+/** Holds the app's first code until `release` is called: the page's own script and drawing are all there is. */
+export async function holdFirstCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FIRST_CODE, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+/** The files each route's screen fetches on first use, as the built page names them. */
+export async function builtScreenFiles(page: Page): Promise<{ files: string[]; routes: Array<[string, number, number, number[]]> }> {
+  const html = await (await page.request.get('/login')).text();
+  const table = /\}\)\((\{"files".*?\})\);<\/script>/.exec(html);
+  expect(table, 'the page holds the screen files').not.toBeNull();
+  return JSON.parse(table![1]!) as { files: string[]; routes: Array<[string, number, number, number[]]> };
+}
+
 /**
  * Holds the page's clock where it stands: after `page.clock.install()` it still
  * runs with the wall clock, so a second counted while the test waits on the

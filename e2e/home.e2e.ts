@@ -8,6 +8,7 @@ import {
   appIdle,
   dialogNamed,
   expectAccessible,
+  holdFirstCode,
   FEED_ENDPOINTS,
   MEMBER,
   NON_MEMBER,
@@ -254,12 +255,7 @@ test.describe('home feed', () => {
   }) => {
     await signIn(page, service, baseURL!);
     const first = new URL(String((await list(service, 'GetPromosi', { type: 1 }))[0]!.promosi_link), baseURL).pathname;
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route(/\/assets\/index-[^/]*\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFirstCode(page);
     await page.goto('/home', { waitUntil: 'commit' });
     const look = page.locator('#home-shell');
     const picture = look.locator('img');

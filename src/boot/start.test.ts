@@ -58,6 +58,21 @@ afterEach(() => {
   document.cookie = 'token=; path=/; max-age=0';
 });
 
+/** The pictures the script asks for, each as its fetch priority and address. */
+function picturesAsked(): string[] {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    'Image',
+    class {
+      fetchPriority = '';
+      set src(value: string) {
+        asked.push(`${this.fetchPriority} ${value}`);
+      }
+    },
+  );
+  return asked;
+}
+
 /** Fresh modules for each case: the page's script and the app share nothing but the window. */
 async function modules() {
   vi.resetModules();
@@ -179,16 +194,7 @@ describe('the page start-up script', () => {
     ['only fetched for the app when that look is missing', false, ['high /media/promo/1.svg'], undefined],
   ])('signed in at /home, the first banner’s picture is %s', async (_case, withLook, fetched, drawn) => {
     if (withLook) document.body.insertAdjacentHTML('afterbegin', startShellMarkup({ forgot: '/f', signUp: '/s' }).body);
-    const pictures: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = '';
-        set src(value: string) {
-          pictures.push(`${this.fetchPriority} ${value}`);
-        }
-      },
-    );
+    const pictures = picturesAsked();
     const { boot } = await modules();
     boot.startBoot(NO_SCREENS, document, {});
     await settle();
@@ -207,16 +213,7 @@ describe('the page start-up script', () => {
   ])('at a detail screen with its entry, %s: the user, the flag, then the recommendations', async (_case, flag, urls) => {
     replies[BOOKMARK] = flag;
     window.history.replaceState({ usr: { kasus: entry }, key: 'k', idx: 1 }, '', '/mulaibedah');
-    const pictures: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = '';
-        set src(value: string) {
-          pictures.push(`${this.fetchPriority} ${value}`);
-        }
-      },
-    );
+    const pictures = picturesAsked();
     const { boot } = await modules();
     boot.startBoot(NO_SCREENS, document, {});
     await settle();
@@ -284,16 +281,7 @@ describe('the page start-up script', () => {
   ])('at the profile with %s: the photo goes as soon as the user is known, and nothing else', async (_case, user, pictures) => {
     userReply = async () => new Response(user);
     window.history.replaceState(null, '', '/profile');
-    const seen: string[] = [];
-    vi.stubGlobal(
-      'Image',
-      class {
-        fetchPriority = '';
-        set src(value: string) {
-          seen.push(`${this.fetchPriority} ${value}`);
-        }
-      },
-    );
+    const seen = picturesAsked();
     const { boot } = await modules();
     boot.startBoot(NO_SCREENS, document, {});
     await settle();

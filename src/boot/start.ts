@@ -58,21 +58,23 @@ function sendEarly(
 }
 
 /** The largest picture of the first screen, before anything else of the screen. */
+const pictureAddress = (src: unknown) => (typeof src === 'string' && src !== '' ? src : undefined);
+
 function fetchPicture(src: unknown): void {
-  if (typeof src !== 'string' || src === '') return;
+  const address = pictureAddress(src);
+  if (!address) return;
   const image = new Image();
   image.fetchPriority = 'high';
-  image.src = src;
+  image.src = address;
 }
 
 function fetchFirstPicture(banners: Promise<Response>, doc: Document): void {
   void banners
     .then(listOf)
     .then(([first]) => {
-      const src = first?.promosi_link;
+      const src = pictureAddress(first?.promosi_link);
       // drawn in the page's own look of Home as soon as it comes, else only fetched for the app
-      if (typeof src === 'string' && src !== '' && showFirstBanner(doc, src)) return;
-      fetchPicture(src);
+      if (src && !showFirstBanner(doc, src)) fetchPicture(src);
     })
     .catch(ignore);
 }

@@ -64,9 +64,7 @@ export function startShellShown(doc: Document = document): boolean {
 export function takeStartShell(doc: Document = document): TypedAtStart | undefined {
   const shell = doc.getElementById(SHELL_ID);
   const typed = shell && startShellShown(doc) ? typedInto(shell, doc) : undefined;
-  doc.removeEventListener('submit', onSubmit, true);
-  doc.removeEventListener('click', onClick, true);
-  doc.removeEventListener('pointerdown', onPointerDown, true);
+  // the start-up script's listeners are that script's own functions and stay: with the form gone they find nothing to do
   doc.documentElement.classList.remove(SHOWN);
   shell?.remove();
   return typed;
