@@ -25,11 +25,11 @@ async function scriptsBeyondFirst(page: Page, open: () => Promise<void>): Promis
 test.describe('files per screen', () => {
   for (const [path, most] of [
     // and the search ranking, fetched on use in a file of its own
-    ['/search', 4],
-    ['/bookmark', 3],
-    ['/profile', 3],
-    ['/notification', 3],
-    ['/historypayment', 3],
+    ['/search', 3],
+    ['/bookmark', 2],
+    ['/profile', 2],
+    ['/notification', 2],
+    ['/historypayment', 2],
   ] as const) {
     test(`${path} opened first fetches at most ${most} script files beyond the first code`, async ({ page, service, baseURL }) => {
       await signIn(page, service, baseURL!);
@@ -41,25 +41,30 @@ test.describe('files per screen', () => {
     });
   }
 
-  test('a case study opened first fetches its code in at most three files, the view and its table in one', async ({
-    page,
-    service,
-    baseURL,
-  }) => {
-    await signIn(page, service, baseURL!);
-    await page.goto('/home');
-    await activePage(page).getByRole('region', { name: 'Bedah Kasus', exact: true }).getByRole('button').nth(1).click();
-    await expect(page).toHaveURL(/\/mulaibedah$/);
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    const asked = await scriptsBeyondFirst(page, async () => {
-      // the same entry again, its navigation state kept, with nothing of the app in the cache
-      await page.reload();
-      await expect(activePage(page).locator('.detail').getByRole('heading', { level: 1 })).toBeVisible();
+  for (const { name, section, url, shown } of [
+    { name: 'a case study', section: 'Bedah Kasus', url: /\/mulaibedah$/, shown: '.detail h1' },
+    { name: 'a course series', section: 'Materi', url: /\/materi$/, shown: '.series-page h1' },
+  ]) {
+    test(`${name} opened first fetches its code in at most two files, the view and its table in one`, async ({
+      page,
+      service,
+      baseURL,
+    }) => {
+      await signIn(page, service, baseURL!);
+      await page.goto('/home');
+      await activePage(page).getByRole('region', { name: section, exact: true }).getByRole('button').nth(1).click();
+      await expect(page).toHaveURL(url);
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const asked = await scriptsBeyondFirst(page, async () => {
+        // the same entry again, its navigation state kept, with nothing of the app in the cache
+        await page.reload();
+        await expect(activePage(page).locator(shown)).toBeVisible();
+      });
+      await cdp.detach();
+      expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(2);
+      // the table of detail screens comes inside the view's file
+      expect(asked.filter((file) => /\/detailScreens-/.test(file))).toEqual([]);
     });
-    await cdp.detach();
-    expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(3);
-    // the table of detail screens comes inside the view's file
-    expect(asked.filter((file) => /\/detailScreens-/.test(file))).toEqual([]);
-  });
+  }
 });

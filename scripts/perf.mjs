@@ -16,6 +16,7 @@
 //   npm run perf -- --runs 5
 //   npm run perf -- --second          also a second visit of each page opened directly: the page opened
 //                                     once before, so the app's files come from its service worker
+//   PERF_TRACE=/tmp/t npm run perf    also saves each run's trace (open it in the browser's performance panel)
 //   PERF_GRAPH=1 npm run perf         also prints the simulation's LCP graph per run:
 //                                     every request and task it counted, with its simulated start and end
 import { writeFileSync } from 'node:fs';
@@ -177,6 +178,10 @@ async function audit(name, method, again = false) {
         await flow.navigate(url);
       }
       const lhr = (await flow.createFlowResult()).steps[0].lhr;
+      if (process.env.PERF_TRACE) {
+        const artifacts = flow.createArtifactsJson().gatherSteps[0].artifacts;
+        writeFileSync(`${process.env.PERF_TRACE}-${name.replace(/\W/g, '')}-${method}-${run}.trace.json`, JSON.stringify(artifacts.Trace));
+      }
       if (!lhr.finalDisplayedUrl.startsWith(url)) console.warn(`${name}: ended at ${lhr.finalDisplayedUrl}`);
       await browser.disconnect();
       if (process.env.PERF_GRAPH) printGraph();

@@ -153,7 +153,7 @@ describe.each(Object.entries(FIXTURES))('the plan of the screens’ files: %s', 
   const own = (names: string[]) => {
     // files of code fetched on use by something else are not the screen's own
     const kept = [...fixture.rules.others].map((id) => fileOf(chunkOf(id.slice(3))));
-    return [...fetched(names)].filter((file) => !kept.includes(file) || file === 'toolkit');
+    return [...fetched(names)].filter((file) => !kept.includes(file));
   };
 
   it('keeps the first code in the files the first build gave it', () => {
@@ -200,10 +200,11 @@ describe('the plan', () => {
     expect(fetched(['tab'])).not.toContain(fileOf(chunkOf('view')));
   });
 
-  it('puts the toolkit’s helpers that screens use in one file, and leaves one the app fetches on its own apart', () => {
-    const { fileOf, chunkOf } = built(FIXTURES['the toolkit’s helpers']!);
-    expect(new Set(['ion-input', 'ion-key', 'ion-modal'].map((name) => fileOf(chunkOf(name))))).toEqual(new Set(['toolkit']));
-    // in the joined file, the app's own early fetch would bring every helper with it
+  it('puts the toolkit’s helpers that screens use in the first code, and leaves one the app fetches on its own apart', () => {
+    const { fileOf, chunkOf, fetched } = built(FIXTURES['the toolkit’s helpers']!);
+    expect(new Set(['ion-input', 'ion-key', 'ion-modal'].map((name) => fileOf(chunkOf(name))))).toEqual(new Set(['index']));
+    expect(fetched(['form'])).toEqual(new Set(['form.js']));
+    // with the first code, the app's own early fetch of it would come at once
     expect(fileOf(chunkOf('ion-tap'))).toBe('ion-tap.js');
   });
 

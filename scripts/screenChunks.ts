@@ -7,10 +7,10 @@
 // then fetches too much code it does not use: the signed-out start little, a
 // tab some, other screens more. Two files are joined with every file on an
 // import path between them, so no files import each other in a circle. The
-// toolkit's small helpers that screens use come in one file; a shared view
-// comes with its table. It leaves alone the app's first code and any file that
-// holds code fetched on first use by something other than a route (the phone
-// services, the search ranking, the kept progress).
+// toolkit's small helpers that screens use come with the first code; a shared
+// view comes with its table. It leaves alone the app's first code and any file
+// that holds code fetched on first use by something other than a route (the
+// phone services, the search ranking).
 //
 // Which modules the first code really holds is known only after tree shaking
 // (@ionic/react's index imports every component), so the plan is read from a
@@ -40,7 +40,7 @@ export interface ChunkRules {
   wasteFor: (screen: string) => number;
   /** What one more file costs a screen, counted as bytes of code: on a slow link a round trip is worth many bytes. */
   requestBytes: number;
-  /** Modules of the toolkit's small shared helpers, joined into one file of their own. */
+  /** Modules of the toolkit's small shared helpers, which come with the first code. */
   helper?: (id: string) => boolean;
 }
 
@@ -81,8 +81,8 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
   const tables = new Set(routes.flatMap((list) => list.slice(1)));
   for (const root of rules.screens) if (!grouped.has(root)) routes.push([root]);
 
-  // The toolkit's small shared helpers that screens use go in one file: they import only the first code and each other.
-  // One that no screen uses is fetched by the first code on its own (some at once): in the joined file it would bring the rest.
+  // The toolkit's small shared helpers that screens use come with the first code: they import only it and each other.
+  // One that no screen uses is fetched by the first code on its own (some at once), and stays so.
   const used = new Set<BuiltChunk>();
   for (const roots of routes)
     for (const root of roots) {
@@ -250,7 +250,9 @@ export function planChunks(chunks: readonly BuiltChunk[], rules: ChunkRules): Ma
 
   const plan = new Map<string, string>();
   for (const chunk of first) for (const id of chunk.moduleIds) plan.set(id, chunk.name);
-  for (const chunk of helpers) for (const id of chunk.moduleIds) plan.set(id, 'toolkit');
+  // the helpers come with the first code: every screen but the first uses some, so a file of their own would be one more round trip for each
+  const entry = chunks.find((chunk) => chunk.isEntry)?.name ?? 'toolkit';
+  for (const chunk of helpers) for (const id of chunk.moduleIds) plan.set(id, entry);
   let index = 0;
   for (const group of live) {
     if (group.parts.length < 2 || group.fixed) continue;
@@ -269,6 +271,9 @@ const ROUTE_TABLE = /[\\/]src[\\/]app[\\/]routes\.tsx$/;
 const TOGETHER = /Promise\.all\(\[\s*import\([^\]]*\]/g;
 // the toolkit's own shared pieces (keyboard, gestures, animations), each a few hundred bytes
 const IONIC_HELPER = /[\\/]@ionic[\\/]core[\\/]components[\\/]p-[\w-]+\.js$/;
+// The kept progress is fetched on its own only to resume sending at a start with something kept, or
+// to forget it at sign-out: rare, and then its screens' file is worth fetching. It goes with the screens that report.
+const JOINS_ITS_SCREENS = /[\\/]src[\\/]content[\\/]progressQueue\.ts$/;
 const LOGIN = /[\\/]src[\\/]screens[\\/]account[\\/]Login\.tsx$/;
 const TAB =
   /[\\/]src[\\/]screens[\\/](search[\\/]Search|bookmarks[\\/]Bookmark|profile[\\/]Profile|notifications[\\/]Notification|payment[\\/]HistoryPayment)\.tsx$/;
@@ -294,7 +299,10 @@ export function screenChunks(
         async buildEnd() {
           for (const id of this.getModuleIds()) {
             const info = this.getModuleInfo(id);
-            for (const target of info?.dynamicallyImportedIds ?? []) (ROUTE_TABLE.test(id) ? screens : others).add(target);
+            for (const target of info?.dynamicallyImportedIds ?? []) {
+              if (ROUTE_TABLE.test(id)) screens.add(target);
+              else if (!JOINS_ITS_SCREENS.test(target)) others.add(target);
+            }
             if (!ROUTE_TABLE.test(id) || !info?.code) continue;
             // a view shared by several routes comes with its table, in one Promise.all
             for (const [all] of info.code.matchAll(TOGETHER)) {
