@@ -11,7 +11,7 @@ import { TAB_PATHS } from './app/tabBar';
 import { readValue } from './lib/platform';
 import { UNSENT_KEY } from './content/unsentKey';
 import { keepAppForOffline } from './lib/offlineStart';
-import { afterFirstScreen, whenIdle } from './lib/idle';
+import { afterFirstScreen, nextTask, whenIdle } from './lib/idle';
 import { PATHS } from './lib/paths';
 import { dropLooksAwayFromTheirScreens, dropLooksNotShown } from './lib/startShell';
 
@@ -40,8 +40,13 @@ if (token) {
   first?.askAhead(users);
 }
 const firstCode = first && (token || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
-void Promise.resolve(firstCode).then(() => {
+void Promise.resolve(firstCode).then(async () => {
+  // The start is cut into tasks a phone runs in a few dozen milliseconds each,
+  // so a tap on what the page drew is not held up: the code's first run, the
+  // toolkit's set-up (it measures the screen), the first draw.
+  await nextTask();
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
+  await nextTask();
   // the first draw is cut into short slices, so the phone stays responsive while it is made
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App />));

@@ -1,6 +1,8 @@
 import { execFileSync } from 'node:child_process';
-import { describe, expect, it } from 'vitest';
-import { decipherToken, encipherToken } from './cipher';
+import AES from 'crypto-js/aes';
+import { describe, expect, it, vi } from 'vitest';
+import { config } from './config';
+import { decipherToken, encipherToken, leaveDeciphered } from './cipher';
 
 const PASS = 'kolvani-cookie-dev';
 
@@ -56,5 +58,25 @@ describe('token cookie cipher', () => {
     // the result is either "" or text that the service will not know
     expect(() => decipherToken(value, pass)).not.toThrow();
     expect(decipherToken(value, pass)).not.toBe(OPENSSL_FIXTURES[0]!.token);
+  });
+
+  it.each([
+    ['nothing left by the page', undefined, 'fresh', 1],
+    ['the token the page left for this value', 'left-for-it', 'left-for-it', 0],
+    ['a token the page left for another value', 'left-for-another', 'fresh', 1],
+  ] as const)('deciphers a value at most once, with %s', (_case, left, expected, decrypts) => {
+    const value = encipherToken('fresh', config.keySecret);
+    const holder = {};
+    if (left) leaveDeciphered(left === 'left-for-it' ? value : `${value}x`, left, holder);
+    const decrypt = vi.spyOn(AES, 'decrypt');
+    try {
+      expect(decipherToken(value, config.keySecret, holder)).toBe(expected);
+      // read again by a screen as it loads, and once more left by nobody
+      expect(decipherToken(value, config.keySecret, holder)).toBe(expected);
+      expect(decrypt).toHaveBeenCalledTimes(decrypts);
+      expect(holder).toEqual({});
+    } finally {
+      decrypt.mockRestore();
+    }
   });
 });

@@ -49,3 +49,21 @@ export function afterFirstScreen(work: () => void, settleMs = SETTLE_MS): () => 
     cancelIdle?.();
   };
 }
+
+/**
+ * Resolves in a task of its own, once the browser has had its turn for a tap
+ * or a frame: a long piece of start-up work is cut there. Not held back in a
+ * tab out of sight, as a timer is.
+ */
+export function nextTask(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  if (typeof scheduler?.yield === 'function') return scheduler.yield();
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
