@@ -6,6 +6,7 @@ import { precompress } from './scripts/compress.ts';
 import { offlineStart, serviceWorkerWanted } from './scripts/offlineStart.ts';
 import { planningPass, screenChunks } from './scripts/screenChunks.ts';
 import { bootScript } from './scripts/bootScript.ts';
+import { compileAtOnce } from './scripts/compileAtOnce.ts';
 
 // @ionic/react imports every @ionic/core component module; they only define
 // custom elements, so the ones a screen never renders can be dropped.
@@ -17,7 +18,15 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: planning
       ? [ionicSplit(), react()]
-      : [ionicSplit(), chunks.plugin, react(), bootScript(mode), precompress(), serviceWorkerWanted(mode, process.env) && offlineStart()],
+      : [
+          ionicSplit(),
+          chunks.plugin,
+          react(),
+          bootScript(mode),
+          compileAtOnce(),
+          precompress(),
+          serviceWorkerWanted(mode, process.env) && offlineStart(),
+        ],
     define: { 'import.meta.env.VITE_SERVICE_WORKER': JSON.stringify(serviceWorkerWanted(mode, process.env) ? '1' : '') },
     resolve: { conditions: ['browser'] },
     build: {
@@ -30,7 +39,11 @@ export default defineConfig(({ mode }) => {
         },
         // the plan keeps every module's dependencies in its own chunk or one it imports,
         // so no module of the first code is pulled into a screen's file
-        output: planning ? {} : { codeSplitting: { includeDependenciesRecursively: false, groups: [chunks.group] } },
+        output: planning
+          ? {}
+          : {
+              codeSplitting: { includeDependenciesRecursively: false, groups: [chunks.group] },
+            },
       },
     },
     server: { port: 5173, strictPort: true },

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage } from './fixtures';
+import { test, expect, signIn, activePage, builtScreenFiles } from './fixtures';
 
 // On a slow link every file is a round trip, and only six go at once: a screen
 // opened first fetches its code in few files beyond the app's first code.
@@ -67,4 +67,15 @@ test.describe('files per screen', () => {
       expect(asked.filter((file) => /\/detailScreens-/.test(file))).toEqual([]);
     });
   }
+
+  test('the first code and every screen file are marked to be compiled as they arrive', async ({ page }) => {
+    const html = await (await page.request.get('/login')).text();
+    const first = [...html.matchAll(/<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    const { files } = await builtScreenFiles(page);
+    expect(first.length).toBeGreaterThan(0);
+    for (const file of [...first, ...files.filter((each) => each.endsWith('.js'))]) {
+      // only as the file's very first line does the browser take the mark
+      expect((await (await page.request.get(file)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
+    }
+  });
 });
