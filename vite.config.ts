@@ -39,11 +39,7 @@ export default defineConfig(({ mode }) => {
         },
         // the plan keeps every module's dependencies in its own chunk or one it imports,
         // so no module of the first code is pulled into a screen's file
-        output: planning
-          ? {}
-          : {
-              codeSplitting: { includeDependenciesRecursively: false, groups: [chunks.group] },
-            },
+        output: planning ? {} : { codeSplitting: { includeDependenciesRecursively: false, groups: [chunks.group] } },
       },
     },
     server: { port: 5173, strictPort: true },

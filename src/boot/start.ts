@@ -57,9 +57,9 @@ function sendEarly(
   return response;
 }
 
-/** The largest picture of the first screen, before anything else of the screen. */
 const pictureAddress = (src: unknown) => (typeof src === 'string' && src !== '' ? src : undefined);
 
+/** The largest picture of the first screen, before anything else of the screen. */
 function fetchPicture(src: unknown): void {
   const address = pictureAddress(src);
   if (!address) return;
