@@ -33,6 +33,9 @@ export default defineConfig(({ mode }) => {
       target: 'es2020',
       // the first screen's budget is checked by npm run size
       chunkSizeWarningLimit: 800,
+      // one style sheet for the whole app (12 KB gzipped): a screen's own sheet would be one more
+      // request at the start, and the browser opens only six connections to a host
+      cssCodeSplit: false,
       rolldownOptions: {
         treeshake: {
           moduleSideEffects: (id: string) => !ionicComponent.test(id) && !id.startsWith('\0ionic-wrapper:'),

@@ -6,7 +6,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import type { OutputBundle, OutputChunk } from 'rolldown';
-import type { Plugin } from 'vite';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { PATHS } from '../src/lib/paths.ts';
 import type { ScreenFiles } from '../src/boot/screenFiles.ts';
 import { startShellMarkup } from '../src/lib/startShellMarkup.ts';
@@ -101,10 +101,27 @@ export function bootScript(mode: string): Plugin {
         const screens = screenFiles(routeModules(readFileSync(table, 'utf8'), table), context.bundle, base);
         const script = `(function(__KOLVANI_SCREEN_FILES__){${await code}})(${JSON.stringify(screens)});`;
         if (script.includes('</')) throw new Error('the start-up script would end its own script element');
-        return { html: withShell, tags: [{ tag: 'script', children: script, injectTo: 'head-prepend' }, style] };
+        return { html: withShell, tags: [...firstCodeFirst(html), { tag: 'script', children: script, injectTo: 'head-prepend' }, style] };
       },
     },
   };
+}
+
+/**
+ * Preloads of the first code's files, put before the start-up script. The browser opens six
+ * connections to a host; the start-up script asks for the user and the first screen's files as it
+ * runs, and a file of the first code asked for after them waited a round trip for a connection.
+ * The style sheet is preloaded only: a style sheet linked before the script would hold it until it came.
+ */
+export function firstCodeFirst(html: string): HtmlTagDescriptor[] {
+  const tags: HtmlTagDescriptor[] = [];
+  const add = (rel: string, href: string, as?: string) =>
+    tags.push({ tag: 'link', attrs: { rel, ...(as ? { as } : {}), crossorigin: true, href }, injectTo: 'head-prepend' });
+  for (const [, src] of html.matchAll(/<script type="module" crossorigin src="([^"]+)"><\/script>/g)) add('modulepreload', src!);
+  for (const [, href] of html.matchAll(/<link rel="modulepreload" crossorigin href="([^"]+)">/g)) add('modulepreload', href!);
+  for (const [, href] of html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) add('preload', href!, 'style');
+  if (tags.length === 0) throw new Error('index.html names no first code to fetch early');
+  return tags;
 }
 
 /** The start-up script as one small classic script, with the same build settings as the app. */
