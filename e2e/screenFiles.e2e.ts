@@ -68,6 +68,27 @@ test.describe('files per screen', () => {
     });
   }
 
+  test('the first code and its style sheet are asked for before the user and the screen’s files', async ({ page, service, baseURL }) => {
+    await signIn(page, service, baseURL!);
+    const html = await (await page.request.get('/')).text();
+    const first = [...html.matchAll(/<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]* href="(\/assets\/[^"]+\.css)"/g)].map((m) => m[1]!);
+    expect(first.length).toBeGreaterThan(0);
+    // one style sheet: a sheet per screen would be one more request at the start
+    expect(sheets).toHaveLength(1);
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+    await page.goto('/notification');
+    await expect(activePage(page).locator('.notification-title').first()).toBeVisible();
+    const user = asked.findIndex((path) => path.endsWith('/getUser'));
+    const { files, routes } = await builtScreenFiles(page);
+    const own = routes.find(([at]) => at === '/notification')![3].map((index) => files[index]!);
+    expect(user).toBeGreaterThan(0);
+    expect(own.length).toBeGreaterThan(0);
+    for (const file of [...first, ...sheets]) expect(asked.indexOf(file), `${file} in\n${asked.join('\n')}`).toBeLessThan(user);
+    for (const file of own) expect(asked.indexOf(file), file).toBeGreaterThan(Math.max(...first.map((each) => asked.indexOf(each))));
+  });
+
   test('the first code and every screen file are marked to be compiled as they arrive', async ({ page }) => {
     const html = await (await page.request.get('/login')).text();
     const first = [...html.matchAll(/<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { routeModules, screenFiles } from './bootScript.ts';
+import { firstCodeFirst, routeModules, screenFiles } from './bootScript.ts';
 
 const table = resolve('src/app/routes.tsx');
 const screens = resolve('src/screens');
@@ -69,5 +69,28 @@ describe('the files a route fetches beyond the first code', () => {
     expect(() => screenFiles([{ path: '/gone', below: false, open: false, modules: ['/src/screens/Gone'] }], bundle, '/')).toThrow(
       /no chunk holds/,
     );
+  });
+});
+
+describe('the first code’s files, asked for before the start-up script runs', () => {
+  const page = [
+    '<head><title>Kolvani</title>',
+    '<script type="module" crossorigin src="/assets/index-A.js"></script>',
+    '<link rel="modulepreload" crossorigin href="/assets/rolldown-runtime-B.js">',
+    '<link rel="stylesheet" crossorigin href="/assets/style-C.css">',
+    '</head>',
+  ].join('\n');
+
+  it('preloads the code and the style sheet, the sheet only as a preload so it holds no script back', () => {
+    expect(firstCodeFirst(page).map(({ attrs }) => attrs)).toEqual([
+      { rel: 'modulepreload', crossorigin: true, href: '/assets/index-A.js' },
+      { rel: 'modulepreload', crossorigin: true, href: '/assets/rolldown-runtime-B.js' },
+      { rel: 'preload', as: 'style', crossorigin: true, href: '/assets/style-C.css' },
+    ]);
+    expect(firstCodeFirst(page).every(({ injectTo }) => injectTo === 'head-prepend')).toBe(true);
+  });
+
+  it('fails the build when the page names no first code', () => {
+    expect(() => firstCodeFirst('<head></head>')).toThrow(/no first code/);
   });
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { IonIcon, IonModal } from '@ionic/react';
+import { IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import Icon from './Icon';
 import './dialogs.css';
 
 interface CenterDialogProps {
@@ -32,7 +33,7 @@ export default function CenterDialog({ isOpen, title, onClose, children }: Cente
           <h2>{title}</h2>
           {closable && (
             <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={onClose}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <Icon icon={closeOutline} />
             </button>
           )}
         </div>

@@ -1,6 +1,6 @@
 // The look of a content detail screen: picture header, title, category and
 // date, "Mulai", description and the recommendations.
-import { IonButton, IonIcon, IonSpinner } from '@ionic/react';
+import { IonButton, IonSpinner } from '@ionic/react';
 import { arrowBack, bookmark, bookmarkOutline, helpCircleOutline } from 'ionicons/icons';
 import type { ContentItem } from '../../content/records';
 import Carousel from '../../ui/Carousel';
@@ -8,6 +8,7 @@ import Picture from '../../ui/Picture';
 import LoadFailed from '../../ui/LoadFailed';
 import Placeholders from '../../ui/Placeholders';
 import type { EntryView } from './detailRules';
+import Icon from '../../ui/Icon';
 import './detail.css';
 
 interface BookmarkControl {
@@ -44,7 +45,7 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
       {picture && <img className="detail-hero-picture" src={picture} alt="" />}
       <div className="detail-hero-dim" />
       <button type="button" className="detail-icon detail-back" aria-label="Kembali" onClick={onBack}>
-        <IonIcon icon={arrowBack} aria-hidden="true" />
+        <Icon icon={arrowBack} />
       </button>
       {mark && mark.marked === null && mark.ready ? (
         <button
@@ -53,7 +54,7 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
           aria-label="Status bookmark tidak diketahui, ketuk untuk memuat ulang"
           onClick={mark.onToggle}
         >
-          <IonIcon icon={helpCircleOutline} aria-hidden="true" />
+          <Icon icon={helpCircleOutline} />
         </button>
       ) : mark ? (
         <button
@@ -64,7 +65,7 @@ export function DetailHero({ picture, onBack, bookmark: mark }: { picture: strin
           disabled={!mark.ready}
           onClick={mark.onToggle}
         >
-          <IonIcon icon={mark.marked ? bookmark : bookmarkOutline} aria-hidden="true" />
+          <Icon icon={mark.marked ? bookmark : bookmarkOutline} />
         </button>
       ) : null}
     </div>

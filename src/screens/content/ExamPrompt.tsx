@@ -1,5 +1,6 @@
-import { IonButton, IonIcon, IonModal } from '@ionic/react';
+import { IonButton, IonModal } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
+import Icon from '../../ui/Icon';
 import '../../ui/dialogs.css';
 
 interface ExamPromptProps {
@@ -17,7 +18,7 @@ export default function ExamPrompt({ isOpen, onClose, onExam }: ExamPromptProps)
         <div className="center-dialog-title">
           <h2>Selamat</h2>
           <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={onClose}>
-            <IonIcon icon={closeOutline} aria-hidden="true" />
+            <Icon icon={closeOutline} />
           </button>
         </div>
         <p>Selamat Anda telah menyelesaikan seluruh materi yang ada, Segera selesaikan ujian agar Anda mendapatkan E-Sertifkat.</p>

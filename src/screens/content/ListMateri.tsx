@@ -1,6 +1,6 @@
 // The episodes of a course series, with the ones already completed marked.
 import { useRef } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { checkmarkCircle } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { getSelesaiPerMateri } from '../../content/catalogue';
@@ -20,6 +20,7 @@ import { EPISODE_ROUTE, episodeState, headerCut, isDone, LIST_ROUTE, SERIES_ROUT
 import { descriptionText } from './detailRules';
 import { episodeChain } from './episodeReport';
 import { progressQueue } from '../../content/progressQueue';
+import Icon from '../../ui/Icon';
 import '../../ui/plainItems.css';
 import './course.css';
 
@@ -133,7 +134,7 @@ export default function ListMateri() {
                   <span className="episode-mark">
                     {isDone(rows, episode.url_id) && (
                       <span className="episode-done">
-                        <IonIcon icon={checkmarkCircle} aria-hidden="true" />
+                        <Icon icon={checkmarkCircle} />
                         Selesai
                       </span>
                     )}

@@ -1,9 +1,10 @@
 // The look every player shares: a header with Back and the title in portrait,
 // the video alone in full screen, and the pause overlay.
 import type { ReactNode } from 'react';
-import { IonContent, IonHeader, IonIcon, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
+import { IonContent, IonHeader, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { arrowBack, closeOutline, playCircle } from 'ionicons/icons';
 import type { PlayerView } from './playerView';
+import Icon from '../../ui/Icon';
 import './player.css';
 
 interface PauseOverlayProps {
@@ -15,10 +16,10 @@ export function PauseOverlay({ onResume, onClose }: PauseOverlayProps) {
   return (
     <div className="pause-overlay">
       <button type="button" className="pause-close" aria-label="Tutup" onClick={onClose}>
-        <IonIcon icon={closeOutline} aria-hidden="true" />
+        <Icon icon={closeOutline} />
       </button>
       <button type="button" className="pause-resume" onClick={onResume}>
-        <IonIcon icon={playCircle} aria-hidden="true" />
+        <Icon icon={playCircle} />
         <span>Lanjutkan ...</span>
       </button>
     </div>
@@ -44,7 +45,7 @@ export default function PlayerLayout({ title, view, onBack, leaving, onResume, o
         <IonHeader>
           <IonToolbar color="primary">
             <button type="button" slot="start" className="player-back" aria-label="Kembali" onClick={onBack} disabled={leaving}>
-              {leaving ? <IonSpinner name="crescent" /> : <IonIcon icon={arrowBack} aria-hidden="true" />}
+              {leaving ? <IonSpinner name="crescent" /> : <Icon icon={arrowBack} />}
             </button>
             <IonTitle>{title}</IonTitle>
           </IonToolbar>

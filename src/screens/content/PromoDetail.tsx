@@ -1,7 +1,7 @@
 // One promotion page (banner, sponsor or poster): its video playing silently
 // as a moving header, the title and description, and its outside link.
 import { useMemo, useState } from 'react';
-import { IonContent, IonFooter, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useLocation, useNavigate } from 'react-router-dom';
 import { arrowBack, expandOutline, openOutline } from 'ionicons/icons';
 import { PATHS } from '../../lib/paths';
@@ -11,6 +11,7 @@ import RichText from '../../ui/RichText';
 import VideoPlayer from '../../ui/player/VideoPlayer';
 import { useGo, useScreenState } from '../../ui/screenStates';
 import { playerState, promoView, type PromoScreen } from './promoScreens';
+import Icon from '../../ui/Icon';
 import './promo.css';
 
 export default function PromoDetail({ screen }: { screen: PromoScreen }) {
@@ -43,7 +44,7 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
             aria-label="Kembali"
             onClick={() => navigate(PATHS.Home, { replace: true, state: state.all })}
           >
-            <IonIcon icon={arrowBack} aria-hidden="true" />
+            <Icon icon={arrowBack} />
           </button>
           <button
             type="button"
@@ -51,7 +52,7 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
             aria-label="Layar penuh"
             onClick={() => go(screen.playerName, playerState(state))}
           >
-            <IonIcon icon={expandOutline} aria-hidden="true" />
+            <Icon icon={expandOutline} />
           </button>
         </div>
         <div className="promo-body">
@@ -63,7 +64,7 @@ export default function PromoDetail({ screen }: { screen: PromoScreen }) {
         <IonFooter className="promo-footer">
           <button type="button" className="promo-link" onClick={() => void openExternal(view.redirect)}>
             <span>{view.label}</span>
-            <IonIcon icon={openOutline} aria-hidden="true" />
+            <Icon icon={openOutline} />
           </button>
         </IonFooter>
       )}

@@ -1,6 +1,6 @@
 // Questions and answers from the service, as an accordion with at most one answer open.
 import { useState } from 'react';
-import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { getFaq, type FaqEntry } from '../../content/info';
 import { field } from '../../lib/fields';
@@ -10,6 +10,7 @@ import Loaded from '../../ui/Loaded';
 import RichText from '../../ui/RichText';
 import { useScreenLoad } from '../../ui/useLoad';
 import { useStepBack } from './useStepBack';
+import Icon from '../../ui/Icon';
 import './info.css';
 
 /** Tapping the open entry closes it; any other opens and closes the one that was open. */
@@ -33,7 +34,7 @@ function Entries({ entries }: { entries: FaqEntry[] }) {
               onClick={() => setOpen((o) => toggled(o, index))}
             >
               <span>{field.text(entry.faq_pertanyaan)}</span>
-              <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              <Icon icon={isOpen ? chevronUp : chevronDown} />
             </button>
             {isOpen && (
               <div className="faq-answer" id={`faq-a-${index}`} role="region" aria-labelledby={`faq-q-${index}`}>

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonPage, IonToast } from '@ionic/react';
+import { IonButton, IonContent, IonPage, IonToast } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText } from '../../lib/platform';
@@ -7,6 +7,7 @@ import BackHeader from '../../ui/BackHeader';
 import { useVisits } from '../../ui/useLoad';
 import { PATHS } from '../../lib/paths';
 import { InfoRow, PayActions } from './OrderInfo';
+import Icon from '../../ui/Icon';
 import './payment.css';
 
 const NUMBER = '99832860INV000001';
@@ -98,7 +99,7 @@ export default function DetailPaymentBelumBayar() {
               onClick={() => setOpen(open.map((was, n) => (n === i ? !was : was)))}
             >
               <span>{card.title}</span>
-              <IonIcon icon={open[i] ? chevronUp : chevronDown} aria-hidden="true" />
+              <Icon icon={open[i] ? chevronUp : chevronDown} />
             </button>
             {open[i] ? (
               <ol className="pay-steps pay-steps-numbered" id={`sample-steps-${i}`}>

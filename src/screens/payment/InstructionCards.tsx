@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, chevronUp } from 'ionicons/icons';
 import { instructionSteps, type InstructionSection } from '../../content/payment';
+import Icon from '../../ui/Icon';
 
 /** One card per channel; `open` is the one card shown open, or null for none. */
 export default function InstructionCards({
@@ -21,7 +21,7 @@ export default function InstructionCards({
           <div className="pay-section" key={i}>
             <button type="button" className="pay-section-header" aria-expanded={isOpen} aria-controls={id} onClick={() => onToggle(i)}>
               <span>{section.cara_section}</span>
-              <IonIcon icon={isOpen ? chevronUp : chevronDown} aria-hidden="true" />
+              <Icon icon={isOpen ? chevronUp : chevronDown} />
             </button>
             {isOpen ? (
               <ul className="pay-steps" id={id}>

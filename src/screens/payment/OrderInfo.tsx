@@ -1,16 +1,17 @@
 // What the payment screens show of an order: its rows, status, notice and the ways on.
 import type { ReactNode } from 'react';
-import { IonButton, IonIcon } from '@ionic/react';
+import { IonButton } from '@ionic/react';
 import { useNavigate } from 'react-router-dom';
 import { checkmarkCircle } from 'ionicons/icons';
 import { statusBadge } from '../../content/payment';
 import { PATHS } from '../../lib/paths';
+import Icon from '../../ui/Icon';
 
 /** A circular check mark and a line; an empty line keeps the mark alone. */
 export function CheckRow({ children }: { children: ReactNode }) {
   return (
     <li className="pay-check-row">
-      <IonIcon icon={checkmarkCircle} aria-hidden="true" className="pay-check-icon" />
+      <Icon icon={checkmarkCircle} className="pay-check-icon" />
       <span>{children}</span>
     </li>
   );

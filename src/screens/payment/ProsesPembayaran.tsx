@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonButton, IonContent, IonIcon, IonModal, IonPage, IonToast } from '@ionic/react';
+import { IonButton, IonContent, IonModal, IonPage, IonToast } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { useNavigate } from 'react-router-dom';
 import { copyText, openExternal } from '../../lib/platform';
@@ -17,6 +17,7 @@ import InstructionCards from './InstructionCards';
 import { InfoRow, Notice, PayActions } from './OrderInfo';
 import { bankOf, instructionView, instructionsBack, packageOf, shown, text } from './paymentRules';
 import { useInstructions, type Instructions } from './useInstructions';
+import Icon from '../../ui/Icon';
 import '../../ui/dialogs.css';
 import './payment.css';
 
@@ -131,7 +132,7 @@ export default function ProsesPembayaran() {
           <div className="center-dialog-title">
             <span />
             <button type="button" className="center-dialog-close" aria-label="Tutup" onClick={() => setQrOpen(false)}>
-              <IonIcon icon={closeOutline} aria-hidden="true" />
+              <Icon icon={closeOutline} />
             </button>
           </div>
           {qrSource ? <img className="pay-qr" src={qrSource} alt={`Kode QR tagihan ${shown(order?.transaksi_number)}`} /> : null}

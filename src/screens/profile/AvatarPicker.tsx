@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonAlert } from '@ionic/react';
 import { pencil } from 'ionicons/icons';
 import type { UserRecord } from '../../content/user';
 import { uploadPhoto } from '../../content/userUpdates';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { actionFailureText } from '../../ui/failureText';
 import { PHOTO_HEAD_BYTES, photoAccepted } from './profileRules';
+import Icon from '../../ui/Icon';
 
 /**
  * The round avatar. A tap opens the picture chooser; a chosen picture shows at
@@ -71,7 +72,7 @@ export default function AvatarPicker({ user }: { user: UserRecord | undefined })
             if (!e.currentTarget.src.endsWith(DEFAULT_AVATAR)) e.currentTarget.src = DEFAULT_AVATAR;
           }}
         />
-        <IonIcon icon={pencil} aria-hidden="true" />
+        <Icon icon={pencil} />
       </button>
       {uploadError !== null && (
         <p className="avatar-failed" role="alert">

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { IonButton, IonIcon, IonInput } from '@ionic/react';
+import { IonButton, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
 import { onToolkitInput } from '../../ui/toolkitInput';
+import Icon from '../../ui/Icon';
 
 interface Props {
   label: string;
@@ -32,7 +33,7 @@ export default function PasswordField({ label, value, onChange, autocomplete }: 
         aria-pressed={visible}
         onClick={() => setVisible((v) => !v)}
       >
-        <IonIcon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} aria-hidden="true" />
+        <Icon slot="icon-only" icon={visible ? eyeOffOutline : eyeOutline} />
       </IonButton>
     </IonInput>
   );

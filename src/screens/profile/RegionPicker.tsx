@@ -1,5 +1,5 @@
 import { useMemo, useState, type FormEvent } from 'react';
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonModal, IonTitle, IonToolbar } from '@ionic/react';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModal, IonTitle, IonToolbar } from '@ionic/react';
 import { checkmark, chevronDown, closeOutline } from 'ionicons/icons';
 import type { RegionRecord } from '../../content/regions';
 import LoadFailed from '../../ui/LoadFailed';
@@ -7,6 +7,7 @@ import Placeholders from '../../ui/Placeholders';
 import VirtualList from '../../ui/VirtualList';
 import type { LevelState } from './address';
 import { matchRegions } from './regionSearch';
+import Icon from '../../ui/Icon';
 
 // Short lists render whole; a long one (the villages of a large district)
 // renders only the rows near the screen.
@@ -29,7 +30,7 @@ function Option({ region, chosen, onPick }: { region: RegionRecord; chosen: bool
   return (
     <button type="button" className="region-option" aria-current={chosen || undefined} onClick={() => onPick(region.id)}>
       <span>{region.name}</span>
-      {chosen && <IonIcon icon={checkmark} aria-hidden="true" />}
+      {chosen && <Icon icon={checkmark} />}
     </button>
   );
 }
@@ -85,7 +86,7 @@ export default function RegionPicker({ label, parentLabel, level, parentChosen =
         <span className={level.name ? 'region-field-value' : 'region-field-value region-field-empty'}>
           {level.name || `Pilih ${label}`}
         </span>
-        <IonIcon icon={chevronDown} aria-hidden="true" />
+        <Icon icon={chevronDown} />
       </button>
       <IonModal isOpen={open} onDidDismiss={() => setOpen(false)} onWillPresent={() => setQuery('')} aria-label={`Pilih ${label}`}>
         <IonHeader>
@@ -93,7 +94,7 @@ export default function RegionPicker({ label, parentLabel, level, parentChosen =
             <IonTitle>Pilih {label}</IonTitle>
             <IonButtons slot="end">
               <IonButton aria-label="Tutup" onClick={() => setOpen(false)}>
-                <IonIcon slot="icon-only" icon={closeOutline} aria-hidden="true" />
+                <Icon slot="icon-only" icon={closeOutline} />
               </IonButton>
             </IonButtons>
           </IonToolbar>

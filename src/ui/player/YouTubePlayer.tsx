@@ -5,9 +5,9 @@ import { useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { extractVideoId } from '../../content/videoId';
 import { EMBED_REFUSED_CODES, type EmbeddedPlayerProps } from './EmbeddedPlayer';
 import PlayerNotice from './PlayerNotice';
-import { IonIcon } from '@ionic/react';
 import { play as playIcon } from 'ionicons/icons';
 import { embedUrl, loadYouTubeApi, PLAYER_STATE, thumbnailUrl, type YTPlayer } from './youtubeApi';
+import Icon from '../Icon';
 import './player.css';
 
 export default function YouTubePlayer(props: EmbeddedPlayerProps) {
@@ -103,7 +103,7 @@ export default function YouTubePlayer(props: EmbeddedPlayerProps) {
       <div className="embedded-player player-poster" style={{ height }}>
         <img src={thumbnailUrl(videoId)} alt="" loading="lazy" decoding="async" />
         <button type="button" className="player-poster-play" aria-label="Putar video" onClick={activate}>
-          <IonIcon icon={playIcon} aria-hidden="true" />
+          <Icon icon={playIcon} />
         </button>
       </div>
     );
