@@ -21,6 +21,7 @@ import { isSubscribed } from '../../content/transactions';
 import { DEFAULT_AVATAR } from '../../ui/avatar';
 import { formatDate } from '../../ui/dates';
 import Chevron from '../../ui/Chevron';
+import Icon from '../../ui/Icon';
 import Loaded from '../../ui/Loaded';
 import { loadCurrentUser } from '../../ui/useCurrentUser';
 import { useScreenLoad } from '../../ui/useLoad';
@@ -39,24 +40,6 @@ const ROWS = [
   { path: PATHS.SyaratKetentuan, label: 'Syarat & Ketentuan', icon: documentTextOutline },
   { path: PATHS.DetailTeams, label: 'Tim Kami', icon: peopleOutline, state: { fromPage: 'profile' } },
 ];
-
-// The package's icons are SVG data addresses whose strokes are set by classes; the
-// rows draw the same markup inline, styled in profile.css, without an icon element each.
-function iconMarkup(icon: string) {
-  return icon.replace(/^data:image\/svg\+xml;utf8,<svg[^>]*>/, '').replace(/<\/svg>$/, '');
-}
-
-function RowIcon({ icon }: { icon: string }) {
-  return (
-    <svg
-      className="profile-row-icon"
-      viewBox="0 0 512 512"
-      aria-hidden="true"
-      focusable="false"
-      dangerouslySetInnerHTML={{ __html: iconMarkup(icon) }}
-    />
-  );
-}
 
 function Membership({ user }: { user: UserRecord }) {
   if (!isSubscribed(user)) {
@@ -132,7 +115,7 @@ export default function Profile() {
         <div className="profile-list">
           {ROWS.map((row) => (
             <button key={row.path} type="button" className="profile-row" onClick={() => navigate(row.path, { state: row.state })}>
-              <RowIcon icon={row.icon} />
+              <Icon icon={row.icon} className="profile-row-icon" />
               <span className="profile-row-inner">
                 <span className="profile-row-label">{row.label}</span>
                 <Chevron direction="forward" />
@@ -140,7 +123,7 @@ export default function Profile() {
             </button>
           ))}
           <button type="button" className="profile-row profile-signout" onClick={() => setExitDialog((n) => n + 1)}>
-            <RowIcon icon={logOutOutline} />
+            <Icon icon={logOutOutline} className="profile-row-icon" />
             <span className="profile-row-inner">
               <span className="profile-row-label">Keluar</span>
             </span>
