@@ -89,6 +89,25 @@ test.describe('files per screen', () => {
     for (const file of own) expect(asked.indexOf(file), file).toBeGreaterThan(Math.max(...first.map((each) => asked.indexOf(each))));
   });
 
+  test('the page’s own sign-in form shows before the style sheet has come, and the app waits for the sheet', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/style-[^/]+\.css$/, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/login', { waitUntil: 'commit' });
+    const form = page.locator('#start-shell');
+    await expect(form.getByRole('button', { name: 'Masuk' })).toBeVisible();
+    // painted, not only laid out: the page has had a frame with the form in it
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    await page.waitForTimeout(500);
+    expect(await page.locator('#root').evaluate((root) => root.childElementCount), 'the app ran without its style sheet').toBe(0);
+    release();
+    await expect(activePage(page).getByRole('button', { name: 'Masuk' })).toBeVisible();
+    await expect(form).toHaveCount(0);
+  });
+
   test('the first code and every screen file are marked to be compiled as they arrive', async ({ page }) => {
     const html = await (await page.request.get('/login')).text();
     const first = [...html.matchAll(/<script type="module"[^>]* src="(\/assets\/[^"]+\.js)"/g)].map((m) => m[1]!);

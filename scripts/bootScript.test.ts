@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { OutputBundle } from 'rolldown';
-import { firstCodeFirst, routeModules, screenFiles } from './bootScript.ts';
+import { firstCodeFirst, routeModules, screenFiles, sheetsAfterFirstLook } from './bootScript.ts';
 
 const table = resolve('src/app/routes.tsx');
 const screens = resolve('src/screens');
@@ -92,5 +92,26 @@ describe('the first code’s files, asked for before the start-up script runs', 
 
   it('fails the build when the page names no first code', () => {
     expect(() => firstCodeFirst('<head></head>')).toThrow(/no first code/);
+  });
+});
+
+describe('the style sheets, after the page’s own first look', () => {
+  it('moves every sheet from the head to the end of the body, in order, and leaves the rest', () => {
+    const page = [
+      '<head><link rel="preload" as="style" crossorigin href="/assets/style-C.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/style-C.css">',
+      '<link rel="stylesheet" crossorigin href="/assets/more-D.css">',
+      '</head><body><div id="start-shell"></div><div id="root"></div></body>',
+    ].join('\n');
+    const moved = sheetsAfterFirstLook(page);
+    expect(moved).toBe(
+      '<head><link rel="preload" as="style" crossorigin href="/assets/style-C.css">\n</head><body><div id="start-shell"></div><div id="root"></div>' +
+        '<link rel="stylesheet" crossorigin href="/assets/style-C.css"><link rel="stylesheet" crossorigin href="/assets/more-D.css"></body>',
+    );
+  });
+
+  it('leaves a page without sheets as it is, and fails the build on a page with no body end', () => {
+    expect(sheetsAfterFirstLook('<head></head><body></body>')).toBe('<head></head><body></body>');
+    expect(() => sheetsAfterFirstLook('<head><link rel="stylesheet" crossorigin href="/a.css"></head>')).toThrow(/no <\/body>/);
   });
 });

@@ -101,7 +101,10 @@ export function bootScript(mode: string): Plugin {
         const screens = screenFiles(routeModules(readFileSync(table, 'utf8'), table), context.bundle, base);
         const script = `(function(__KOLVANI_SCREEN_FILES__){${await code}})(${JSON.stringify(screens)});`;
         if (script.includes('</')) throw new Error('the start-up script would end its own script element');
-        return { html: withShell, tags: [...firstCodeFirst(html), { tag: 'script', children: script, injectTo: 'head-prepend' }, style] };
+        return {
+          html: sheetsAfterFirstLook(withShell),
+          tags: [...firstCodeFirst(html), { tag: 'script', children: script, injectTo: 'head-prepend' }, style],
+        };
       },
     },
   };
@@ -122,6 +125,22 @@ export function firstCodeFirst(html: string): HtmlTagDescriptor[] {
   for (const [, href] of html.matchAll(/<link rel="stylesheet" crossorigin href="([^"]+)">/g)) add('preload', href!, 'style');
   if (tags.length === 0) throw new Error('index.html names no first code to fetch early');
   return tags;
+}
+
+const SHEET = /\s*<link rel="stylesheet" crossorigin href="[^"]+">/g;
+
+/**
+ * Moves the app's style sheets from the head to the end of the body. In the
+ * head a sheet holds back every paint until it has come, the page's own first
+ * look too, which needs none of it (its style is inline). At the end of the
+ * body the sheet still holds back the app's code, which runs only once the page
+ * is read and its sheets have come, so the app never shows unstyled.
+ */
+export function sheetsAfterFirstLook(html: string): string {
+  const sheets = html.match(SHEET) ?? [];
+  if (sheets.length === 0) return html;
+  if (!html.includes('</body>')) throw new Error('index.html has no </body> to put the style sheets before');
+  return html.replace(SHEET, '').replace('</body>', `${sheets.map((sheet) => sheet.trim()).join('')}</body>`);
 }
 
 /** The start-up script as one small classic script, with the same build settings as the app. */
