@@ -263,7 +263,19 @@ test.describe('home feed', () => {
     expect(new URL(await picture.evaluate((i: HTMLImageElement) => i.src)).pathname).toBe(first);
     await expectAccessible(page, 'Home before its code');
     const drawnAt = await picture.boundingBox();
+    // the screen's own picture, come but not yet decoded, would draw a blank banner: the page's stays over it
+    await page.evaluate(() => {
+      const decode = HTMLImageElement.prototype.decode;
+      const held = new Promise<void>((resolve) => ((window as unknown as { decodeNow: () => void }).decodeNow = resolve));
+      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+        return this.closest('.home-banners') ? held.then(() => decode.call(this)) : decode.call(this);
+      };
+    });
     release();
+    await expect(activePage(page).getByRole('region', { name: 'Promosi' }).locator('.carousel-slide-active img')).toBeVisible();
+    await page.waitForTimeout(500);
+    await expect(look).toHaveCount(1);
+    await page.evaluate(() => (window as unknown as { decodeNow: () => void }).decodeNow());
     await expect(look).toHaveCount(0);
     // the screen's own banner is where the page drew it, and the screen is usable under it
     const banner = activePage(page).getByRole('region', { name: 'Promosi' }).locator('.carousel-slide-active img');
