@@ -90,6 +90,25 @@ test.describe('session and sign-in', () => {
     await expect(activePage(page).locator('input[type=email]')).toBeVisible();
   });
 
+  test('the session travels in the headers: the page’s own files carry the cookie, no request to the service does', async ({
+    page,
+    service,
+    baseURL,
+  }) => {
+    await signIn(page, service, baseURL!);
+    const asked: Array<Promise<[string, boolean]>> = [];
+    page.on('request', (request) =>
+      asked.push(request.allHeaders().then((headers) => [new URL(request.url()).pathname, 'cookie' in headers])),
+    );
+    await page.goto('/home');
+    await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
+    const seen = await Promise.all(asked);
+    const api = seen.filter(([path]) => path.startsWith('/api/'));
+    expect(api.map(([path]) => path)).toContain('/api/getUser');
+    expect(api.filter(([, cookie]) => cookie)).toEqual([]);
+    expect(seen.find(([path]) => path === '/home')).toEqual(['/home', true]);
+  });
+
   test('signed in at "/" goes to /home at once', async ({ page, service, baseURL }) => {
     await signIn(page, service, baseURL!);
     await page.goto('/');

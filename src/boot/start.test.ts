@@ -108,6 +108,7 @@ describe('the page start-up script', () => {
       expect(init).toMatchObject({
         method: 'GET',
         cache: 'no-store',
+        credentials: 'omit',
         headers: { Authorization: config.basicAuth, 'X-Session-Token': TOKEN },
       });
     }

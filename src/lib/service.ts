@@ -88,6 +88,9 @@ export function requestInit(method: 'GET' | 'POST', token: string, signal?: Abor
     signal,
     // past the browser's cache: a GET still hanging there would hold back a retry of the same address
     cache: 'no-store',
+    // the session travels in the headers, the cookie need not go along; and requests without it have
+    // their own connections, so the page's code and pictures never wait for a connection behind them
+    credentials: 'omit',
   };
 }
 
@@ -98,7 +101,13 @@ export function requestInit(method: 'GET' | 'POST', token: string, signal?: Abor
  */
 export function endSessionOnService(token: string): void {
   if (!token) return;
-  fetch(endpointUrl('logout'), { method: 'POST', headers: headersFor(token), keepalive: true, cache: 'no-store' }).catch(() => undefined);
+  fetch(endpointUrl('logout'), {
+    method: 'POST',
+    headers: headersFor(token),
+    keepalive: true,
+    cache: 'no-store',
+    credentials: 'omit',
+  }).catch(() => undefined);
 }
 
 function encodeValue(value: ParamValue): string {
