@@ -265,9 +265,10 @@ test.describe('home feed', () => {
     const drawnAt = await picture.boundingBox();
     // the screen's own picture, come but not yet decoded, would draw a blank banner: the page's stays over it
     await page.evaluate(() => {
-      const decode = HTMLImageElement.prototype.decode;
+      const proto = HTMLImageElement.prototype;
+      const decode = Object.getOwnPropertyDescriptor(proto, 'decode')!.value as (this: HTMLImageElement) => Promise<void>;
       const held = new Promise<void>((resolve) => ((window as unknown as { decodeNow: () => void }).decodeNow = resolve));
-      HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      proto.decode = function (this: HTMLImageElement) {
         return this.closest('.home-banners') ? held.then(() => decode.call(this)) : decode.call(this);
       };
     });
