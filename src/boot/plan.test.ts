@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { encipherToken } from '../lib/cipher';
 import { planBoot, screenStart, type ScreenFiles } from './plan';
 
 const SCREENS: ScreenFiles = {
@@ -12,25 +11,22 @@ const SCREENS: ScreenFiles = {
   ],
 };
 
-const good = encodeURIComponent(encipherToken('tok-1'));
-// "tok-1" under another passphrase (openssl enc -aes-256-cbc -md md5 -a -salt -pass pass:other-pass)
-const OTHER_PASSPHRASE = 'U2FsdGVkX1%2BDYyy7n8dvDdHtvwF43yk03foIGopa8O4%3D';
+const good = 'tok-1';
 
 describe('the page start-up plan', () => {
   it.each([
-    ['signed out at a signed-in screen: nothing', '/profile', undefined, { token: '', home: false, files: [] }],
-    ['signed out at /home: nothing', '/home', undefined, { token: '', home: false, files: [] }],
-    ['a cookie that does not decipher counts as signed out', '/profile', OTHER_PASSPHRASE, { token: '', home: false, files: [] }],
+    ['signed out at a signed-in screen: nothing', '/profile', '', { token: '', home: false, files: [] }],
+    ['signed out at /home: nothing', '/home', '', { token: '', home: false, files: [] }],
     [
       'signed out at a public screen: its files',
       '/login',
-      undefined,
+      '',
       { token: '', home: false, files: ['/assets/Login.js', '/assets/account.css'] },
     ],
     [
       'a public screen also matches below its path',
       '/signup/step',
-      undefined,
+      '',
       { token: '', home: false, files: ['/assets/SignUp.js', '/assets/account.css'] },
     ],
     ['a tab route matches its whole path only', '/profile/x', good, { token: 'tok-1', home: false, files: [] }],
@@ -48,8 +44,8 @@ describe('the page start-up plan', () => {
       { token: 'tok-1', home: false, files: ['/assets/Login.js', '/assets/account.css'] },
     ],
     ['an unknown path: the user only', '/nowhere', good, { token: 'tok-1', home: false, files: [] }],
-  ])('%s', (_case, path, cookie, plan) => {
-    expect(planBoot(path, cookie, SCREENS)).toEqual(plan);
+  ])('%s', (_case, path, token, plan) => {
+    expect(planBoot(path, token, SCREENS)).toEqual(plan);
   });
 });
 
@@ -99,6 +95,6 @@ describe("a screen's first requests from its path and the history entry's state"
   });
 
   it('a signed-out start asks for nothing whatever the state', () => {
-    expect(planBoot('/mulaibedah', undefined, SCREENS, { usr: { kasus: entry } }).screen).toBeUndefined();
+    expect(planBoot('/mulaibedah', '', SCREENS, { usr: { kasus: entry } }).screen).toBeUndefined();
   });
 });

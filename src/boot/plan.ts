@@ -1,6 +1,5 @@
 // What the page's start-up script does before the app's code has come, decided
 // the way the app's own start-up decides it.
-import { decipherToken, leaveDeciphered } from '../lib/cipher';
 import { PATHS } from '../lib/paths';
 import { CATEGORY_ROWS, detailPlaysAs, detailRoute } from '../content/categories';
 import type { Id } from '../content/records';
@@ -71,9 +70,8 @@ function routeOf(path: string, screens: ScreenFiles) {
   );
 }
 
-export function planBoot(path: string, cookie: string | undefined, screens: ScreenFiles, historyState?: unknown): BootPlan {
-  const token = cookie ? decipherToken(cookie) : '';
-  if (cookie) leaveDeciphered(cookie, token);
+/** The start for `token`, the cookie's deciphered session token ("" for none). */
+export function planBoot(path: string, token: string, screens: ScreenFiles, historyState?: unknown): BootPlan {
   const route = routeOf(path, screens);
   // without a session only the public screens can show: a signed-in screen's code would be fetched for nothing
   const files = route && (token || route[2] === 1) ? route[3].map((index) => screens.files[index]!) : [];

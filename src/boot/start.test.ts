@@ -85,6 +85,8 @@ async function modules() {
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Until the script, once it has deciphered the cookie, has asked for the user. */
+const userAsked = () => vi.waitFor(() => expect(sent.map((s) => s.url)).toContain(`/api/getUser?token=${TOKEN}`), { interval: 1 });
 
 /** The app's start-up at /home, as main.tsx runs it. */
 async function appStart({ service, user, home }: Awaited<ReturnType<typeof modules>>, holder: object) {
@@ -150,6 +152,7 @@ describe('the page start-up script', () => {
     const all = await modules();
     const holder = {};
     all.boot.startBoot(NO_SCREENS, document, holder);
+    await userAsked();
     const users = appStart(all, holder);
     answer();
     await users;
@@ -171,6 +174,22 @@ describe('the page start-up script', () => {
     expect(sent.map((s) => s.url)).toEqual(signedIn ? [`/api/getUser?token=${TOKEN}`] : []);
   });
 
+  it.each([
+    ['the app’s code ran before the cookie was deciphered', 'app first'],
+    ['the browser has no cipher of its own', 'no cipher'],
+  ] as const)('signed in at /home, %s: the script asks for nothing, draws nothing and leaves no token', async (_case, how) => {
+    document.documentElement.classList.remove('home-shell-shown');
+    if (how === 'no cipher') vi.stubGlobal('crypto', {});
+    const all = await modules();
+    const holder = {};
+    all.boot.startBoot(NO_SCREENS, document, holder);
+    if (how === 'app first') all.service.adoptEarlyRequests(10_000, holder);
+    await settle();
+    expect(sent).toEqual([]);
+    expect(Object.keys(holder).filter((key) => key !== '__kolvaniEarly')).toEqual([]);
+    expect(document.documentElement.classList.contains('home-shell-shown')).toBe(false);
+  });
+
   it('Home’s own refresh asks for the feed in the same order as the start', async () => {
     const { home } = await modules();
     home.askFeed(7);
@@ -182,6 +201,7 @@ describe('the page start-up script', () => {
     window.history.replaceState(null, '', '/profile');
     const { boot } = await modules();
     boot.startBoot({ files: ['/assets/Profile.js', '/assets/Profile.css'], routes: [['/profile', 0, 0, [0, 1]]] }, document, {});
+    await settle();
     const links = [...document.head.querySelectorAll('link')].map((l) => [l.rel, l.getAttribute('href'), l.getAttribute('crossorigin')]);
     expect(links).toEqual([
       ['modulepreload', '/assets/Profile.js', ''],
@@ -266,12 +286,16 @@ describe('the page start-up script', () => {
 
   it('at a detail screen whose app has already taken the requests: the script sends nothing more', async () => {
     replies[BOOKMARK] = '{"status":1}';
+    let answer!: () => void;
+    userReply = () => new Promise((resolve) => (answer = () => resolve(new Response('[{"user_id":7}]'))));
     window.history.replaceState({ usr: { kasus: entry } }, '', '/mulaibedah');
     const all = await modules();
     const holder = {};
     all.boot.startBoot(NO_SCREENS, document, holder);
+    await userAsked();
     // the app runs before the user's reply is read
     all.service.adoptEarlyRequests(10_000, holder);
+    answer();
     await settle();
     expect(sent.map((s) => s.url)).toEqual([`/api/getUser?token=${TOKEN}`]);
   });

@@ -4,7 +4,9 @@
 // those requests as its own (see lib/earlyRequests). Anything that goes wrong
 // here leaves the app to start as it does without this script.
 import { config } from '../lib/config';
-import { readCookie } from '../lib/session';
+import { readCookie } from '../lib/cookie';
+import { decipherInBrowser } from '../lib/browserDecipher';
+import { leaveDeciphered } from '../lib/tokenHandoff';
 import { endpointUrl, requestInit, setDefaultAuthorization, type Params } from '../lib/service';
 import { appTakesEarlyRequests, earlyKey, leaveEarlyRequest } from '../lib/earlyRequests';
 import { isNative } from '../lib/native';
@@ -154,7 +156,22 @@ function fetchScreenFiles(files: readonly string[], doc: Document): Promise<unkn
 }
 
 export function startBoot(screens: ScreenFiles, doc: Document = document, holder: object = globalThis): void {
-  const plan = planBoot(doc.location.pathname, readCookie('token'), screens, history.state);
+  const cookie = readCookie('token');
+  if (!cookie) return start(screens, doc, holder, '');
+  // without the browser's own cipher the app reads the cookie itself, and starts as it does without this script
+  const token = decipherInBrowser(cookie, config.keySecret);
+  void token
+    ?.then((deciphered) => {
+      // the app's code came first: it has read the cookie and sent its own requests
+      if (!appTakesEarlyRequests(holder)) return;
+      leaveDeciphered(cookie, deciphered, holder);
+      start(screens, doc, holder, deciphered);
+    })
+    .catch(ignore);
+}
+
+function start(screens: ScreenFiles, doc: Document, holder: object, token: string): void {
+  const plan = planBoot(doc.location.pathname, token, screens, history.state);
   armStartShell(doc, doc.location.pathname, plan.token);
   armHomeShell(doc, plan.home);
   if (!plan.token) return void fetchScreenFiles(plan.files, doc);

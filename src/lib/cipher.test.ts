@@ -2,7 +2,8 @@ import { execFileSync } from 'node:child_process';
 import AES from 'crypto-js/aes';
 import { describe, expect, it, vi } from 'vitest';
 import { config } from './config';
-import { decipherToken, encipherToken, leaveDeciphered } from './cipher';
+import { decipherToken, encipherToken } from './cipher';
+import { leaveDeciphered } from './tokenHandoff';
 
 const PASS = 'kolvani-cookie-dev';
 

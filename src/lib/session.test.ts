@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { checkSession, cookieToken, initSession, readCookie, removeTokenCookie } from './session';
+import { checkSession, cookieToken, initSession, removeTokenCookie } from './session';
+import { readCookie } from './cookie';
 import { get, post, SESSION_HEADER } from './service';
 import { encipherToken } from './cipher';
 

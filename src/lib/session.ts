@@ -4,6 +4,7 @@
 import { PATHS } from './paths';
 import { decipherToken, encipherToken } from './cipher';
 import { endSessionOnService, setSessionToken } from './service';
+import { readCookie } from './cookie';
 
 const COOKIE = 'token';
 const PUBLIC_PATHS = new Set<string>([
@@ -15,15 +16,6 @@ const PUBLIC_PATHS = new Set<string>([
   PATHS.ForgetPass,
   PATHS.ForgotPassDone,
 ]);
-
-export function readCookie(name: string): string | undefined {
-  for (const part of document.cookie.split(';')) {
-    const eq = part.indexOf('=');
-    if (eq < 0) continue;
-    if (part.slice(0, eq).trim() === name) return part.slice(eq + 1).trim();
-  }
-  return undefined;
-}
 
 export function writeTokenCookie(token: string): void {
   const secure = window.location.protocol === 'https:' ? '; Secure' : '';

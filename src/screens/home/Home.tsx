@@ -32,17 +32,19 @@ const decoded = new WeakSet<HTMLImageElement>();
 const decoding = new WeakSet<HTMLImageElement>();
 
 /**
- * Whether the picture can be drawn in the next frame. A picture that has come
- * is not drawn yet: leaving before it is would blank the banner for a frame or
- * more, and take away the page's own drawing of it before that was ever shown.
+ * Whether the picture has been drawn: decoded, and a frame gone by since. A
+ * picture that has come is not drawn yet: leaving before it is would blank the
+ * banner for a frame or more, and take away the page's own drawing of it
+ * before that was ever shown.
  */
-function readyToDraw(image: HTMLImageElement): boolean {
+function drawnOnce(image: HTMLImageElement): boolean {
   if (!image.complete) return false;
   if (decoded.has(image)) return true;
   if (!decoding.has(image)) {
     decoding.add(image);
+    // the frame after the next one: the next draws the picture
+    const done = () => void requestAnimationFrame(() => requestAnimationFrame(() => decoded.add(image)));
     // a picture that cannot be decoded shows as broken either way: nothing to wait for
-    const done = () => void decoded.add(image);
     if (typeof image.decode === 'function') image.decode().then(done, done);
     else done();
   }
@@ -54,7 +56,7 @@ function bannerDrawn(screen: HTMLElement): boolean {
   // while the feed loads the screen shows its placeholders, not the picture
   if (screen.querySelector('.placeholders')) return false;
   const first = screen.querySelector<HTMLImageElement>('.home-banners .carousel-slide-active img');
-  if (first) return readyToDraw(first);
+  if (first) return drawnOnce(first);
   return screen.querySelector('.home-banners .carousel-slide') === null;
 }
 
