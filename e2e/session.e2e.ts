@@ -96,13 +96,20 @@ test.describe('session and sign-in', () => {
     baseURL,
   }) => {
     await signIn(page, service, baseURL!);
-    const asked: Array<Promise<[string, boolean]>> = [];
-    page.on('request', (request) =>
-      asked.push(request.allHeaders().then((headers) => [new URL(request.url()).pathname, 'cookie' in headers])),
-    );
+    const asked: Array<Promise<[string, boolean] | undefined>> = [];
+    const listen = (request: import('@playwright/test').Request) =>
+      asked.push(
+        request
+          .allHeaders()
+          .then((headers): [string, boolean] => [new URL(request.url()).pathname, 'cookie' in headers])
+          // a request still on its way when the page closes has no headers to read
+          .catch(() => undefined),
+      );
+    page.on('request', listen);
     await page.goto('/home');
     await expect(activePage(page).getByRole('region', { name: 'Terbaru' })).toBeVisible();
-    const seen = await Promise.all(asked);
+    page.off('request', listen);
+    const seen = (await Promise.all(asked)).filter((each) => each !== undefined);
     const api = seen.filter(([path]) => path.startsWith('/api/'));
     expect(api.map(([path]) => path)).toContain('/api/getUser');
     expect(api.filter(([, cookie]) => cookie)).toEqual([]);
