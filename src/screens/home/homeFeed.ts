@@ -66,8 +66,10 @@ const BATCH_MS = 40;
 
 // At start the lists come just as the first banner's picture does: their commit
 // and layout would hold up that picture, the largest on the screen, by a long
-// task. They wait for it to be drawn (a frame after it loaded), or this long at most.
-const BANNER_WAIT_MS = 300;
+// task. They wait for it to be drawn (a frame after it loaded), or this long at
+// most: on a slow link (0.6 s a round trip) the picture, asked for a round trip
+// before the lists are taken, comes 0.3-0.4 s after them.
+const BANNER_WAIT_MS = 500;
 let bannerDrawn = false;
 const bannerPainted = firstPictureLoaded.then(
   () =>
