@@ -34,12 +34,16 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
+/** Settles once a dialog has finished opening: one still opening when the test ends fails after it, detached. */
+const presented = () => new Promise((done) => document.addEventListener('ionModalDidPresent', done, { once: true }));
+
 describe('episode player', () => {
   it('counts played seconds, reports the completion at durasi − 120 and then opens "Selamat"', async () => {
     const service = new FakeService()
       .on('GetSelesaiMateri', [{ url_id: 105, is_selesai: 1 }])
       .on('GetTotalMateri', { total_materi: 1 })
       .install();
+    const opened = presented();
     renderScreen('/materi/list/play', <PlayMateri />, state());
     const play = await screen.findByRole('button', { name: 'Putar' });
     expect(screen.getByText('Kuis Singkat', { selector: 'ion-title' })).toBeInTheDocument();
@@ -49,6 +53,7 @@ describe('episode player', () => {
     await waitFor(() => expect(reports(service)).toEqual(['CreateSelesaiMateri 0 0', 'EditSelesaiMateri 2 1']), { timeout: 4000 });
     expect(await screen.findByText('Ujian Sekarang')).toBeInTheDocument();
     expect(service.endpoints().slice(-2)).toEqual(['GetSelesaiMateri', 'GetTotalMateri']);
+    await opened;
   });
 
   it('opens with the prompt when the course was already done; "Ujian Sekarang" keeps the counter as current and opens the certificate', async () => {
@@ -78,6 +83,7 @@ describe('episode player', () => {
     expect(watchedSeconds.get()).toBe(300);
     watchedSeconds.set(312); // twelve seconds played
     fireEvent.click(button);
+    const openedAgain = presented();
     fireEvent.click(await screen.findByText('back'));
     // back on the player, which resumes where the counter stood
     await waitFor(() => expect(seen.at(-1)?.path).toBe('/materi/list/play'));
@@ -85,6 +91,7 @@ describe('episode player', () => {
     await waitFor(() => expect(watchedSeconds.get()).toBe(312));
     // the course is still done: the prompt opens again
     await waitFor(() => expect(document.querySelector('ion-modal.show-modal')).not.toBeNull());
+    await openedAgain;
   });
 
   it('Back leaves at once and sends the stored row back unchanged', async () => {
