@@ -13,7 +13,7 @@ import { UNSENT_KEY } from './content/unsentKey';
 import { keepAppForOffline } from './lib/offlineStart';
 import { afterFirstScreen, nextTask, whenIdle } from './lib/idle';
 import { PATHS } from './lib/paths';
-import { dropLooksAwayFromTheirScreens, dropLooksNotShown } from './lib/startShell';
+import { dropLooksAwayFromTheirScreens, dropLooksNotShown, firstBannerDrawn } from './lib/startShell';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -47,6 +47,9 @@ void Promise.resolve(firstCode).then(async () => {
   await nextTask();
   setupIonicReact({ mode: 'md', hardwareBackButton: true });
   await nextTask();
+  // Home's banner, drawn by the page, is the first picture the technician waits for:
+  // when it is on its way, the app's first draw follows its paint
+  await firstBannerDrawn(BANNER_PATIENCE_MS);
   // the first draw is cut into short slices, so the phone stays responsive while it is made
   const root = createRoot(document.getElementById('root')!);
   startTransition(() => root.render(<App />));
@@ -63,6 +66,9 @@ void Promise.resolve(firstCode).then(async () => {
   if (token) afterFirstScreen(() => preloadInTurn(SOON_PATHS));
   keepAppForOffline();
 });
+
+/** The longest the first draw waits for Home's banner to be painted. */
+const BANNER_PATIENCE_MS = 400;
 
 const SOON_PATHS = [...TAB_PATHS, PATHS.MulaiBedah, PATHS.SeeMateri, PATHS.ListMateri];
 

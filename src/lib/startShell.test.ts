@@ -6,6 +6,7 @@ import {
   armStartShell,
   dropLooksAwayFromTheirScreens,
   dropLooksNotShown,
+  firstBannerDrawn,
   homeShellShown,
   showFirstBanner,
   startShellShown,
@@ -115,5 +116,49 @@ describe("the page's own look of Home", () => {
     window.history.replaceState(null, '', path);
     dropLooksAwayFromTheirScreens();
     expect(startShellShown()).toBe(stays);
+  });
+
+  describe("the app's first draw waits for the page's banner", () => {
+    const image = () => document.querySelector<HTMLImageElement>('#home-shell img')!;
+    const settled = (promise: Promise<void>) => {
+      let done = false;
+      void promise.then(() => (done = true));
+      return () => done;
+    };
+    const turn = (ms = 0) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it.each([
+      ['Home’s look not shown', false, undefined],
+      ['no banner asked for yet', true, undefined],
+    ])('not at all: %s', async (_case, armed) => {
+      armHomeShell(document, armed);
+      const done = settled(firstBannerDrawn(10_000));
+      await turn();
+      expect(done()).toBe(true);
+    });
+
+    it.each([
+      ['its picture loads: once a frame has painted it', 'load'],
+      ['its picture fails', 'error'],
+    ])('while it comes, until %s', async (_case, event) => {
+      armHomeShell(document, true);
+      showFirstBanner(document, '/media/promo/1.svg');
+      const done = settled(firstBannerDrawn(10_000));
+      await turn(20);
+      expect(done()).toBe(false);
+      fireEvent(image(), new Event(event));
+      await turn(50);
+      expect(done()).toBe(true);
+    });
+
+    it('for a picture that never comes, only as long as its patience', async () => {
+      armHomeShell(document, true);
+      showFirstBanner(document, '/media/promo/1.svg');
+      const done = settled(firstBannerDrawn(30));
+      await turn(10);
+      expect(done()).toBe(false);
+      await turn(40);
+      expect(done()).toBe(true);
+    });
   });
 });

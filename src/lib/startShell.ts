@@ -140,3 +140,29 @@ export function dropLooksNotShown(doc: Document = document): void {
   if (!startShellShown(doc)) takeStartShell(doc);
   if (!homeShellShown(doc)) dropHomeShell(doc);
 }
+
+/**
+ * Resolves once the page's own banner of Home has been drawn, when its picture
+ * is on the way: the app's first draw, made while it comes, would hold back
+ * that picture's paint on a slow phone. At once without that picture, and
+ * after `patienceMs` at the latest.
+ */
+export function firstBannerDrawn(patienceMs: number, doc: Document = document): Promise<void> {
+  const image = doc.querySelector<HTMLImageElement>(`#${HOME_SHELL_ID} img`);
+  if (!homeShellShown(doc) || !image || image.getAttribute('src') === null || image.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    const timer = setTimeout(done, patienceMs);
+    function done() {
+      clearTimeout(timer);
+      image!.removeEventListener('load', drawn);
+      image!.removeEventListener('error', done);
+      resolve();
+    }
+    // the frame after the load paints it
+    function drawn() {
+      requestAnimationFrame(() => setTimeout(done, 0));
+    }
+    image.addEventListener('load', drawn);
+    image.addEventListener('error', done);
+  });
+}
