@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import SearchResults from './SearchResults';
+import SearchResults, { PICTURES_AFTER_MS } from './SearchResults';
 import { FakeService } from '../../test/fakeService';
 import { renderScreen } from '../../test/render';
 import { keepSearchCopy, SEARCH_COPY_KEY } from '../../content/searchCopy';
@@ -138,5 +138,31 @@ describe('SearchResults', () => {
     expect(screen.getByText('Bedah Kasus')).toBeInTheDocument();
     expect(screen.queryByText('Mungkin yang Anda cari')).toBeNull();
     vi.doUnmock('./searchIndex');
+  });
+
+  it('a row given another entry by a key shows its picture only once typing has paused', async () => {
+    const pictured = (name: string) => ({ ...A12, url_id: name.length, url_name: name, url_img: `/media/${name.length}.png` });
+    new FakeService()
+      .on('GetMateriUrl', [pictured('Ganti LCD Oppo'), pictured('Ganti IC Power Vivo Y91')])
+      .on('GetMateriList', [])
+      .on('MateriTerbaru', [])
+      .on('GetMateriLainnya', [])
+      .on('GetMateriFlashing', [])
+      .on('GetTerakhirDitonton', [])
+      .on('GetMateriBisnis', [])
+      .on('GetMateriLive', [])
+      .install();
+    renderScreen('/listresult', <SearchResults />, searchState('ganti'));
+    const firstPicture = () => document.querySelector('.search-match img')?.getAttribute('src');
+    await waitFor(() => expect(firstPicture()).toBe('/media/14.png'));
+    const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+    // key after key, a technician's pace: the first row now shows another video, without a picture yet
+    for (const text of ['ganti i', 'ganti ic']) {
+      typeFilter(text);
+      await wait(PICTURES_AFTER_MS * 0.6);
+      expect(shown('match')[0]).toBe('Ganti IC Power Vivo Y91');
+      expect(firstPicture()).toBeUndefined();
+    }
+    await waitFor(() => expect(firstPicture()).toBe('/media/23.png'));
   });
 });

@@ -30,8 +30,13 @@ type Open = (entry: CatalogueEntry) => void;
 /** The header, drawn again only when its title changes: not on every key typed. */
 const Header = memo(BackHeader);
 
-/** How long typing pauses before new pictures are fetched. */
-const PICTURES_AFTER_MS = 300;
+/**
+ * How long typing pauses before new pictures are fetched. A technician on a
+ * phone types a key every 200-350 ms: pictures asked for sooner come in
+ * between two keys, for rows the next key replaces, and their drawing holds
+ * that key's frame back.
+ */
+export const PICTURES_AFTER_MS = 500;
 
 /** Whether typing has paused: rows waiting for a picture listen to it, the others are not drawn again when it changes. */
 interface Paused {
