@@ -3,12 +3,12 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './lib/config';
 import { adoptEarlyRequests, setDefaultAuthorization } from './lib/service';
-import { initSession } from './lib/session';
+import { initSession, isPublicPath } from './lib/session';
 import App from './app/App';
 import { prefetchUser } from './content/user';
 import { outsideRouteOf, screenFor } from './app/routes';
 import { TAB_PATHS } from './app/tabBar';
-import { readValue } from './lib/platform';
+import { readValue, reloadAt } from './lib/platform';
 import { UNSENT_KEY } from './content/unsentKey';
 import { keepAppForOffline } from './lib/offlineStart';
 import { afterFirstScreen, nextTask, whenIdle } from './lib/idle';
@@ -34,6 +34,10 @@ adoptEarlyRequests();
 // the public screens can show, so a signed-in screen's code is not fetched for
 // nothing. The screen's own first requests follow the user's reply at once.
 const token = initSession();
+// Without a session a signed-in screen cannot show: the app starts again at the
+// sign-in before it draws one, which would fetch that screen's code for nothing.
+const signInFirst = !token && !isPublicPath(window.location.pathname);
+if (signInFirst) reloadAt(PATHS.Login);
 const first = screenFor(window.location.pathname);
 if (token) {
   const users = prefetchUser(token);
@@ -41,6 +45,7 @@ if (token) {
 }
 const firstCode = first && (token || outsideRouteOf(window.location.pathname)) ? first.preload().catch(() => undefined) : undefined;
 void Promise.resolve(firstCode).then(async () => {
+  if (signInFirst) return;
   // The start is cut into tasks a phone runs in a few dozen milliseconds each,
   // so a tap on what the page drew is not held up: the code's first run, the
   // toolkit's set-up (it measures the screen), the first draw.
