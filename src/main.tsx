@@ -3,7 +3,7 @@ import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
 import { config } from './lib/config';
 import { adoptEarlyRequests, setDefaultAuthorization } from './lib/service';
-import { initSession, isPublicPath } from './lib/session';
+import { initSession, signInNeeded } from './lib/session';
 import App from './app/App';
 import { prefetchUser } from './content/user';
 import { outsideRouteOf, screenFor } from './app/routes';
@@ -36,7 +36,7 @@ adoptEarlyRequests();
 const token = initSession();
 // Without a session a signed-in screen cannot show: the app starts again at the
 // sign-in before it draws one, which would fetch that screen's code for nothing.
-const signInFirst = !token && !isPublicPath(window.location.pathname);
+const signInFirst = signInNeeded(window.location.pathname, token);
 if (signInFirst) reloadAt(PATHS.Login);
 const first = screenFor(window.location.pathname);
 if (token) {

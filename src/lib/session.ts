@@ -61,12 +61,17 @@ export function isPublicPath(path: string): boolean {
 
 export type SessionVerdict = 'stay' | 'restart-at-login';
 
+/** Whether `path` cannot show without a session and there is none: known without asking the service. */
+export function signInNeeded(path: string, token: string): boolean {
+  return token === '' && !isPublicPath(path);
+}
+
 /**
  * The check run on every navigation. `lookup` asks the service for the token's
  * user; a failed lookup leaves the user signed in.
  */
 export async function checkSession(path: string, token: string, lookup: (token: string) => Promise<unknown[]>): Promise<SessionVerdict> {
-  if (token === '') return isPublicPath(path) ? 'stay' : 'restart-at-login';
+  if (token === '') return signInNeeded(path, token) ? 'restart-at-login' : 'stay';
   try {
     const users = await lookup(token);
     return users.length === 0 ? 'restart-at-login' : 'stay';
