@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage, builtScreenFiles } from './fixtures';
+import { test, expect, signIn, activePage, builtScreenFiles, NO_ADDRESS } from './fixtures';
 
 // On a slow link every file is a round trip, and only six go at once: a screen
 // opened first fetches its code in few files beyond the app's first code.
@@ -118,4 +118,151 @@ test.describe('files per screen', () => {
       expect((await (await page.request.get(file)).text()).startsWith('//# allFunctionsCalledOnLoad\n'), file).toBe(true);
     }
   });
+});
+
+/** The screens whose code the signed-in app fetches ahead once its first screen has settled (Home's comes first). */
+const FETCHED_AHEAD = ['/search', '/bookmark', '/profile', '/mulaibedah', '/materi', '/materi/list'];
+
+/**
+ * Resolves once every one of `files` has come and no script has been asked for
+ * in the last `quietMs`: a user's tap then comes on an app that has settled.
+ * Code fetched ahead (a screen's dialogs) may follow what brought it by the
+ * app's settle time (3 s), so the quiet is longer than that.
+ */
+async function scriptsSettled(page: Page, files: readonly string[] = [], quietMs = 4000): Promise<void> {
+  await page.waitForFunction(
+    ([wanted, quiet]) => {
+      const scripts = performance.getEntriesByType('resource').filter((entry) => entry.name.endsWith('.js')) as PerformanceResourceTiming[];
+      const come = new Set(scripts.filter((entry) => entry.responseEnd > 0).map((entry) => new URL(entry.name).pathname));
+      const last = Math.max(0, ...scripts.map((entry) => entry.responseEnd || Infinity));
+      return wanted.every((file) => come.has(file)) && performance.now() - last >= quiet;
+    },
+    [files, quietMs] as const,
+    { polling: 250, timeout: 30_000 },
+  );
+}
+
+/** The files of the screens the signed-in app fetches ahead. */
+async function aheadFiles(page: Page): Promise<string[]> {
+  const { files, routes } = await builtScreenFiles(page);
+  return FETCHED_AHEAD.flatMap((path) => {
+    const route = routes.find(([at]) => at === path);
+    expect(route, `${path} in the page's screen files`).toBeDefined();
+    return route![3].map((index) => files[index]!);
+  });
+}
+
+/** The script files a tap fetches until the screen it opens shows. */
+async function scriptsForTap(page: Page, tap: () => Promise<void>, shown: () => Promise<void>): Promise<string[]> {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.resourceType() === 'script' && !path.startsWith('/assets/p-')) asked.push(path);
+  });
+  await tap();
+  await shown();
+  return asked.slice();
+}
+
+const shownPage = (page: Page, url: RegExp, marker: string) => async () => {
+  await expect(page).toHaveURL(url);
+  await expect(activePage(page).locator(marker).first()).toBeVisible();
+};
+
+test.describe('files per screen reached as a user does', () => {
+  // a screen whose code a cold start there would fetch in more files: reached from where
+  // users come to it, on an app that has settled, its code comes in one or two files
+  for (const { name, start, user, before, tap, url, marker } of [
+    {
+      name: 'the sign-up form from the sign-in',
+      start: '/login',
+      user: undefined,
+      before: undefined,
+      tap: (page: Page) => activePage(page).getByRole('link', { name: 'Daftar', exact: true }).click(),
+      url: /\/signup$/,
+      marker: 'input[placeholder="Masukan Nama"]',
+    },
+    {
+      name: 'the password reset from the sign-in',
+      start: '/login',
+      user: undefined,
+      before: undefined,
+      tap: (page: Page) => activePage(page).getByRole('link', { name: 'Lupa kata sandi?', exact: true }).click(),
+      url: /\/forgetpass$/,
+      marker: 'input',
+    },
+    {
+      name: 'the code screen from the sign-up form',
+      start: '/login',
+      user: undefined,
+      before: async (page: Page) => {
+        await activePage(page).getByRole('link', { name: 'Daftar', exact: true }).click();
+        await shownPage(page, /\/signup$/, 'input[placeholder="Masukan Nama"]')();
+        const form = activePage(page);
+        await form.getByPlaceholder('Masukan Nama', { exact: true }).fill('Rina Wulandari');
+        await form.getByPlaceholder('Masukan Email', { exact: true }).fill('rina.berkas@contoh.id');
+        await form.getByPlaceholder('Masukan Nomor HP', { exact: true }).fill('081234567890');
+        await form.getByPlaceholder('Kata Sandi', { exact: true }).fill('servis-hp-01');
+        await form.getByPlaceholder('Konfirmasi Kata Sandi', { exact: true }).fill('servis-hp-01');
+      },
+      tap: (page: Page) => activePage(page).getByText('Daftar', { exact: true }).last().click(),
+      url: /\/verification$/,
+      marker: '[aria-label="Digit 1 dari 4"]',
+    },
+    {
+      name: 'Edit Profile from the profile tab',
+      start: '/profile',
+      user: 'member',
+      before: undefined,
+      tap: (page: Page) => activePage(page).getByRole('button', { name: 'Edit Profile', exact: true }).click(),
+      url: /\/editprofile$/,
+      marker: 'ion-input',
+    },
+    {
+      name: 'Ubah Kata Sandi from the profile tab',
+      start: '/profile',
+      user: 'member',
+      before: undefined,
+      tap: (page: Page) => activePage(page).getByRole('button', { name: 'Ubah Kata Sandi', exact: true }).click(),
+      url: /\/changepass$/,
+      marker: 'input[placeholder="Kata Sandi Lama"]',
+    },
+    {
+      name: 'the complete-profile form from the packages',
+      start: '/profile',
+      user: NO_ADDRESS,
+      before: async (page: Page) => {
+        await activePage(page).getByRole('button', { name: 'Paket Berlangganan', exact: true }).click();
+        await shownPage(page, /\/berlangganan$/, '.pay-check-row')();
+        // the button waits for the user
+        await expect(activePage(page).locator('ion-button', { hasText: 'Berlangganan Sekarang' })).not.toHaveAttribute('disabled');
+      },
+      tap: (page: Page) => activePage(page).locator('ion-button', { hasText: 'Berlangganan Sekarang' }).click(),
+      url: /\/lengkapi-profile$/,
+      marker: 'ion-input',
+    },
+    {
+      name: 'all Bedah Kasus from Home',
+      start: '/home',
+      user: 'member',
+      before: undefined,
+      tap: (page: Page) => activePage(page).getByRole('button', { name: 'Lihat semua Bedah Kasus', exact: true }).click(),
+      url: /\/listresult$/,
+      marker: '.result-row',
+    },
+  ]) {
+    test(`${name} fetches at most two script files`, async ({ page, service, baseURL }) => {
+      if (user) await signIn(page, service, baseURL!, user === 'member' ? undefined : user);
+      await page.goto(start);
+      await expect(activePage(page)).toBeVisible();
+      // signed in, the app fetches ahead once its first screen has settled; signed out it does not
+      await scriptsSettled(page, user ? await aheadFiles(page) : []);
+      if (before) {
+        await before(page);
+        await scriptsSettled(page);
+      }
+      const asked = await scriptsForTap(page, () => tap(page), shownPage(page, url, marker));
+      expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(2);
+    });
+  }
 });

@@ -73,4 +73,23 @@ describe('ChangePass', () => {
     expect(service.callsOf('updatePassword')).toHaveLength(0);
     expect(document.querySelector('ion-button[type="submit"]')).not.toBeNull();
   });
+
+  it('with the digest’s code not come (no connection), "Simpan" opens "Gagal", sends nothing and keeps the fields; the next tap goes through', async () => {
+    const service = new FakeService().on('getUser', [user]).on('updatePassword', { status: 1 }).install();
+    renderScreen('/changepass', <ChangePass />);
+    await waitFor(() => expect(service.callsOf('getUser')).toHaveLength(1));
+    fill('kolvani123', 'sandibaru');
+    await waitFor(() => expect(field('Konfirmasi Kata Sandi Baru').value).toBe('sandibaru'));
+    vi.doMock('../../lib/password', () => Promise.reject(new TypeError('Failed to fetch dynamically imported module')));
+    simpan();
+    await waitFor(() => expect(openAlert()?.header).toBe('Gagal'));
+    expect(service.callsOf('updatePassword')).toHaveLength(0);
+    expect(field('Kata Sandi Lama').value).toBe('kolvani123');
+    vi.doUnmock('../../lib/password');
+    await openAlert()!.dismiss();
+    await waitFor(() => expect(openAlert()).toBeUndefined());
+    simpan();
+    await waitFor(() => expect(openAlert()?.header).toBe('Berhasil'));
+    expect(service.callsOf('updatePassword')).toHaveLength(1);
+  });
 });

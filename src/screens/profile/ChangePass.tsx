@@ -1,9 +1,9 @@
-import { useId, useRef, useState, type FormEvent } from 'react';
+import { useEffect, useId, useRef, useState, type FormEvent } from 'react';
 import { useNavigate } from 'react-router-dom';
 import { IonAlert, IonButton, IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { PATHS } from '../../lib/paths';
-import { passwordDigest } from '../../lib/password';
 import { field } from '../../lib/fields';
+import { afterFirstScreen } from '../../lib/idle';
 import { useStillShown } from '../../lib/useStillShown';
 import type { UserRecord } from '../../content/user';
 import { updatePassword } from '../../content/userUpdates';
@@ -42,16 +42,22 @@ function ChangePassForm({ state, retry }: { state: Load<UserRecord>; retry: () =
   const [busy, setBusy] = useState(false);
   const inFlight = useRef(false);
   const [dialog, setDialog] = useState<Dialog>({ kind: 'none' });
+  // the digest is needed only on submit: its code comes once the screen has settled, not with the screen
+  useEffect(() => afterFirstScreen(() => void import('../../lib/password').catch(() => undefined)), []);
 
   async function save(event: FormEvent<HTMLFormElement>) {
     if (!ownSubmit(event) || inFlight.current) return;
     if (user === undefined) return setDialog({ kind: 'failed', message: NO_USER });
-    const oldDigest = passwordDigest(old);
-    const problem = passwordProblem({ oldDigest, stored: field.string(user.user_password), next, confirm });
-    if (problem) return setDialog({ kind: 'failed', message: problem });
     inFlight.current = true;
     setBusy(true);
     try {
+      const { passwordDigest } = await import('../../lib/password');
+      const oldDigest = passwordDigest(old);
+      const problem = passwordProblem({ oldDigest, stored: field.string(user.user_password), next, confirm });
+      if (problem) {
+        if (stillShown()) setDialog({ kind: 'failed', message: problem });
+        return;
+      }
       await updatePassword(user.user_id, oldDigest, passwordDigest(next));
       if (stillShown()) setDialog({ kind: 'done' });
     } catch {
