@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, activePage, builtScreenFiles, NO_ADDRESS } from './fixtures';
+import { test, expect, signIn, activePage, builtScreenFiles, MEMBER, NO_ADDRESS } from './fixtures';
 
 // On a slow link every file is a round trip, and only six go at once: a screen
 // opened first fetches its code in few files beyond the app's first code.
@@ -212,7 +212,7 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'Edit Profile from the profile tab',
       start: '/profile',
-      user: 'member',
+      user: MEMBER,
       before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Edit Profile', exact: true }).click(),
       url: /\/editprofile$/,
@@ -221,7 +221,7 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'Ubah Kata Sandi from the profile tab',
       start: '/profile',
-      user: 'member',
+      user: MEMBER,
       before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Ubah Kata Sandi', exact: true }).click(),
       url: /\/changepass$/,
@@ -244,7 +244,7 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'all Bedah Kasus from Home',
       start: '/home',
-      user: 'member',
+      user: MEMBER,
       before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Lihat semua Bedah Kasus', exact: true }).click(),
       url: /\/listresult$/,
@@ -252,7 +252,7 @@ test.describe('files per screen reached as a user does', () => {
     },
   ]) {
     test(`${name} fetches at most two script files`, async ({ page, service, baseURL }) => {
-      if (user) await signIn(page, service, baseURL!, user === 'member' ? undefined : user);
+      if (user) await signIn(page, service, baseURL!, user);
       await page.goto(start);
       await expect(activePage(page)).toBeVisible();
       // signed in, the app fetches ahead once its first screen has settled; signed out it does not
