@@ -152,18 +152,6 @@ async function aheadFiles(page: Page): Promise<string[]> {
   });
 }
 
-/** The script files a tap fetches until the screen it opens shows. */
-async function scriptsForTap(page: Page, tap: () => Promise<void>, shown: () => Promise<void>): Promise<string[]> {
-  const asked: string[] = [];
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname;
-    if (request.resourceType() === 'script' && !path.startsWith('/assets/p-')) asked.push(path);
-  });
-  await tap();
-  await shown();
-  return asked.slice();
-}
-
 const shownPage = (page: Page, url: RegExp, marker: string) => async () => {
   await expect(page).toHaveURL(url);
   await expect(activePage(page).locator(marker).first()).toBeVisible();
@@ -176,8 +164,6 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'the sign-up form from the sign-in',
       start: '/login',
-      user: undefined,
-      before: undefined,
       tap: (page: Page) => activePage(page).getByRole('link', { name: 'Daftar', exact: true }).click(),
       url: /\/signup$/,
       marker: 'input[placeholder="Masukan Nama"]',
@@ -185,8 +171,6 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'the password reset from the sign-in',
       start: '/login',
-      user: undefined,
-      before: undefined,
       tap: (page: Page) => activePage(page).getByRole('link', { name: 'Lupa kata sandi?', exact: true }).click(),
       url: /\/forgetpass$/,
       marker: 'input',
@@ -194,7 +178,6 @@ test.describe('files per screen reached as a user does', () => {
     {
       name: 'the code screen from the sign-up form',
       start: '/login',
-      user: undefined,
       before: async (page: Page) => {
         await activePage(page).getByRole('link', { name: 'Daftar', exact: true }).click();
         await shownPage(page, /\/signup$/, 'input[placeholder="Masukan Nama"]')();
@@ -213,7 +196,6 @@ test.describe('files per screen reached as a user does', () => {
       name: 'Edit Profile from the profile tab',
       start: '/profile',
       user: MEMBER,
-      before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Edit Profile', exact: true }).click(),
       url: /\/editprofile$/,
       marker: 'ion-input',
@@ -222,7 +204,6 @@ test.describe('files per screen reached as a user does', () => {
       name: 'Ubah Kata Sandi from the profile tab',
       start: '/profile',
       user: MEMBER,
-      before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Ubah Kata Sandi', exact: true }).click(),
       url: /\/changepass$/,
       marker: 'input[placeholder="Kata Sandi Lama"]',
@@ -245,7 +226,6 @@ test.describe('files per screen reached as a user does', () => {
       name: 'all Bedah Kasus from Home',
       start: '/home',
       user: MEMBER,
-      before: undefined,
       tap: (page: Page) => activePage(page).getByRole('button', { name: 'Lihat semua Bedah Kasus', exact: true }).click(),
       url: /\/listresult$/,
       marker: '.result-row',
@@ -261,7 +241,10 @@ test.describe('files per screen reached as a user does', () => {
         await before(page);
         await scriptsSettled(page);
       }
-      const asked = await scriptsForTap(page, () => tap(page), shownPage(page, url, marker));
+      const asked = await scriptsBeyondFirst(page, async () => {
+        await tap(page);
+        await shownPage(page, url, marker)();
+      });
       expect(asked.length, asked.join('\n')).toBeLessThanOrEqual(2);
     });
   }
